@@ -14,12 +14,16 @@ const collect = (dir, out) => {
 }
 
 const only = process.argv.slice(2)
-const files = collect("build", []).filter(file => !file.endsWith(".browser.test.js"))
-    .filter(file => only.length === 0 || only.some(part => file.includes(part)))
-    .sort()
-if (files.length === 0) {
+const all = collect("build", []).filter(file => only.length === 0 || only.some(part => file.includes(part)))
+const files = all.filter(file => !file.endsWith(".browser.test.js")).sort()
+if (all.length === 0) {
     console.error("no compiled tests found under build/")
     process.exit(1)
 }
-const node = spawnSync(process.execPath, ["--test", "--test-reporter=spec", ...files], { stdio: "inherit" })
-if (node.status !== 0) process.exit(node.status ?? 1)
+if (files.length > 0) {
+    const node = spawnSync(process.execPath, ["--test", "--test-reporter=spec", ...files], { stdio: "inherit" })
+    if (node.status !== 0) process.exit(node.status ?? 1)
+}
+// skips itself with a notice when Chromium is missing outside CI
+const browser = spawnSync(process.execPath, [join("tools", "run-browser-tests.mjs"), ...only], { stdio: "inherit" })
+process.exit(browser.status ?? 1)
