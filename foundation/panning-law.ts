@@ -1,0 +1,1 @@
+export enum PanningLaw {Linear = 0, EqualPower = 1}

@@ -1,0 +1,1 @@
+export enum Side {T = 0, R = 1, B = 2, L = 3}
