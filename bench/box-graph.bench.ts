@@ -1,0 +1,259 @@
+// The box graph against Yjs on one document of 10,000 boxes of ten fields (floats, ints, a string, a boolean,
+// two pointers, a nested object): whole-graph encode and decode, a transaction of 100,000 field sets with its
+// update stream, the replay of such streams on a replica, and a rollback.
+import * as Y from "yjs"
+import {Procedure, UUID} from "../foundation/index.js"
+import {
+    BooleanField,
+    Box,
+    BoxConstruct,
+    BoxGraph,
+    FieldConstruct,
+    Float32Field,
+    GraphUpdateStream,
+    Int32Field,
+    NoPointers,
+    ObjectField,
+    PointerField,
+    PointerRules,
+    StringField,
+    Update
+} from "../box/index.js"
+import {compare} from "./harness.js"
+
+const Boxes = 10_000
+const Sets = 100_000
+const Rounds = 11
+const Warmup = 2
+const Ref = 1
+const Accepting: PointerRules = Object.freeze({accepts: Object.freeze([Ref]), mandatory: false, exclusive: false})
+
+const field = (parent: Box | ObjectField, fieldKey: number, fieldName: string): FieldConstruct =>
+    ({parent, fieldKey, fieldName, pointerRules: NoPointers, deprecated: false})
+
+class MixObject extends ObjectField<{ 1: Int32Field, 2: Float32Field }> {
+    protected initializeFields() {
+        return {1: Int32Field.create(field(this, 1, "mode"), "any", ""), 2: Float32Field.create(field(this, 2, "amount"), "unipolar", "")}
+    }
+}
+
+type ClipFields = {
+    1: Float32Field, 2: Float32Field, 3: Int32Field, 4: Int32Field, 5: StringField, 6: PointerField, 7: PointerField,
+    8: MixObject, 9: BooleanField, 10: Float32Field
+}
+
+class ClipBox extends Box<ClipFields> {
+    static create(graph: BoxGraph, uuid: UUID.Bytes, init?: Procedure<ClipBox>): ClipBox {
+        return graph.stageBox(new ClipBox({uuid, graph, name: "ClipBox", pointerRules: Accepting}), init)
+    }
+
+    constructor(construct: BoxConstruct) {super(construct)}
+
+    accept<R>(_visitor: object): R | undefined {return undefined}
+
+    protected initializeFields(): ClipFields {
+        return {
+            1: Float32Field.create(field(this, 1, "gain"), "decibel", "dB", -6),
+            2: Float32Field.create(field(this, 2, "pan"), "bipolar", ""),
+            3: Int32Field.create(field(this, 3, "position"), "any", "ppqn"),
+            4: Int32Field.create(field(this, 4, "duration"), "any", "ppqn", 960),
+            5: StringField.create(field(this, 5, "label")),
+            6: PointerField.create(field(this, 6, "previous"), Ref, false),
+            7: PointerField.create(field(this, 7, "owner"), Ref, false),
+            8: new MixObject(field(this, 8, "mix")),
+            9: BooleanField.create(field(this, 9, "mute")),
+            10: Float32Field.create(field(this, 10, "frequency"), "any", "Hz", 440)
+        }
+    }
+}
+
+const factory = (name: string, graph: BoxGraph, uuid: UUID.Bytes, init?: Procedure<Box>): Box => {
+    if (name !== "ClipBox") {throw new Error(`Unknown box class '${name}'`)}
+    return ClipBox.create(graph, uuid, init)
+}
+
+const uuids: ReadonlyArray<UUID.Bytes> = Array.from({length: Boxes}, () => UUID.generate())
+const texts: ReadonlyArray<string> = uuids.map(UUID.toString)
+
+const buildGraph = (): BoxGraph => {
+    const graph = new BoxGraph(factory)
+    graph.beginTransaction()
+    const boxes = uuids.map(uuid => ClipBox.create(graph, uuid))
+    boxes.forEach((box, index) => {
+        box.getField(1).setValue(-index / Boxes)
+        box.getField(3).setValue(index * 960)
+        box.getField(5).setValue(`clip ${index}`)
+        box.getField(6).refer(boxes[(index + Boxes - 1) % Boxes])
+        box.getField(7).refer(boxes[0])
+        box.getField(8).getField(1).setValue(index % 4)
+    })
+    graph.endTransaction()
+    return graph
+}
+
+const buildDoc = (): Y.Doc => {
+    const doc = new Y.Doc()
+    const root = doc.getMap<Y.Map<unknown>>("boxes")
+    doc.transact(() => {
+        texts.forEach((uuid, index) => {
+            const box = new Y.Map<unknown>()
+            const mix = new Y.Map<unknown>()
+            mix.set("mode", index % 4)
+            mix.set("amount", 0)
+            box.set("gain", -index / Boxes)
+            box.set("pan", 0)
+            box.set("position", index * 960)
+            box.set("duration", 960)
+            box.set("label", `clip ${index}`)
+            box.set("previous", texts[(index + Boxes - 1) % Boxes])
+            box.set("owner", texts[0])
+            box.set("mix", mix)
+            box.set("mute", false)
+            box.set("frequency", 440)
+            root.set(uuid, box)
+        })
+    })
+    return doc
+}
+
+// Ten sets a box, each changing the value: what an editor pushes in one large edit.
+const editGraph = (boxes: ReadonlyArray<ClipBox>, round: number): void => {
+    const other = boxes[round % 2 === 0 ? 1 : 0]
+    for (let i = 0; i < Sets / 10; i++) {
+        const box = boxes[i % boxes.length]
+        box.getField(1).setValue(round + i / Sets)
+        box.getField(2).setValue((round % 3) - 1)
+        box.getField(3).setValue(round * 7 + i)
+        box.getField(4).setValue(960 + round)
+        box.getField(5).setValue(`clip ${i} ${round}`)
+        box.getField(7).refer(other)
+        box.getField(8).getField(1).setValue(round)
+        box.getField(8).getField(2).setValue(round / 1000)
+        box.getField(9).setValue(round % 2 === 0)
+        box.getField(10).setValue(440 + round)
+    }
+}
+
+const editDoc = (doc: Y.Doc, boxes: ReadonlyArray<Y.Map<unknown>>, round: number): void => {
+    const other = texts[round % 2 === 0 ? 1 : 0]
+    doc.transact(() => {
+        for (let i = 0; i < Sets / 10; i++) {
+            const box = boxes[i % boxes.length]
+            box.set("gain", round + i / Sets)
+            box.set("pan", (round % 3) - 1)
+            box.set("position", round * 7 + i)
+            box.set("duration", 960 + round)
+            box.set("label", `clip ${i} ${round}`)
+            box.set("owner", other)
+            const mix = box.get("mix") as Y.Map<unknown>
+            mix.set("mode", round)
+            mix.set("amount", round / 1000)
+            box.set("mute", round % 2 === 0)
+            box.set("frequency", 440 + round)
+        }
+    })
+}
+
+const boxesOf = (graph: BoxGraph): ReadonlyArray<ClipBox> => uuids.map(uuid => graph.findBox(uuid).unwrap() as ClipBox)
+const mapsOf = (doc: Y.Doc): ReadonlyArray<Y.Map<unknown>> => {
+    const root = doc.getMap<Y.Map<unknown>>("boxes")
+    return texts.map(uuid => root.get(uuid)!)
+}
+
+const graph = buildGraph()
+const doc = buildDoc()
+const image = graph.toArrayBuffer()
+const state = Y.encodeStateAsUpdate(doc)
+console.log(`image ${image.byteLength} bytes, Yjs state ${state.byteLength} bytes`)
+
+compare(`encode ${Boxes} boxes`,
+    {name: "toArrayBuffer", run: () => graph.toArrayBuffer().byteLength},
+    {name: "Y.encodeStateAsUpdate", run: () => Y.encodeStateAsUpdate(doc).byteLength},
+    {rounds: Rounds, warmup: Warmup})
+
+compare(`decode ${Boxes} boxes into a live graph, validated`,
+    {name: "fromArrayBuffer", run: () => {
+        const copy = new BoxGraph(factory)
+        copy.fromArrayBuffer(image)
+        return copy
+    }},
+    {name: "Y.applyUpdate into a new doc", run: () => {
+        const copy = new Y.Doc()
+        Y.applyUpdate(copy, state)
+        return copy
+    }},
+    {rounds: Rounds, warmup: Warmup})
+
+// Every round is a new edit; the streams are kept for the replay below.
+const streams: Array<ArrayBuffer> = []
+const yUpdates: Array<Uint8Array> = []
+{
+    const boxes = boxesOf(graph)
+    const maps = mapsOf(doc)
+    let heard: Array<Update> = []
+    const subscription = graph.subscribeToAllUpdates({onUpdate: update => heard.push(update)})
+    const capture = (update: Uint8Array): void => {yUpdates.push(update)}
+    doc.on("update", capture)
+    let graphRound = 0
+    let docRound = 0
+    compare(`transaction of ${Sets} field sets, update stream captured`,
+        {name: "BoxGraph transaction", run: () => {
+            heard = []
+            graph.beginTransaction()
+            editGraph(boxes, ++graphRound)
+            graph.endTransaction()
+            const stream = GraphUpdateStream.encode(heard)
+            streams.push(stream)
+            return stream.byteLength
+        }},
+        {name: "Y.Doc transact", run: () => {
+            editDoc(doc, maps, ++docRound)
+            return yUpdates.length
+        }},
+        {rounds: Rounds, warmup: Warmup})
+    subscription.terminate()
+    doc.off("update", capture)
+}
+
+{
+    const replica = new BoxGraph(factory)
+    replica.fromArrayBuffer(image)
+    const yReplica = new Y.Doc()
+    Y.applyUpdate(yReplica, state)
+    let graphIndex = 0
+    let docIndex = 0
+    compare(`replay a stream of ${Sets} field sets on a replica`,
+        {name: "GraphUpdateStream.replay", run: () => {
+            GraphUpdateStream.replay(replica, streams[graphIndex++])
+            return graphIndex
+        }},
+        {name: "Y.applyUpdate", run: () => {
+            Y.applyUpdate(yReplica, yUpdates[docIndex++])
+            return docIndex
+        }},
+        {rounds: Rounds, warmup: Warmup})
+    console.log(`replica in step: ${Buffer.from(replica.checksum()).equals(Buffer.from(graph.checksum()))}`)
+}
+
+{
+    const boxes = boxesOf(graph)
+    const maps = mapsOf(doc)
+    const undo = new Y.UndoManager(doc.getMap("boxes"), {captureTimeout: 0})
+    let graphRound = 1000
+    let docRound = 1000
+    // A rollback needs a transaction to undo, so each round makes one and takes it back: both sides pay for
+    // the edit as well (the committed edit alone is measured above).
+    compare(`transaction of ${Sets} field sets, then its rollback`,
+        {name: "BoxGraph abortTransaction", run: () => {
+            graph.beginTransaction()
+            editGraph(boxes, ++graphRound)
+            graph.abortTransaction()
+            return graphRound
+        }},
+        {name: "Y.Doc transact + Y.UndoManager.undo", run: () => {
+            editDoc(doc, maps, ++docRound)
+            undo.undo()
+            return docRound
+        }},
+        {rounds: Rounds, warmup: Warmup})
+}

@@ -1,0 +1,22 @@
+import {JSONValue} from "../foundation/index.js"
+import type {FieldConstruct} from "./field.js"
+import {PrimitiveField} from "./primitive-field.js"
+import {PrimitiveType} from "./primitive-type.js"
+
+export class BooleanField extends PrimitiveField<boolean> {
+    static create(construct: FieldConstruct, initValue: boolean = false): BooleanField {
+        return new BooleanField(construct, initValue)
+    }
+
+    private constructor(construct: FieldConstruct, initValue: boolean) {
+        super(construct, PrimitiveType.Boolean, initValue)
+    }
+
+    toggle(): void {this.setValue(!this.getValue())}
+
+    protected convert(value: boolean): boolean {return value}
+    protected same(converted: boolean, current: boolean): boolean {return converted === current}
+    protected parseJSON(value: JSONValue): boolean | undefined {return typeof value === "boolean" ? value : undefined}
+    protected get mismatchText(): string {return "BooleanField Type mismatch"}
+    protected get deprecatedWriteText(): string {return "BooleanField.write: deprecated field"}
+}

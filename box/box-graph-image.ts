@@ -1,0 +1,52 @@
+// The image of a whole graph: every box serialized, in ascending UUID order, each framed by its length.
+
+import {ByteArrayInput, ByteArrayOutput, panic, UUID} from "../foundation/index.js"
+import type {Box} from "./box.js"
+
+// A serialized box as read from an image: its field record lies in the image from `start` to `end`.
+export type SerializedBox = Readonly<{
+    creationIndex: number
+    name: string
+    uuid: UUID.Bytes
+    start: number
+    end: number
+}>
+
+export namespace BoxGraphImage {
+    export const write = (output: ByteArrayOutput, boxes: ReadonlyArray<Box>): void => {
+        output.writeInt(boxes.length)
+        for (const box of boxes) {
+            const lengthAt = output.position
+            output.writeInt(0)
+            output.writeInt(box.creationIndex)
+            output.writeString(box.name)
+            UUID.toDataOutput(output, box.address.uuid)
+            box.write(output)
+            const end = output.position
+            output.position = lengthAt
+            output.writeInt(end - lengthAt - 4)
+            output.position = end
+        }
+    }
+
+    // Reads the whole frame before anything is made of it: a count or a length beyond the bytes fails here,
+    // and no record can read into the next box.
+    export const read = (bytes: ArrayBuffer): Array<SerializedBox> => {
+        const input = new ByteArrayInput(bytes)
+        const count = input.readInt()
+        if (count < 0 || !input.available(4 * count)) {return panic(`Invalid box count (${count})`)}
+        const entries: Array<SerializedBox> = []
+        for (let i = 0; i < count; i++) {
+            const length = input.readInt()
+            if (length < 0 || !input.available(length)) {return panic(`Invalid box length (${length})`)}
+            const end = input.position + length
+            const creationIndex = input.readInt()
+            const name = input.readString()
+            const uuid = UUID.fromDataInput(input)
+            if (input.position > end) {return panic(`Invalid box length (${length})`)}
+            entries.push({creationIndex, name, uuid, start: input.position, end})
+            input.position = end
+        }
+        return entries
+    }
+}

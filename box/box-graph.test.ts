@@ -1,0 +1,357 @@
+import {describe, it} from "node:test"
+import assert from "node:assert/strict"
+import {Option, UUID} from "../foundation/index.js"
+import {Address, BoxGraph, Propagation, Update} from "./index.js"
+import {ClientBox, HostBox, OwnedBox, TestBoxes} from "./test-boxes.js"
+
+const describeUpdate = (update: Update): string => {
+    switch (update.type) {
+        case "new":
+        case "delete":
+            return `${update.type} ${update.name}`
+        case "primitive":
+            return `primitive ${update.address.fieldKeys.join(".")}=${String(update.newValue)}`
+        case "pointer":
+            return `pointer ${update.address.fieldKeys.join(".")}->${update.newAddress.mapOr(String, "none")}`
+    }
+}
+
+const setup = (factory = true) => {
+    const graph = new BoxGraph(factory ? TestBoxes.create : undefined)
+    const heard: Array<string> = []
+    graph.subscribeToAllUpdates({onUpdate: update => heard.push(`all ${describeUpdate(update)}`)})
+    graph.subscribeToAllUpdatesImmediate({onUpdate: update => heard.push(`immediate ${describeUpdate(update)}`)})
+    graph.subscribeTransaction({
+        onBeginTransaction: () => heard.push("begin"),
+        onEndTransaction: rolledBack => heard.push(`end ${rolledBack}`)
+    })
+    const edit = <R>(fn: () => R): R => {
+        graph.beginTransaction()
+        const result = fn()
+        graph.endTransaction()
+        return result
+    }
+    return {graph, heard, edit}
+}
+
+const quietly = <R>(fn: () => R): R => {
+    const {warn, debug} = console
+    console.warn = () => {}
+    console.debug = () => {}
+    try {
+        return fn()
+    } finally {
+        console.warn = warn
+        console.debug = debug
+    }
+}
+
+describe("BoxGraph transactions", () => {
+    it("rolls back a transaction whose mandatory pointer is left empty", () => {
+        const {graph, heard} = setup()
+        graph.beginTransaction()
+        const owned = OwnedBox.create(graph, TestBoxes.uuid(1))
+        assert.throws(() => graph.endTransaction(), {message: `Pointer ${owned.owner} requires an edge.`})
+        assert.deepEqual(heard, ["begin", "all new OwnedBox", "immediate new OwnedBox",
+            "all delete OwnedBox", "immediate delete OwnedBox", "end true"])
+        assert.equal(graph.inTransaction(), false)
+        assert.equal(graph.boxes().length, 0)
+    })
+
+    it("never tests requirements without a box factory", () => {
+        const {graph, edit} = setup(false)
+        edit(() => OwnedBox.create(graph, TestBoxes.uuid(1)))
+        assert.equal(graph.boxes().length, 1)
+        assert.throws(() => edit(() => graph.createBox("HostBox", UUID.generate())), {message: "No box-factory installed"})
+        graph.abortTransaction()
+    })
+
+    it("holds back a pointer set while constructing until the end, and reports no value set then", () => {
+        const {graph, heard, edit} = setup()
+        const host = edit(() => HostBox.create(graph, TestBoxes.uuid(1)))
+        const monitored: Array<string> = []
+        graph.subscribeVertexUpdates(Propagation.Children, Address.compose(TestBoxes.uuid(2)),
+            update => monitored.push(describeUpdate(update)))
+        heard.length = 0
+        edit(() => HostBox.create(graph, TestBoxes.uuid(2), box => {
+            box.count.setValue(3)
+            box.target.refer(host)
+            assert.deepEqual(monitored, [])
+        }))
+        assert.deepEqual(heard, ["begin", "all new HostBox", "immediate new HostBox", `all pointer 10->${host.address}`, "end false"])
+        assert.deepEqual(monitored, [`pointer 10->${host.address}`])
+    })
+
+    it("reports a value of another box set while constructing", () => {
+        const {graph, heard, edit} = setup()
+        const host = edit(() => HostBox.create(graph, TestBoxes.uuid(1)))
+        heard.length = 0
+        edit(() => HostBox.create(graph, TestBoxes.uuid(2), () => host.count.setValue(7)))
+        assert.deepEqual(heard, ["begin", "all primitive 3=7", "immediate primitive 3=7",
+            "all new HostBox", "immediate new HostBox", "end false"])
+    })
+
+    it("keeps the order of a pointer set while constructing and changed again later", () => {
+        const {graph, heard, edit} = setup()
+        const [a, b] = edit(() => [HostBox.create(graph, TestBoxes.uuid(1)), HostBox.create(graph, TestBoxes.uuid(2))])
+        heard.length = 0
+        const replica = new BoxGraph(TestBoxes.create)
+        replica.fromArrayBuffer(graph.toArrayBuffer())
+        const updates: Array<Update> = []
+        graph.subscribeToAllUpdates({onUpdate: update => updates.push(update)})
+        edit(() => {
+            const c = HostBox.create(graph, TestBoxes.uuid(3), box => box.target.refer(a))
+            c.target.refer(b)
+        })
+        assert.deepEqual(heard.filter(line => line.startsWith("all")), [
+            "all new HostBox", `all pointer 10->${a.address}`, `all pointer 10->${b.address}`])
+        replica.beginTransaction()
+        updates.forEach(update => update.forward(replica))
+        replica.endTransaction()
+        assert.deepEqual(replica.checksum(), graph.checksum())
+        assert.equal(replica.findBox(TestBoxes.uuid(3)).unwrap().getField(10).toJSON(), b.address.toString())
+    })
+
+    it("refuses a second transaction and keeps the first open", () => {
+        const {graph} = setup()
+        graph.beginTransaction()
+        assert.throws(() => graph.beginTransaction(), {message: "Transaction already in progress"})
+        assert.equal(graph.inTransaction(), true)
+        graph.endTransaction()
+        assert.throws(() => graph.endTransaction(), {message: "No transaction in progress"})
+        assert.throws(() => graph.abortTransaction(), {message: "No transaction in progress"})
+    })
+
+    it("refuses a UUID already staged and leaves the staged box as it was", () => {
+        const {graph, edit} = setup()
+        const host = edit(() => HostBox.create(graph, TestBoxes.uuid(1)))
+        const owned = edit(() => OwnedBox.create(graph, TestBoxes.uuid(2), box => box.owner.refer(host)))
+        graph.beginTransaction()
+        assert.throws(() => OwnedBox.create(graph, TestBoxes.uuid(2)),
+            {message: `OwnedBox ${Address.compose(TestBoxes.uuid(2))} already staged`})
+        graph.endTransaction()
+        assert.equal(graph.findBox(TestBoxes.uuid(2)).unwrap(), owned)
+        assert.deepEqual(owned.outgoingEdges().map(([pointer]) => pointer), [owned.owner])
+        graph.beginTransaction()
+        owned.owner.defer()
+        assert.throws(() => graph.endTransaction(), {message: `Pointer ${owned.owner} requires an edge.`})
+        assert.ok(owned.owner.nonEmpty())
+    })
+
+    it("discards a box whose construction callback failed and keeps the transaction open", () => {
+        const {graph, edit} = setup()
+        const host = edit(() => HostBox.create(graph, TestBoxes.uuid(1)))
+        graph.beginTransaction()
+        assert.throws(() => OwnedBox.create(graph, TestBoxes.uuid(2), box => {
+            box.owner.refer(host)
+            throw new Error("broken")
+        }), {message: "broken"})
+        assert.equal(graph.inTransaction(), true)
+        graph.endTransaction()
+        assert.equal(host.incomingEdges().length, 0)
+        assert.ok(graph.findBox(TestBoxes.uuid(2)).isEmpty())
+    })
+
+    it("leaves no watches of a box constructed outside a transaction", () => {
+        const {graph, edit} = setup()
+        assert.throws(() => OwnedBox.create(graph, TestBoxes.uuid(1)), {message: "Modification only prohibited in transaction mode."})
+        edit(() => HostBox.create(graph, TestBoxes.uuid(1)))
+        assert.equal(graph.edges().unsatisfiedMandatoryPointers().length, 0)
+    })
+
+    it("calls deletion callbacks once, before anyone hears of the deletion", () => {
+        const {graph, heard, edit} = setup()
+        const host = edit(() => HostBox.create(graph, TestBoxes.uuid(1)))
+        host.subscribeDeletion(() => heard.push("deleted"))
+        heard.length = 0
+        edit(() => host.delete())
+        assert.deepEqual(heard, ["begin", "deleted", "all delete HostBox", "immediate delete HostBox", "end false"])
+        heard.length = 0
+        edit(() => HostBox.create(graph, TestBoxes.uuid(1)).delete())
+        assert.ok(!heard.includes("deleted"))
+    })
+
+    it("runs end-of-transaction callbacks queued by other callbacks in the same finishing", () => {
+        const {graph} = setup()
+        const lines: Array<string> = []
+        const debug = console.debug
+        console.debug = (line: string) => {lines.push(line)}
+        try {
+            graph.beginTransaction()
+            graph.subscribeEndTransaction(() => {
+                lines.push("first")
+                graph.subscribeEndTransaction(() => lines.push("second"))
+            })
+            graph.endTransaction()
+        } finally {
+            console.debug = debug
+        }
+        assert.deepEqual(lines, ["first", "1 new observers while notifying", "second"])
+    })
+
+    it("clears unresolvable pointers in its own transaction or in the open one", () => {
+        const {graph, edit} = setup()
+        assert.equal(graph.clearUnresolvablePointers(), 0)
+        assert.equal(graph.inTransaction(), false)
+        const host = edit(() => HostBox.create(graph, TestBoxes.uuid(1), box => {
+            box.target.targetAddress = Option.wrap(Address.compose(TestBoxes.uuid(9)))
+        }))
+        assert.deepEqual(graph.unresolvablePointers(), [host.target])
+        graph.beginTransaction()
+        assert.equal(quietly(() => graph.clearUnresolvablePointers()), 1)
+        assert.equal(graph.inTransaction(), true)
+        graph.endTransaction()
+        assert.ok(host.target.isEmpty())
+    })
+
+    it("tells no hub of an aborted move, while the monitors hear both moves", () => {
+        const {graph, edit} = setup()
+        const [a, b, c] = edit(() => [1, 2, 3].map(n => HostBox.create(graph, TestBoxes.uuid(n))))
+        edit(() => c.target.refer(a))
+        const hubs: Array<string> = []
+        a.pointerHub.subscribe({onAdded: () => hubs.push("a+"), onRemoved: () => hubs.push("a-")})
+        b.pointerHub.subscribe({onAdded: () => hubs.push("b+"), onRemoved: () => hubs.push("b-")})
+        const monitored: Array<string> = []
+        c.target.subscribe(pointer => monitored.push(pointer.targetAddress.mapOr(String, "none")))
+        graph.beginTransaction()
+        c.target.refer(b)
+        graph.abortTransaction()
+        assert.equal(c.target.targetVertex.unwrap(), a)
+        assert.deepEqual(hubs, [])
+        assert.equal(monitored.length, 2)
+    })
+
+    it("orders what hears a change as the table of the graph says", () => {
+        const {graph, heard, edit} = setup()
+        const host = edit(() => HostBox.create(graph, TestBoxes.uuid(1)))
+        host.subscribe(Propagation.Children, update => heard.push(`monitor ${describeUpdate(update)}`))
+        heard.length = 0
+        edit(() => {
+            host.count.setValue(1)
+            host.target.refer(host)
+        })
+        assert.deepEqual(heard, ["begin", "monitor primitive 3=1", "all primitive 3=1", "immediate primitive 3=1",
+            `monitor pointer 10->${host.address}`, `all pointer 10->${host.address}`,
+            `immediate pointer 10->${host.address}`, "end false"])
+    })
+})
+
+describe("BoxGraph failures", () => {
+    it("loses nothing when an unstage is refused for its edges", () => {
+        const {graph, edit} = setup()
+        const [a, b] = edit(() => [HostBox.create(graph, TestBoxes.uuid(1)), HostBox.create(graph, TestBoxes.uuid(2))])
+        edit(() => b.target.refer(a))
+        graph.beginTransaction()
+        assert.throws(() => a.unstage(), {message: `${a} has incoming edges from: ${b.target}`})
+        assert.equal(graph.findBox(a.address.uuid).unwrap(), a)
+        b.target.defer()
+        a.unstage()
+        graph.endTransaction()
+        assert.ok(graph.findBox(a.address.uuid).isEmpty())
+        graph.beginTransaction()
+        assert.throws(() => a.unstage(), /Could not remove/)
+        graph.abortTransaction()
+    })
+
+    it("brings the very box back when its deletion is rolled back", () => {
+        const {graph, edit} = setup()
+        const host = edit(() => HostBox.create(graph, TestBoxes.uuid(1)))
+        const image = graph.toArrayBuffer()
+        graph.beginTransaction()
+        host.delete()
+        graph.abortTransaction()
+        assert.equal(graph.findBox(TestBoxes.uuid(1)).unwrap(), host)
+        assert.deepEqual(graph.toArrayBuffer(), image)
+    })
+
+    it("restores the original box when a deletion and a re-creation of its UUID are rolled back", () => {
+        const {graph, edit} = setup()
+        const original = edit(() => HostBox.create(graph, TestBoxes.uuid(1), box => box.label.setValue("original")))
+        const before = graph.toJSON()
+        graph.beginTransaction()
+        original.delete()
+        HostBox.create(graph, TestBoxes.uuid(1), box => box.label.setValue("again")).count.setValue(4)
+        graph.abortTransaction()
+        assert.deepEqual(graph.toJSON(), before)
+    })
+
+    it("stays usable whatever a listener, a callback or a hub throws", () => {
+        const {graph, edit} = setup()
+        const host = edit(() => HostBox.create(graph, TestBoxes.uuid(1)))
+        const cases: ReadonlyArray<[string, () => void]> = [
+            ["update listener", () => {
+                const subscription = graph.subscribeToAllUpdates({
+                    onUpdate: update => {
+                        if (update.type === "pointer") {throw new Error("update listener")}
+                    }
+                })
+                try {
+                    graph.beginTransaction()
+                    HostBox.create(graph, TestBoxes.uuid(2), box => box.target.refer(host))
+                    graph.endTransaction()
+                } finally {
+                    subscription.terminate()
+                }
+            }],
+            ["callback", () => {
+                graph.beginTransaction()
+                graph.subscribeEndTransaction(() => {throw new Error("callback")})
+                graph.endTransaction()
+            }],
+            ["begin listener", () => {
+                const subscription = graph.subscribeTransaction({onBeginTransaction: () => {throw new Error("begin listener")}})
+                try {
+                    graph.beginTransaction()
+                } finally {
+                    subscription.terminate()
+                }
+            }],
+            ["end listener", () => {
+                const subscription = graph.subscribeTransaction({onEndTransaction: () => {throw new Error("end listener")}})
+                try {
+                    graph.beginTransaction()
+                    graph.abortTransaction()
+                } finally {
+                    subscription.terminate()
+                }
+            }],
+            ["1 does not satisfy any of the allowed types (3).", () => {
+                graph.beginTransaction()
+                host.target.targetAddress = Option.wrap(host.slots.address)
+                graph.endTransaction()
+            }]
+        ]
+        for (const [message, fn] of cases) {
+            assert.throws(fn, {message})
+            assert.equal(graph.inTransaction(), false, message)
+            edit(() => host.label.setValue(message))
+            assert.equal(host.label.getValue(), message)
+        }
+        assert.ok(host.target.isEmpty())
+        assert.equal(host.incomingEdges().length, 1)
+    })
+
+    it("lets every listener hear an update that one of them refuses", () => {
+        const {graph, edit} = setup()
+        const host = edit(() => HostBox.create(graph, TestBoxes.uuid(1)))
+        const heard: Array<number> = []
+        graph.subscribeToAllUpdates({onUpdate: () => {throw new Error("first")}})
+        graph.subscribeToAllUpdates({onUpdate: () => heard.push(1)})
+        graph.beginTransaction()
+        assert.throws(() => host.count.setValue(1), {message: "first"})
+        assert.throws(() => graph.abortTransaction(), {message: "first"})
+        assert.equal(graph.inTransaction(), false)
+        assert.deepEqual(heard, [1, 1])
+        assert.equal(host.count.getValue(), 0)
+    })
+
+    it("keeps a client pointing into a box that another transaction could not delete", () => {
+        const {graph, edit} = setup()
+        const host = edit(() => HostBox.create(graph, TestBoxes.uuid(1)))
+        const client = edit(() => ClientBox.create(graph, TestBoxes.uuid(2), box => box.slot.refer(host.slots)))
+        graph.beginTransaction()
+        assert.throws(() => host.unstage(), /has incoming edges from/)
+        graph.abortTransaction()
+        assert.equal(client.slot.targetVertex.unwrap(), host.slots)
+    })
+})

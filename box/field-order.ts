@@ -1,0 +1,11 @@
+import type {Fields} from "./box.js"
+import type {Field} from "./field.js"
+
+// Non-negative keys come out of a record in ascending order already; only negative ones need the sort.
+export const sortByKey = (record: Fields): ReadonlyArray<Field> => {
+    const fields = Object.values(record)
+    for (let i = 1; i < fields.length; i++) {
+        if (fields[i - 1].fieldKey > fields[i].fieldKey) {return fields.sort((a, b) => a.fieldKey - b.fieldKey)}
+    }
+    return fields
+}

@@ -1,0 +1,106 @@
+// The base of every field, and in itself a value-less vertex that only serves as a pointer target.
+
+import {DataInput, DataOutput, JSONValue, Option, panic} from "../foundation/index.js"
+import type {Address} from "./address.js"
+import type {Box} from "./box.js"
+import type {BoxGraph} from "./box-graph.js"
+import type {FieldVisitor} from "./field-visitor.js"
+import {PointerHub} from "./pointer-hub.js"
+import {PointerRules} from "./pointer-rules.js"
+import type {Vertex} from "./vertex.js"
+
+// Only boxes, object fields and array fields hold fields.
+export type FieldParent = Box | Field
+
+export type FieldConstruct = Readonly<{
+    parent: FieldParent
+    fieldKey: number
+    fieldName: string
+    pointerRules: PointerRules
+    deprecated: boolean
+}>
+
+const NoFields: Readonly<Record<string, Field>> = Object.freeze({})
+
+export class Field implements Vertex {
+    static hook(construct: FieldConstruct): Field {return new Field(construct)}
+
+    // declared rather than defined as class fields: the base constructor of every field kind would define
+    // each on instances of many shapes, which costs a project's load a good part of its time
+    declare readonly parent: FieldParent
+    declare readonly fieldKey: number
+    declare readonly fieldName: string
+    declare readonly pointerRules: PointerRules
+    declare readonly deprecated: boolean
+
+    // Memoised by hand rather than through `lazy`, whose decorator costs every field an initializer run at
+    // construction: a project builds hundreds of thousands of fields.
+    #address: Address | undefined = undefined
+    #pointerHub: PointerHub | undefined = undefined
+    #debugPath: string | undefined = undefined
+
+    protected constructor(construct: FieldConstruct) {
+        this.parent = construct.parent
+        this.fieldKey = construct.fieldKey
+        this.fieldName = construct.fieldName
+        this.pointerRules = construct.pointerRules
+        this.deprecated = construct.deprecated
+        if (PointerRules.hasRequirement(this.pointerRules)) {this.graph.edges().watchVertex(this)}
+    }
+
+    get box(): Box {return this.parent.box}
+    get graph(): BoxGraph {return this.parent.graph}
+    get isBox(): boolean {return false}
+    get isField(): boolean {return true}
+
+    get address(): Address {
+        if (this.#address === undefined) {this.#address = this.parent.address.append(this.fieldKey)}
+        return this.#address
+    }
+
+    get pointerHub(): PointerHub {
+        if (this.#pointerHub === undefined) {this.#pointerHub = new PointerHub(this)}
+        return this.#pointerHub
+    }
+
+    get debugPath(): string {
+        if (this.#debugPath === undefined) {
+            const names: Array<string> = []
+            for (let vertex: Vertex = this; vertex.isField; vertex = vertex.parent) {names.push((vertex as Field).fieldName)}
+            this.#debugPath = `${this.box.name}:${names.reverse().join("/")}`
+        }
+        return this.#debugPath
+    }
+
+    accept<R>(visitor: FieldVisitor<R>): R | undefined {return visitor.visitField?.(this)}
+
+    isAttached(): boolean {return this.box.isAttached()}
+
+    fields(): ReadonlyArray<Field> {return []}
+    record(): Readonly<Record<string, Field>> {return NoFields}
+    getField(key: number): Field {return panic(`Field ${key} not found in ${this}`)}
+    optField(_key: number): Option<Field> {return Option.None}
+
+    read(_input: DataInput): void {}
+    write(_output: DataOutput): void {}
+    toJSON(): JSONValue | undefined {return undefined}
+    fromJSON(_value: JSONValue): void {panic("fromJSON should never be called on a field")}
+
+    // Cuts the vertex loose before it goes away, taking along the boxes that cannot live without their pointer.
+    disconnect(): void {
+        const incoming = this.pointerHub.incoming()
+        if (incoming.length === 0) {return}
+        const lastPointer = incoming.length === 1
+        const fieldMandatory = this.pointerRules.mandatory
+        for (const pointer of incoming) {
+            pointer.defer()
+            if (pointer.mandatory || (fieldMandatory && lastPointer)) {
+                console.warn(`[Field.disconnect] Deleting ${pointer.box} because pointer.mandatory=${pointer.mandatory} `
+                    + `or (field.mandatory=${fieldMandatory} and lastPointer=${lastPointer})`)
+                pointer.box.delete()
+            }
+        }
+    }
+
+    toString(): string {return `{${this.box.name}:${this.constructor.name} (${this.fieldName}) ${this.address}}`}
+}

@@ -1,0 +1,262 @@
+// The edge index of one graph: every set pointer and its target, the pointers of every target, the vertices
+// that carry requirements, and the boxes touched since the requirements were last tested.
+//
+// Entries live per box rather than in graph-wide sorted arrays, so that staging boxes in any UUID order costs
+// nothing per box already held; every walk that must follow address order sorts the few boxes it visits.
+
+import {Option, panic, UUID} from "../foundation/index.js"
+import {Address} from "./address.js"
+import type {Box} from "./box.js"
+import type {BoxGraph} from "./box-graph.js"
+import type {Field} from "./field.js"
+import {PointerField} from "./pointer-field.js"
+import {PointerRules} from "./pointer-rules.js"
+import {UUIDMap} from "./uuid-map.js"
+import type {Vertex} from "./vertex.js"
+
+// Each list in ascending address order.
+type Watches = {
+    readonly pointers: Array<PointerField>
+    readonly mandatory: Array<Vertex>
+    readonly exclusive: Array<Vertex>
+}
+
+type Incoming = {
+    readonly address: Address
+    // in the order they were connected; a set, since a target may take thousands and lose them one by one
+    readonly pointers: Set<PointerField>
+}
+
+const insertByAddress = <T extends { readonly address: Address }>(list: Array<T>, item: T): void => {
+    let index = list.length
+    while (index > 0 && Address.Comparator(list[index - 1].address, item.address) > 0) {index--}
+    list.splice(index, 0, item)
+}
+
+const findIncoming = (entries: ReadonlyArray<Incoming>, address: Address): number => {
+    for (let i = 0; i < entries.length; i++) {
+        if (entries[i].address.equals(address)) {return i}
+    }
+    return -1
+}
+
+// Depth first, keys ascending: the order of the pointers' addresses.
+const collectPointers = (fields: ReadonlyArray<Field>, target: Array<PointerField>): Array<PointerField> => {
+    for (const field of fields) {
+        if (field instanceof PointerField) {
+            target.push(field)
+        } else {
+            collectPointers(field.fields(), target)
+        }
+    }
+    return target
+}
+
+export class GraphEdges {
+    readonly #graph: BoxGraph
+    readonly #watches = new WeakMap<Box, Watches>()
+    readonly #outgoing = new Map<PointerField, Address>()
+    readonly #incoming = new UUIDMap<Array<Incoming>>()
+    readonly #affected = new UUIDMap<UUID.Bytes>()
+
+    constructor(graph: BoxGraph) {this.#graph = graph}
+
+    watchVertex(vertex: Vertex): void {
+        const watches = this.#watchesOf(vertex.box)
+        if (vertex instanceof PointerField) {
+            if (!vertex.mandatory) {return panic("watchVertex called but has no edge requirement")}
+            insertByAddress(watches.pointers, vertex)
+        } else {
+            const {mandatory, exclusive} = vertex.pointerRules
+            if (!mandatory && !exclusive) {return panic("watchVertex called but has no edge requirement")}
+            if (mandatory) {insertByAddress(watches.mandatory, vertex)}
+            if (exclusive) {insertByAddress(watches.exclusive, vertex)}
+        }
+        this.#markAffected(vertex.address)
+    }
+
+    // Tests before it removes anything, so that a box refused here keeps its watches.
+    unwatchVerticesOf(...boxes: ReadonlyArray<Box>): void {
+        for (const box of boxes) {
+            const outgoing = this.outgoingEdgesOf(box)
+            if (outgoing.length > 0) {
+                return panic(`${box} has outgoing edges: ${outgoing
+                    .map(([pointer, address]) => `[${pointer}, ${address}]`).join(",")}`)
+            }
+            const incoming = this.incomingEdgesOf(box)
+            if (incoming.length > 0) {
+                return panic(`${box} has incoming edges from: ${incoming.map(pointer => pointer.toString()).join(",")}`)
+            }
+        }
+        for (const box of boxes) {this.#watches.delete(box)}
+    }
+
+    forgetVerticesOf(box: Box): void {this.#watches.delete(box)}
+
+    // Registers again what a box's construction registered, for a box that returns after its unstaging.
+    rewatchVerticesOf(box: Box): void {
+        this.#watches.delete(box)
+        const visit = (vertex: Vertex): void => {
+            if (vertex instanceof PointerField ? vertex.mandatory : PointerRules.hasRequirement(vertex.pointerRules)) {
+                this.watchVertex(vertex)
+            }
+            vertex.fields().forEach(visit)
+        }
+        visit(box)
+    }
+
+    connect(pointer: PointerField, address: Address): void {
+        this.#outgoing.set(pointer, address)
+        let entries = this.#incoming.get(address.uuid)
+        if (entries === undefined) {
+            entries = []
+            this.#incoming.set(address.uuid, entries)
+        }
+        const index = findIncoming(entries, address)
+        if (index === -1) {
+            const pointers = new Set<PointerField>()
+            pointers.add(pointer)
+            insertByAddress(entries, {address, pointers})
+        } else {
+            entries[index].pointers.add(pointer)
+        }
+        this.#markAffected(pointer.address)
+        this.#markAffected(address)
+    }
+
+    disconnect(pointer: PointerField): void {
+        const address = this.#outgoing.get(pointer) ?? panic(`Could not remove ${pointer.address}`)
+        const entries = this.#incoming.get(address.uuid)
+        const index = entries === undefined ? -1 : findIncoming(entries, address)
+        if (entries === undefined || index === -1) {return panic("incoming by address")}
+        this.#outgoing.delete(pointer)
+        const pointers = entries[index].pointers
+        pointers.delete(pointer)
+        if (pointers.size === 0) {
+            entries.splice(index, 1)
+            if (entries.length === 0) {this.#incoming.delete(address.uuid)}
+        }
+        this.#markAffected(pointer.address)
+        this.#markAffected(address)
+    }
+
+    isConnected(pointer: PointerField, address: Address): boolean {
+        return this.#outgoing.get(pointer)?.equals(address) ?? false
+    }
+
+    outgoingEdgesOf(box: Box): Array<readonly [PointerField, Address]> {
+        const edges: Array<readonly [PointerField, Address]> = []
+        for (const pointer of collectPointers(box.fields(), [])) {
+            const address = this.#outgoing.get(pointer)
+            if (address !== undefined) {edges.push([pointer, address])}
+        }
+        return edges
+    }
+
+    // For a box the pointers into it and into any field inside it; for a field those at exactly its address.
+    incomingEdgesOf(vertex: Vertex): Array<PointerField> {
+        const address = vertex.address
+        const entries = this.#incoming.get(address.uuid)
+        if (entries === undefined) {return []}
+        if (vertex.isBox) {return entries.flatMap(entry => Array.from(entry.pointers))}
+        const index = findIncoming(entries, address)
+        return index === -1 ? [] : Array.from(entries[index].pointers)
+    }
+
+    // The number of pointers `incomingEdgesOf` lists, without listing them.
+    countIncoming(vertex: Vertex): number {
+        const address = vertex.address
+        const entries = this.#incoming.get(address.uuid)
+        if (entries === undefined) {return 0}
+        if (vertex.isBox) {return entries.reduce((count, entry) => count + entry.pointers.size, 0)}
+        const index = findIncoming(entries, address)
+        return index === -1 ? 0 : entries[index].pointers.size
+    }
+
+    // The pointers that target exactly the address, a box address included.
+    incomingAt(address: Address): ReadonlyArray<PointerField> {
+        const entries = this.#incoming.get(address.uuid)
+        const index = entries === undefined ? -1 : findIncoming(entries, address)
+        return index === -1 ? [] : Array.from(entries![index].pointers)
+    }
+
+    unsatisfiedMandatoryPointers(): Array<PointerField> {
+        return this.#graph.boxes()
+            .flatMap(box => this.#watches.get(box)?.pointers.filter(pointer => pointer.isEmpty()) ?? [])
+    }
+
+    clearAffected(): void {this.#affected.clear()}
+
+    // The first failure among the boxes touched since the last test, box by box in UUID order.
+    tryValidateAffected(): Option<Error> {
+        // only boxes with watches can fail, so only those are put in order
+        const watched: Array<readonly [UUID.Bytes, Watches]> = []
+        for (const uuid of this.#affected.values()) {
+            const box = this.#graph.findBox(uuid).unwrapOrUndefined()
+            const watches = box === undefined ? undefined : this.#watches.get(box)
+            if (watches !== undefined) {watched.push([uuid, watches])}
+        }
+        this.#affected.clear()
+        watched.sort(([a], [b]) => UUID.Comparator(a, b))
+        for (const [, watches] of watched) {
+            const failure = this.#firstFailure(watches)
+            if (failure.nonEmpty()) {return failure.map(message => new Error(message))}
+        }
+        return Option.None
+    }
+
+    // Every mandatory pointer of the graph is tested before any target.
+    validateRequirements(): void {
+        const watches = this.#graph.boxes().map(box => this.#watches.get(box)).filter(entry => entry !== undefined)
+        const fail = (message: string): never => {
+            console.warn(`[GraphEdges] Validation failed: ${message}`)
+            return panic(message)
+        }
+        for (const {pointers} of watches) {
+            for (const pointer of pointers) {
+                if (pointer.isEmpty()) {fail(`Pointer ${pointer} requires an edge.`)}
+            }
+        }
+        for (const {mandatory} of watches) {
+            for (const vertex of mandatory) {
+                if (this.countIncoming(vertex) === 0) {
+                    console.debug(vertex)
+                    fail(`Target ${vertex} requires an edge.`)
+                }
+            }
+        }
+        for (const {exclusive} of watches) {
+            for (const vertex of exclusive) {
+                const count = this.countIncoming(vertex)
+                if (count > 1) {fail(`Target ${vertex} is exclusive but has ${count} incoming pointers.`)}
+            }
+        }
+    }
+
+    #firstFailure({pointers, mandatory, exclusive}: Watches): Option<string> {
+        for (const pointer of pointers) {
+            if (pointer.isEmpty()) {return Option.wrap(`Pointer ${pointer} requires an edge.`)}
+        }
+        for (const vertex of mandatory) {
+            if (this.countIncoming(vertex) === 0) {return Option.wrap(`Target ${vertex} requires an edge.`)}
+        }
+        for (const vertex of exclusive) {
+            const count = this.countIncoming(vertex)
+            if (count > 1) {return Option.wrap(`Target ${vertex} is exclusive but has ${count} incoming pointers.`)}
+        }
+        return Option.None
+    }
+
+    #watchesOf(box: Box): Watches {
+        let watches = this.#watches.get(box)
+        if (watches === undefined) {
+            watches = {pointers: [], mandatory: [], exclusive: []}
+            this.#watches.set(box, watches)
+        }
+        return watches
+    }
+
+    #markAffected(address: Address): void {
+        this.#affected.set(address.uuid, address.uuid)
+    }
+}

@@ -1,0 +1,214 @@
+// The field record: the fields of one box or one object field, keyed, length-framed and in ascending key order.
+
+import {
+    ByteArrayInput,
+    ByteArrayOutput,
+    ByteCounter,
+    DataInput,
+    DataOutput,
+    JSONValue,
+    panic
+} from "../foundation/index.js"
+import type {Field} from "./field.js"
+import {ObjectField} from "./object-field.js"
+import {PointerField} from "./pointer-field.js"
+import {PrimitiveField} from "./primitive-field.js"
+import {PrimitiveType} from "./primitive-type.js"
+
+export namespace FieldRecord {
+    // the ASCII letters "FLDS"
+    export const Magic = 0x464C4453
+}
+
+// One writer serves every payload and record that does not nest inside another: the lengths of a record
+// are patched in place, so only a writer that cannot seek (the checksum) needs a payload in a buffer first.
+let scratch: ByteArrayOutput | null = null
+const takeScratch = (): ByteArrayOutput => {
+    const output = scratch ?? ByteArrayOutput.create(1024)
+    scratch = null
+    output.position = 0
+    return output
+}
+const returnScratch = (output: ByteArrayOutput): void => {scratch = output}
+
+const peekInt = (input: ByteArrayInput, offset: number): number => {
+    const position = input.position
+    input.skip(offset)
+    const value = input.readInt()
+    input.position = position
+    return value
+}
+
+const peekByte = (input: ByteArrayInput, offset: number): number => {
+    const position = input.position
+    input.skip(offset)
+    const value = input.readByte()
+    input.position = position
+    return value
+}
+
+// Whether a field's payload is known, before it is read, to lie within its entry's bytes: such a field reads
+// straight from the record, which spares a copy and an input per field. Any other payload goes the long way.
+const fitsInPlace = (field: Field, input: ByteArrayInput, length: number): boolean => {
+    if (field instanceof PrimitiveField) {
+        switch (field.type) {
+            case PrimitiveType.Boolean:
+                return length >= 1
+            case PrimitiveType.Float32:
+            case PrimitiveType.Int32:
+                return length >= 4
+            case PrimitiveType.String: {
+                if (length < 4) {return false}
+                const units = peekInt(input, 0)
+                return units >= 0 && 4 + 2 * units <= length
+            }
+            case PrimitiveType.Bytes: {
+                if (length < 4) {return false}
+                const bytes = peekInt(input, 0)
+                return bytes >= 0 && 4 + bytes <= length
+            }
+        }
+    }
+    if (field instanceof PointerField) {
+        if (length < 1) {return false}
+        if (peekByte(input, 0) !== 1) {return true}
+        if (length < 18) {return false}
+        const keys = peekByte(input, 17)
+        return keys >= 0 && 18 + 2 * keys <= length
+    }
+    return false
+}
+
+// The payload length of a value whose size its kind fixes, or -1 when it must be counted as it is written.
+const knownLength = (field: Field): number => {
+    if (!(field instanceof PrimitiveField)) {return -1}
+    switch (field.type) {
+        case PrimitiveType.Boolean:
+            return 1
+        case PrimitiveType.Float32:
+        case PrimitiveType.Int32:
+            return 4
+        case PrimitiveType.String:
+            return 4 + 2 * (field.getValue() as string).length
+        default:
+            return -1
+    }
+}
+
+const numericOrder = (a: string, b: string): number => {
+    const x = Number(a)
+    const y = Number(b)
+    if (Number.isNaN(x)) {return Number.isNaN(y) ? 0 : 1}
+    return Number.isNaN(y) ? -1 : x - y
+}
+
+export namespace Serializer {
+    // The fields as `fields()` gives them, in ascending key order; deprecated ones are left out.
+    export const writeFields = (output: DataOutput, fields: ReadonlyArray<Field>): void => {
+        let count = 0
+        for (const field of fields) {
+            if (!field.deprecated) {count++}
+        }
+        output.writeInt(FieldRecord.Magic)
+        output.writeShort(count)
+        if (output instanceof ByteArrayOutput && !output.littleEndian) {
+            for (const field of fields) {
+                if (field.deprecated) {continue}
+                output.writeShort(field.fieldKey)
+                const known = knownLength(field)
+                if (known >= 0) {
+                    output.writeInt(known)
+                    field.write(output)
+                    continue
+                }
+                const lengthAt = output.position
+                output.writeInt(0)
+                field.write(output)
+                const end = output.position
+                output.position = lengthAt
+                output.writeInt(end - lengthAt - 4)
+                output.position = end
+            }
+        } else if (output instanceof ByteCounter) {
+            for (const field of fields) {
+                if (field.deprecated) {continue}
+                output.writeShort(field.fieldKey)
+                output.writeInt(0)
+                field.write(output)
+            }
+        } else {
+            // The payload reaches the output as the big-endian bytes a byte writer makes of it, whatever
+            // the output does with numbers: the checksum folds them in this very form.
+            const payload = takeScratch()
+            try {
+                for (const field of fields) {
+                    if (field.deprecated) {continue}
+                    payload.position = 0
+                    field.write(payload)
+                    output.writeShort(field.fieldKey)
+                    output.writeInt(payload.position)
+                    output.writeBytes(new Int8Array(payload.toArrayBuffer()))
+                }
+            } finally {
+                returnScratch(payload)
+            }
+        }
+    }
+
+    // Each payload is read as if through an input over exactly its own bytes, which are always consumed, so that
+    // a bad payload cannot shift the entries after it; a payload that fails to read leaves a warning behind.
+    // A byte input is read in place, the record confined to the bytes before `limit`.
+    export const readFields = (input: DataInput, fields: Readonly<Record<number, Field>>,
+                               limit: number = Number.POSITIVE_INFINITY): void => {
+        const inPlace = input instanceof ByteArrayInput
+        if (inPlace && input.position + 6 > limit) {return panic("Field record ends early")}
+        if (input.readInt() !== FieldRecord.Magic) {return panic("Serializer header is corrupt")}
+        const count = input.readShort()
+        for (let i = 0; i < count; i++) {
+            if (inPlace && input.position + 6 > limit) {return panic("Field record ends early")}
+            const key = input.readShort()
+            const length = input.readInt()
+            if (length < 0 || (inPlace && (!input.available(length) || input.position + length > limit))) {
+                return panic(`Invalid payload length (${length}) of field ${key}`)
+            }
+            const field: Field | undefined = fields[key]
+            if (inPlace && (field === undefined || field instanceof ObjectField || fitsInPlace(field, input, length))) {
+                const end = input.position + length
+                try {
+                    if (field instanceof ObjectField) {
+                        readFields(input, field.record(), end)
+                    } else {
+                        field?.read(input)
+                    }
+                } catch (error) {
+                    console.warn(`Could not read ${field}`, error)
+                } finally {
+                    input.position = end
+                }
+                continue
+            }
+            const payload = new Int8Array(length)
+            input.readBytes(payload)
+            if (field === undefined) {continue}
+            try {
+                field.read(new ByteArrayInput(payload.buffer))
+            } catch (error) {
+                console.warn(`Could not read ${field}`, error)
+            }
+        }
+    }
+
+    export const toArrayBuffer = (fields: ReadonlyArray<Field>): ArrayBuffer => {
+        const output = takeScratch()
+        try {
+            writeFields(output, fields)
+            return output.toArrayBuffer()
+        } finally {
+            returnScratch(output)
+        }
+    }
+
+    // The members of a JSON object in ascending key order; names that are no number come last.
+    export const jsonMembers = (value: Readonly<Record<string, unknown>>): Array<[string, JSONValue]> =>
+        (Object.entries(value) as Array<[string, JSONValue]>).sort(([a], [b]) => numericOrder(a, b))
+}

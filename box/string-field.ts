@@ -1,0 +1,20 @@
+import {JSONValue} from "../foundation/index.js"
+import type {FieldConstruct} from "./field.js"
+import {PrimitiveField} from "./primitive-field.js"
+import {PrimitiveType} from "./primitive-type.js"
+
+export class StringField extends PrimitiveField<string> {
+    static create(construct: FieldConstruct, initValue: string = ""): StringField {
+        return new StringField(construct, initValue)
+    }
+
+    private constructor(construct: FieldConstruct, initValue: string) {
+        super(construct, PrimitiveType.String, initValue)
+    }
+
+    protected convert(value: string): string {return value}
+    protected same(converted: string, current: string): boolean {return converted === current}
+    protected parseJSON(value: JSONValue): string | undefined {return typeof value === "string" ? value : undefined}
+    protected get mismatchText(): string {return "StringField Type mismatch"}
+    protected get deprecatedWriteText(): string {return "StringField.write: deprecated field"}
+}

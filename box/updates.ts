@@ -1,0 +1,274 @@
+// The records of the changes of a graph: each can be applied, undone and written as bytes.
+
+import {ByteArrayInput, DataOutput, Option, panic, UUID} from "../foundation/index.js"
+import {Address} from "./address.js"
+import type {Box} from "./box.js"
+import type {BoxGraph} from "./box-graph.js"
+import type {Field} from "./field.js"
+import {PointerField} from "./pointer-field.js"
+import {PrimitiveField} from "./primitive-field.js"
+import {findPrimitiveSerialization, PrimitiveSerialization, PrimitiveType, PrimitiveValues} from "./primitive-type.js"
+import {UUIDMap} from "./uuid-map.js"
+
+export type Update = NewUpdate | PrimitiveUpdate | PointerUpdate | DeleteUpdate
+
+const findBox = (graph: BoxGraph, uuid: UUID.Bytes, name: string): Box =>
+    graph.findBox(uuid).unwrap(() => `Could not find ${name}`)
+
+const createBox = (graph: BoxGraph, name: string, uuid: UUID.Bytes, settings: ArrayBuffer): Box =>
+    graph.createBox(name, uuid, box => box.read(new ByteArrayInput(settings)))
+
+const writeBox = (output: DataOutput, tag: string, uuid: UUID.Bytes, name: string, settings: ArrayBuffer): void => {
+    output.writeString(tag)
+    UUID.toDataOutput(output, uuid)
+    output.writeString(name)
+    output.writeInt(settings.byteLength)
+    output.writeBytes(new Int8Array(settings))
+}
+
+const writeOptionalAddress = (output: DataOutput, address: Option<Address>): void => {
+    output.writeBoolean(address.nonEmpty())
+    address.ifSome(target => target.write(output))
+}
+
+const sameBytes = (a: ArrayBuffer, b: ArrayBuffer): boolean => {
+    if (a.byteLength !== b.byteLength) {return false}
+    const x = new Int8Array(a)
+    const y = new Int8Array(b)
+    for (let i = 0; i < x.length; i++) {
+        if (x[i] !== y[i]) {return false}
+    }
+    return true
+}
+
+const addressText = (address: Option<Address>): string => address.mapOr(target => target.toString(), "null")
+
+// Members are declared and assigned rather than defined as class fields: a large edit makes records by the
+// hundred thousand.
+export class NewUpdate {
+    declare readonly type: "new"
+    declare readonly uuid: UUID.Bytes
+    declare readonly name: string
+    declare readonly settings: ArrayBuffer
+
+    constructor(uuid: UUID.Bytes, name: string, settings: ArrayBuffer) {
+        this.type = "new"
+        this.uuid = uuid
+        this.name = name
+        this.settings = settings
+    }
+
+    forward(graph: BoxGraph): void {createBox(graph, this.name, this.uuid, this.settings)}
+    inverse(graph: BoxGraph): void {findBox(graph, this.uuid, this.name).unstage()}
+    write(output: DataOutput): void {writeBox(output, this.type, this.uuid, this.name, this.settings)}
+    toDebugString(_graph: BoxGraph): string {return this.toString()}
+    toString(): string {return `{NewUpdate uuid: ${UUID.toString(this.uuid)}, attachment: ${this.settings.byteLength}b}`}
+}
+
+export class DeleteUpdate {
+    declare readonly type: "delete"
+    declare readonly uuid: UUID.Bytes
+    declare readonly name: string
+    declare readonly settings: ArrayBuffer
+
+    readonly #box: Box | undefined
+
+    // `box` is the box that was unstaged, kept so that an inverse in its own graph can bring it back
+    constructor(uuid: UUID.Bytes, name: string, settings: ArrayBuffer, box?: Box) {
+        this.type = "delete"
+        this.uuid = uuid
+        this.name = name
+        this.settings = settings
+        this.#box = box
+    }
+
+    forward(graph: BoxGraph): void {findBox(graph, this.uuid, this.name).unstage()}
+
+    // The very box that was unstaged comes back when it is still as it was then: its creation index and any
+    // unconverted initial value, which its field record cannot tell, stay exactly as they were.
+    inverse(graph: BoxGraph): void {
+        const box = this.#box
+        if (box !== undefined && box.graph === graph && graph.findBox(this.uuid).isEmpty()
+            && sameBytes(box.toArrayBuffer(), this.settings)) {
+            graph.edges().rewatchVerticesOf(box)
+            graph.stageBox(box)
+        } else {
+            createBox(graph, this.name, this.uuid, this.settings)
+        }
+    }
+    write(output: DataOutput): void {writeBox(output, this.type, this.uuid, this.name, this.settings)}
+    toString(): string {return `{DeleteUpdate uuid: ${UUID.toString(this.uuid)}, attachment: ${this.settings.byteLength}b}`}
+}
+
+export class PrimitiveUpdate<V extends PrimitiveValues = PrimitiveValues> {
+    declare readonly type: "primitive"
+    declare readonly address: Address
+    declare readonly serialization: PrimitiveSerialization<V>
+    declare readonly oldValue: V
+    declare readonly newValue: V
+
+    constructor(address: Address, serialization: PrimitiveSerialization<V>, oldValue: V, newValue: V) {
+        this.type = "primitive"
+        this.address = address
+        this.serialization = serialization
+        this.oldValue = oldValue
+        this.newValue = newValue
+    }
+
+    forward(graph: BoxGraph): void {this.field(graph).setValue(this.newValue)}
+    // restores rather than sets, so that an unconverted initial value comes back as it was
+    inverse(graph: BoxGraph): void {this.field(graph).restoreValue(this.oldValue)}
+    matches(field: Field): boolean {return field.address.equals(this.address)}
+
+    // A field of another value type at the address counts as none: its bytes would be misread.
+    field(graph: BoxGraph): PrimitiveField<V> {
+        const vertex = graph.findVertex(this.address).unwrapOrNull()
+        return vertex instanceof PrimitiveField && vertex.type === this.serialization.type
+            ? vertex as PrimitiveField<V>
+            : panic(`Could not find PrimitiveField at ${this.address}`)
+    }
+
+    write(output: DataOutput): void {
+        output.writeString(this.type)
+        this.address.write(output)
+        output.writeString(this.serialization.type)
+        this.serialization.encode(output, this.oldValue)
+        this.serialization.encode(output, this.newValue)
+    }
+
+    toString(): string {return `{PrimitiveUpdate oldValue: ${this.oldValue}, newValue: ${this.newValue}}`}
+}
+
+export class PointerUpdate {
+    declare readonly type: "pointer"
+    declare readonly address: Address
+    declare readonly oldAddress: Option<Address>
+    declare readonly newAddress: Option<Address>
+
+    constructor(address: Address, oldAddress: Option<Address>, newAddress: Option<Address>) {
+        this.type = "pointer"
+        this.address = address
+        this.oldAddress = oldAddress
+        this.newAddress = newAddress
+    }
+
+    forward(graph: BoxGraph): void {this.field(graph).targetAddress = this.newAddress}
+    inverse(graph: BoxGraph): void {this.field(graph).targetAddress = this.oldAddress}
+    matches(field: Field): boolean {return field.address.equals(this.address)}
+
+    field(graph: BoxGraph): PointerField {
+        const vertex = graph.findVertex(this.address).unwrapOrNull()
+        return vertex instanceof PointerField ? vertex : panic(`Could not find PointerField at ${this.address}`)
+    }
+
+    write(output: DataOutput): void {
+        output.writeString(this.type)
+        this.address.write(output)
+        writeOptionalAddress(output, this.oldAddress)
+        writeOptionalAddress(output, this.newAddress)
+    }
+
+    toString(): string {
+        return `{PointerUpdate oldValue: ${addressText(this.oldAddress)}, newValue: ${addressText(this.newAddress)}}`
+    }
+}
+
+export namespace Updates {
+    const readSettings = (input: ByteArrayInput): ArrayBuffer => {
+        const length = input.readInt()
+        if (length < 0 || !input.available(length)) {return panic(`Invalid settings length (${length})`)}
+        const settings = new Int8Array(length)
+        input.readBytes(settings)
+        return settings.buffer
+    }
+
+    const readOptionalAddress = (input: ByteArrayInput, previous: Address): Option<Address> =>
+        input.readBoolean() ? Option.wrap(Address.read(input, previous)) : Option.None
+
+    const Tags: ReadonlyArray<string> = ["primitive", "pointer", "new", "delete"]
+    const TypeNames: ReadonlyArray<string> = Object.values(PrimitiveType)
+
+    // One of the names, read without making a text; any other text comes back as read.
+    const readName = (input: ByteArrayInput, names: ReadonlyArray<string>): string => {
+        const start = input.position
+        const length = input.readInt()
+        candidates: for (const name of names) {
+            if (name.length !== length) {continue}
+            input.position = start + 4
+            for (let i = 0; i < length; i++) {
+                if ((input.readShort() & 0xFFFF) !== name.charCodeAt(i)) {continue candidates}
+            }
+            return name
+        }
+        input.position = start
+        return input.readString()
+    }
+
+    // The records are made as they are read, never allocated ahead by the count, so a count beyond the bytes
+    // fails at the end of the bytes rather than exhausting memory.
+    export const decode = (input: ByteArrayInput): Array<Update> => {
+        const count = input.readInt()
+        if (count < 0) {return panic(`Invalid update count (${count})`)}
+        const updates: Array<Update> = []
+        // consecutive records of one box share its UUID
+        let previous = Address.compose(UUID.Lowest)
+        for (let i = 0; i < count; i++) {
+            const tag = readName(input, Tags)
+            switch (tag) {
+                case "new":
+                case "delete": {
+                    const uuid = UUID.fromDataInput(input)
+                    const name = input.readString()
+                    const settings = readSettings(input)
+                    updates.push(tag === "new" ? new NewUpdate(uuid, name, settings) : new DeleteUpdate(uuid, name, settings))
+                    break
+                }
+                case "pointer": {
+                    const address = Address.read(input, previous)
+                    const oldAddress = readOptionalAddress(input, address)
+                    updates.push(new PointerUpdate(address, oldAddress, readOptionalAddress(input, address)))
+                    previous = address
+                    break
+                }
+                case "primitive": {
+                    const address = Address.read(input, previous)
+                    previous = address
+                    const serialization = findPrimitiveSerialization(readName(input, TypeNames))
+                    const oldValue = serialization.decode(input)
+                    updates.push(new PrimitiveUpdate(address, serialization, oldValue, serialization.decode(input)))
+                    break
+                }
+                default:
+                    return panic(`Unknown update type '${tag}'`)
+            }
+        }
+        return updates
+    }
+}
+
+const uuidOf = (update: Update): UUID.Bytes =>
+    update.type === "new" || update.type === "delete" ? update.uuid : update.address.uuid
+
+// A box created and then deleted within the list leaves no trace: both records go, and with them every record
+// of that box in between. A box deleted and then created again keeps its records, so that a rollback brings
+// back the box that was there before. Records of other boxes stay, even those that pointed into such a box.
+export const optimizeUpdates = (updates: ReadonlyArray<Update>): ReadonlyArray<Update> => {
+    const created = new UUIDMap<number>()
+    const spans = new UUIDMap<Array<readonly [number, number]>>()
+    updates.forEach((update, index) => {
+        if (update.type === "new") {
+            created.set(update.uuid, index)
+        } else if (update.type === "delete") {
+            const from = created.get(update.uuid)
+            if (from === undefined) {return}
+            created.delete(update.uuid)
+            const list = spans.get(update.uuid)
+            if (list === undefined) {spans.set(update.uuid, [[from, index]])} else {list.push([from, index])}
+        }
+    })
+    if (spans.size === 0) {return updates}
+    return updates.filter((update, index) => {
+        const list = spans.get(uuidOf(update))
+        return list === undefined || !list.some(([from, to]) => index >= from && index <= to)
+    })
+}

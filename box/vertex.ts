@@ -1,0 +1,31 @@
+// A box or a field: what a pointer can target and an address can name.
+
+import type {DataInput, DataOutput, JSONValue, Option} from "../foundation/index.js"
+import type {Address} from "./address.js"
+import type {Box} from "./box.js"
+import type {BoxGraph} from "./box-graph.js"
+import type {Field} from "./field.js"
+import type {PointerHub} from "./pointer-hub.js"
+import type {PointerRules} from "./pointer-rules.js"
+
+export interface Vertex {
+    readonly box: Box
+    readonly graph: BoxGraph
+    readonly parent: Vertex
+    readonly address: Address
+    readonly pointerRules: PointerRules
+    readonly pointerHub: PointerHub
+    readonly isBox: boolean
+    readonly isField: boolean
+
+    isAttached(): boolean
+    fields(): ReadonlyArray<Field>
+    record(): Readonly<Record<string, Field>>
+    getField(key: number): Field
+    optField(key: number): Option<Field>
+    read(input: DataInput): void
+    write(output: DataOutput): void
+    toJSON(): JSONValue | undefined
+    fromJSON(value: JSONValue): void
+    toString(): string
+}
