@@ -1,0 +1,5 @@
+// The values of the `voicingMode` fields of instruments.
+export enum VoicingMode {
+    Monophonic = 0,
+    Polyphonic = 1
+}
