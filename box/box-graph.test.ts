@@ -99,12 +99,16 @@ describe("BoxGraph transactions", () => {
         replica.fromArrayBuffer(graph.toArrayBuffer())
         const updates: Array<Update> = []
         graph.subscribeToAllUpdates({onUpdate: update => updates.push(update)})
+        const monitored: Array<string> = []
+        graph.subscribeVertexUpdates(Propagation.Children, Address.compose(TestBoxes.uuid(3)),
+            update => monitored.push(describeUpdate(update)))
         edit(() => {
             const c = HostBox.create(graph, TestBoxes.uuid(3), box => box.target.refer(a))
             c.target.refer(b)
         })
         assert.deepEqual(heard.filter(line => line.startsWith("all")), [
             "all new HostBox", `all pointer 10->${a.address}`, `all pointer 10->${b.address}`])
+        assert.deepEqual(monitored, [`pointer 10->${a.address}`, `pointer 10->${b.address}`])
         replica.beginTransaction()
         updates.forEach(update => update.forward(replica))
         replica.endTransaction()
@@ -127,11 +131,16 @@ describe("BoxGraph transactions", () => {
         const host = edit(() => HostBox.create(graph, TestBoxes.uuid(1)))
         const owned = edit(() => OwnedBox.create(graph, TestBoxes.uuid(2), box => box.owner.refer(host)))
         graph.beginTransaction()
-        assert.throws(() => OwnedBox.create(graph, TestBoxes.uuid(2)),
-            {message: `OwnedBox ${Address.compose(TestBoxes.uuid(2))} already staged`})
+        let constructed = false
+        assert.throws(() => OwnedBox.create(graph, TestBoxes.uuid(2), box => {
+            constructed = true
+            box.owner.refer(host)
+        }), {message: `OwnedBox ${Address.compose(TestBoxes.uuid(2))} already staged`})
+        assert.ok(constructed, "the construction callback runs before the staging is refused")
         graph.endTransaction()
         assert.equal(graph.findBox(TestBoxes.uuid(2)).unwrap(), owned)
         assert.deepEqual(owned.outgoingEdges().map(([pointer]) => pointer), [owned.owner])
+        assert.deepEqual(host.incomingEdges(), [owned.owner])
         graph.beginTransaction()
         owned.owner.defer()
         assert.throws(() => graph.endTransaction(), {message: `Pointer ${owned.owner} requires an edge.`})

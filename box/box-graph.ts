@@ -169,12 +169,6 @@ export class BoxGraph {
             this.#discard(box)
             return panic("Cannot construct box while other box is constructing")
         }
-        const uuid = box.address.uuid
-        // tested before the callback runs, so that no callback works on a box that cannot be staged
-        if (this.#boxes.has(uuid)) {
-            this.#discard(box)
-            return panic(`${box.name} ${box.address} already staged`)
-        }
         if (constructor !== undefined) {
             this.#constructing = true
             this.#underConstruction = box
@@ -187,6 +181,10 @@ export class BoxGraph {
                 this.#constructing = false
                 this.#underConstruction = undefined
             }
+        }
+        if (this.#boxes.has(box.address.uuid)) {
+            this.#discard(box)
+            return panic(`${box.name} ${box.address} already staged`)
         }
         this.#addBox(box)
         // A record nobody hears reaches only the log, and rolling a creation back never reads its bytes: it goes
@@ -502,7 +500,7 @@ export class BoxGraph {
             }
             if (!this.#rollingBack) {this.#log.push(update)}
             this.#process(pointer, update)
-            failures.run(() => this.#announce(update, null, false))
+            failures.run(() => this.#announce(update, update, false))
         }
         this.#deferred = remaining
     }

@@ -9,7 +9,9 @@ import {
     JSONValue,
     panic
 } from "../foundation/index.js"
+import type {Fields} from "./box.js"
 import type {Field} from "./field.js"
+import {sortByKey} from "./field-order.js"
 import {ObjectField} from "./object-field.js"
 import {PointerField} from "./pointer-field.js"
 import {PrimitiveField} from "./primitive-field.js"
@@ -103,8 +105,10 @@ const numericOrder = (a: string, b: string): number => {
 }
 
 export namespace Serializer {
-    // The fields as `fields()` gives them, in ascending key order; deprecated ones are left out.
-    export const writeFields = (output: DataOutput, fields: ReadonlyArray<Field>): void => {
+    // The fields as `fields()` gives them, in ascending key order, or as `record()` gives them, keyed by key;
+    // deprecated ones are left out.
+    export const writeFields = (output: DataOutput, record: ReadonlyArray<Field> | Fields): void => {
+        const fields: ReadonlyArray<Field> = Array.isArray(record) ? record : sortByKey(record as Fields)
         let count = 0
         for (const field of fields) {
             if (!field.deprecated) {count++}
@@ -198,7 +202,7 @@ export namespace Serializer {
         }
     }
 
-    export const toArrayBuffer = (fields: ReadonlyArray<Field>): ArrayBuffer => {
+    export const toArrayBuffer = (fields: ReadonlyArray<Field> | Fields): ArrayBuffer => {
         const output = takeScratch()
         try {
             writeFields(output, fields)

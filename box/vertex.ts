@@ -18,6 +18,7 @@ export interface Vertex {
     readonly isBox: boolean
     readonly isField: boolean
 
+    accept<R>(visitor: object): R | undefined
     isAttached(): boolean
     fields(): ReadonlyArray<Field>
     record(): Readonly<Record<string, Field>>

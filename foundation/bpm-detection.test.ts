@@ -33,6 +33,13 @@ describe("BpmDetection", () => {
             assert.ok(Math.abs(tempo / expected - 1) < 0.02, `${name}: ${tempo}`)
         }
     })
+    it("passes over samples that are not finite", () => {
+        const {samples, sampleRate} = clickTrack(120, 10)
+        samples[1000] = NaN
+        samples[50000] = Infinity
+        const tempo = quietly(() => BpmDetection.detect(samples, sampleRate, {scanSteps: 128, scanSamples: 512, random: seeded()}))
+        assert.ok(Math.abs(tempo / 120 - 1) < 0.02, String(tempo))
+    })
     it("repeats its estimate with the same random source", () => {
         const {samples, sampleRate} = drumPattern(110, 10)
         const options = {scanSteps: 64, scanSamples: 256}

@@ -69,7 +69,8 @@ export namespace BpmDetection {
         let e = 0.0
         for (let i = 0, j = 0, count = 0; j < envelope.length; i++) {
             const v = Math.abs(samples[i])
-            e += (v - e) * (v > e ? 0.125 : 1.0 / 512.0)
+            // a sample that is not finite would turn every later entry into NaN: it leaves e as it is
+            if (v < Infinity) {e += (v - e) * (v > e ? 0.125 : 1.0 / 512.0)}
             if (++count === interval) {
                 envelope[j++] = e
                 count = 0

@@ -33,7 +33,8 @@ describe("ByteArrayInput", () => {
 
     it("fails a read past the end without moving", () => {
         const input = new ByteArrayInput(bytes("000000"))
-        assert.throws(() => input.readInt(), RangeError)
+        throwsWith(() => input.readInt(), "Cannot read 4 bytes at position 0: only 3 remain.")
+        throwsWith(() => new ByteArrayInput(bytes("0000")).readString(), "Cannot read 4 bytes at position 0: only 2 remain.")
         throwsWith(() => input.readBytes(new Uint8Array(4)), "Cannot read 4 bytes at position 0: only 3 remain.")
         assert.equal(input.position, 0)
     })

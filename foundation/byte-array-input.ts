@@ -39,6 +39,7 @@ export class ByteArrayInput implements DataInput {
 
     readBoolean(): boolean {
         const position = this.#position
+        if (position + 1 > this.#length) {this.#checkRemaining(1, position)}
         const value = this.#view.getInt8(position)
         this.#position = position + 1
         return value === 1
@@ -46,6 +47,7 @@ export class ByteArrayInput implements DataInput {
 
     readByte(): number {
         const position = this.#position
+        if (position + 1 > this.#length) {this.#checkRemaining(1, position)}
         const value = this.#view.getInt8(position)
         this.#position = position + 1
         return value
@@ -53,6 +55,7 @@ export class ByteArrayInput implements DataInput {
 
     readShort(): number {
         const position = this.#position
+        if (position + 2 > this.#length) {this.#checkRemaining(2, position)}
         const value = this.#view.getInt16(position, this.littleEndian)
         this.#position = position + 2
         return value
@@ -60,6 +63,7 @@ export class ByteArrayInput implements DataInput {
 
     readInt(): number {
         const position = this.#position
+        if (position + 4 > this.#length) {this.#checkRemaining(4, position)}
         const value = this.#view.getInt32(position, this.littleEndian)
         this.#position = position + 4
         return value
@@ -67,6 +71,7 @@ export class ByteArrayInput implements DataInput {
 
     readLong(): bigint {
         const position = this.#position
+        if (position + 8 > this.#length) {this.#checkRemaining(8, position)}
         const value = this.#view.getBigInt64(position, this.littleEndian)
         this.#position = position + 8
         return value
@@ -74,6 +79,7 @@ export class ByteArrayInput implements DataInput {
 
     readFloat(): number {
         const position = this.#position
+        if (position + 4 > this.#length) {this.#checkRemaining(4, position)}
         const value = this.#view.getFloat32(position, this.littleEndian)
         this.#position = position + 4
         return value
@@ -81,6 +87,7 @@ export class ByteArrayInput implements DataInput {
 
     readDouble(): number {
         const position = this.#position
+        if (position + 8 > this.#length) {this.#checkRemaining(8, position)}
         const value = this.#view.getFloat64(position, this.littleEndian)
         this.#position = position + 8
         return value
@@ -106,6 +113,7 @@ export class ByteArrayInput implements DataInput {
         const view = this.#view
         const littleEndian = this.littleEndian
         const start = this.#position
+        this.#checkRemaining(4, start)
         const length = view.getInt32(start, littleEndian)
         // checked before anything is decoded: a corrupt count must not make a huge text
         if (length < 0) {panic(`Invalid text length (${length}) at position ${start}.`)}

@@ -3,7 +3,7 @@ import assert from "node:assert/strict"
 import {MessageChannel, MessagePort, Worker} from "node:worker_threads"
 import {Communicator} from "./communicator.js"
 import {MessagePortLike, Messenger, Messaging} from "./messenger.js"
-import {FakePort} from "./fake-port.js"
+import {FakePort} from "./test-support/fake-port.js"
 
 const asPort = (port: MessagePort): MessagePortLike => port as unknown as MessagePortLike
 
@@ -96,6 +96,20 @@ describe("Communicator", () => {
         assert.throws(() => sender.dispatchAndForget(echo, () => 1), {name: "DataCloneError"})
         port1.close()
     })
+    it("registers a call before posting it, so an answer given inside send settles it", async () => {
+        // ports that deliver every post to the other end before postMessage returns
+        const left = new FakePort()
+        const right = new FakePort()
+        left.postMessage = message => right.deliver(structuredClone(message))
+        right.postMessage = message => left.deliver(structuredClone(message))
+        Communicator.executor(new Messenger(right), {five: () => 5})
+        const sender = new Communicator.Sender(new Messenger(left))
+        for (const [func, message] of [["five", "five did not return a promise."],
+            ["missing", "missing does not exists on [object Object]"]]) {
+            const reason = await rejection(sender.dispatchAndReturn({[func]: async () => undefined}[func]))
+            assert.equal((reason as Error).message, message)
+        }
+    })
     it("answers only the handler's own methods, refusing Object.prototype members with a reject reply", async (context) => {
         class Handler {
             field = async () => "field"
@@ -184,7 +198,7 @@ describe("Communicator", () => {
     })
     it("calls a worker thread with callbacks, moved buffers and moved ports", async () => {
         const {port1, port2} = new MessageChannel()
-        const worker = new Worker(new URL("./test-worker.node.js", import.meta.url),
+        const worker = new Worker(new URL("./test-support/test-worker.node.js", import.meta.url),
             {workerData: {port: port2}, transferList: [port2]})
         const messenger = Messenger.for(asPort(port1))
         try {

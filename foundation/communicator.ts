@@ -100,17 +100,19 @@ export namespace Communicator {
                     }
                     return {value: unwrap(arg)}
                 })
-                const call: CallRecord = {type: "send", returnId, func: method.name, args: records}
-                try {
-                    this.#messaging.send(call, transferList(args))
-                } catch (failure) {
-                    reject(failure)
-                    return
-                }
+                // registered before posting: a port that delivers at once may answer inside send
                 this.#pending.set(returnId, {
                     executorTuple: [resolve as (value: unknown) => void, reject],
                     callbacks: callbacks ?? NoCallbacks
                 })
+                const call: CallRecord = {type: "send", returnId, func: method.name, args: records}
+                try {
+                    this.#messaging.send(call, transferList(args))
+                } catch (failure) {
+                    this.#pending.delete(returnId)
+                    reject(failure)
+                    return
+                }
                 this.#returnId = returnId + 1
             })
         }

@@ -29,6 +29,8 @@ export namespace Curve {
     }
 
     // Taken from the closed form: differences of the first two steps cancel to noise at extreme slopes.
+    // The recurrence itself still amplifies rounding by the curve's whole growth (up to 1e30), so a long run of it
+    // drifts off the curve at extreme slopes: steppers re-anchor on valueAt, as walk does.
     export const coefficients = (curve: Definition): Coefficients => {
         const {slope, steps, y0, y1} = curve
         if (valueAt(curve, 1) === y0) {return {m: 1.0, q: 0.0}}

@@ -4,10 +4,10 @@ import {assert} from "../tools/browser-assert.js"
 import {Communicator} from "./communicator.js"
 import {MessagePortLike, Messenger} from "./messenger.js"
 import {SyncStream} from "./sync-stream.js"
-import {TestWorker} from "./test-worker.js"
+import {TestWorker} from "./test-support/test-worker.js"
 
 const withWorker = async (test: (messenger: Messenger) => Promise<void>): Promise<void> => {
-    const worker = new Worker(new URL("./test-worker.browser.js", import.meta.url), {type: "module"})
+    const worker = new Worker(new URL("./test-support/test-worker.browser.js", import.meta.url), {type: "module"})
     const messenger = Messenger.for(worker as unknown as MessagePortLike)
     try {
         await test(messenger)

@@ -2,7 +2,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {MessageChannel, MessagePort, Worker} from "node:worker_threads"
 import {MessagePortLike, Messenger} from "./messenger.js"
-import {FakePort} from "./fake-port.js"
+import {FakePort} from "./test-support/fake-port.js"
 
 const asPort = (port: MessagePort): MessagePortLike => port as unknown as MessagePortLike
 
@@ -129,7 +129,7 @@ describe("Messenger", () => {
     })
     it("exchanges envelopes with a worker thread, nested channels included", async () => {
         const {port1, port2} = new MessageChannel()
-        const worker = new Worker(new URL("./test-worker.node.js", import.meta.url),
+        const worker = new Worker(new URL("./test-support/test-worker.node.js", import.meta.url),
             {workerData: {port: port2}, transferList: [port2]})
         try {
             const messenger = Messenger.for(asPort(port1))

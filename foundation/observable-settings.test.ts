@@ -3,7 +3,7 @@ import assert from "node:assert/strict"
 import {ObservableSettings} from "./observable-settings.js"
 import {EnginePreferences} from "./engine-preferences.js"
 import {Messenger} from "./messenger.js"
-import {FakePort} from "./fake-port.js"
+import {FakePort} from "./test-support/fake-port.js"
 
 type Data = { k: { a: number, b: number }, list: number[], level: number }
 
@@ -49,6 +49,17 @@ describe("ObservableSettings", () => {
         assert.throws(() => Object.seal(settings.proxy.k), TypeError)
         settings.proxy.level = 4
         assert.equal(settings.data.level, 4)
+    })
+    it("notifies the path a record was reached by, also for a record held under two keys", () => {
+        const shared = {a: 1}
+        const settings = new ObservableSettings<Record<string, { a: number }>>({x: shared, y: shared})
+        const heard: unknown[] = []
+        settings.subscribe(() => heard.push("x"), "x")
+        settings.subscribe(() => heard.push("y"), "y")
+        void settings.proxy.x.a
+        settings.proxy.y.a = 2
+        settings.proxy.x.a = 3
+        assert.deepEqual(heard, ["y", "x"])
     })
     it("makes mutable values over a path that end by themselves", () => {
         const {settings, heard} = create()

@@ -29,7 +29,6 @@ export class ObservableSettings<T extends object> implements Terminable {
     readonly #data: T
     readonly #terminator = new Terminator()
     readonly #paths: Notifier<SettingsPath>
-    readonly #views = new WeakMap<object, SettingsRecord>()
     readonly #proxy: T
 
     constructor(data: T) {
@@ -122,13 +121,19 @@ export class ObservableSettings<T extends object> implements Terminable {
         return value
     }
 
+    // Views are kept per key, not per record: a record held under two keys (or moved to another key)
+    // must notify the path it was reached by.
     #view(record: SettingsRecord, path: SettingsPath): SettingsRecord {
-        const known = this.#views.get(record)
-        if (known !== undefined) {return known}
-        const view = new Proxy(record, {
+        const children = new Map<PropertyKey, { readonly record: SettingsRecord, readonly view: SettingsRecord }>()
+        return new Proxy(record, {
             get: (target, key) => {
                 const value = Reflect.get(target, key)
-                return isSettingsRecord(value) ? this.#view(value, [...path, key]) : value
+                if (!isSettingsRecord(value)) {return value}
+                const known = children.get(key)
+                if (known !== undefined && known.record === value) {return known.view}
+                const view = this.#view(value, [...path, key])
+                children.set(key, {record: value, view})
+                return view
             },
             set: (target, key, value) => {
                 const stored = Reflect.set(target, key, value)
@@ -138,7 +143,5 @@ export class ObservableSettings<T extends object> implements Terminable {
             // the settings stay writable: freezing or sealing the view fails
             preventExtensions: () => false
         })
-        this.#views.set(record, view)
-        return view
     }
 }

@@ -44,6 +44,19 @@ describe("SpectrumAnalyser", () => {
         analyser.process(loud, loud, 0, 16)
         assert.deepEqual([...analyser.bins()], first)
     })
+    it("lets an infinite peak go at the next decay step", () => {
+        const analyser = new SpectrumAnalyser({size: 8})
+        const spike = constant(0, 16)
+        spike[0] = Infinity
+        analyser.process(spike, constant(0, 16), 0, 16)
+        assert.equal(analyser.bins()[0], Infinity)
+        const quiet = Float32Array.from({length: 16}, (_, i) => Math.sin(i))
+        const reference = new SpectrumAnalyser({size: 8})
+        reference.process(quiet, quiet, 0, 16)
+        analyser.decay = true
+        analyser.process(quiet, quiet, 0, 16)
+        assert.deepEqual([...analyser.bins()], [...reference.bins()])
+    })
     it("drops the partial block on reset and everything on clear", () => {
         const analyser = new SpectrumAnalyser({size: 4})
         const ones = constant(1, 8)

@@ -69,10 +69,12 @@ export class SpectrumAnalyser {
         this.#fft.processReal(real, imaginary)
         for (let k = 0; k < numBins; k++) {
             const magnitude = Math.sqrt(real[k] * real[k] + imaginary[k] * imaginary[k]) / numBins
-            if (bins[k] < magnitude) {
+            const held = bins[k]
+            if (held < magnitude) {
                 bins[k] = magnitude
             } else if (this.decay) {
-                bins[k] *= this.#decayFactor
+                // an infinite peak would survive every decay step: it gives way to the block at hand instead
+                bins[k] = held < Infinity ? held * this.#decayFactor : magnitude
             }
         }
         this.#index = 0

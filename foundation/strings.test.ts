@@ -10,7 +10,8 @@ describe("Strings", () => {
             [["Lead\t 7", "Lead 8"], "Lead\t 7", "Lead 9"],
             [["Pad"], "Lead 7", "Lead 7"],
             [["7"], "7", "7 2"],
-            [["Bass"], "Bass", "Bass 2"]
+            [["Bass"], "Bass", "Bass 2"],
+            [["Kick\nLow 2"], "Kick\nLow 2", "Kick\nLow 3"]
         ]
         for (const [names, name, expected] of cases) {
             assert.equal(Strings.getUniqueName(names, name), expected, `${names} ${name}`)

@@ -24,7 +24,8 @@ export namespace Strings {
     export const getUniqueName = (names: Iterable<string>, name: string): string => {
         const taken = new Set(names)
         if (!taken.has(name)) {return name}
-        const numbered = /^(.*\S)\s+(\d+)$/.exec(name)
+        // dotAll: a base may span lines, and the number still belongs to the last one
+        const numbered = /^(.*\S)\s+(\d+)$/s.exec(name)
         const base = numbered === null ? name : numbered[1]
         let counter = numbered === null ? 2 : Number(numbered[2]) + 1
         while (taken.has(`${base} ${counter}`)) {counter++}

@@ -5,7 +5,7 @@ import {BinarySchema} from "./binary-schema.js"
 import {SyncStream} from "./sync-stream.js"
 import {Communicator} from "./communicator.js"
 import {MessagePortLike, Messenger} from "./messenger.js"
-import {TestWorker} from "./test-worker.js"
+import {TestWorker} from "./test-support/test-worker.js"
 
 const createPair = BinarySchema.createBuilder({peak: BinarySchema.floats(2), rms: BinarySchema.floats(2)})
 
@@ -88,7 +88,7 @@ describe("SyncStream", () => {
     })
     it("carries every record intact from a worker thread", async () => {
         const {port1, port2} = new MessageChannel()
-        const worker = new Worker(new URL("./test-worker.node.js", import.meta.url),
+        const worker = new Worker(new URL("./test-support/test-worker.node.js", import.meta.url),
             {workerData: {port: port2}, transferList: [port2]})
         const messenger = Messenger.for(port1 as MessagePort as unknown as MessagePortLike)
         try {

@@ -76,6 +76,18 @@ describe("ValueEvent", () => {
         assert.deepEqual(linear.map(point => point.value), [0, 2.5, 5, 7.5, 10])
         assert.deepEqual(Array.from(ValueEvent.quantise(collect(), 0, 10, 2)), [])
     })
+    it("samples collections of richer event types and yields their own events", () => {
+        class Named extends Value {
+            constructor(position: number, value: number, readonly name: string) {super(position, value)}
+        }
+        const collection = EventCollection.create<Named>(ValueEvent.Comparator)
+        collection.add(new Named(0, 0, "start"))
+        collection.add(new Named(10, 1, "end"))
+        assert.equal(ValueEvent.valueAt(collection, 5, -1), 0.5)
+        const names = Array.from(ValueEvent.quantise(collection, 0, 20, 4),
+            point => point instanceof Named ? point.name : point.value)
+        assert.deepEqual(names, [0, 0.5, "end", 1, 1, 1])
+    })
     it("quantise of a window without length ends instead of repeating one point", () => {
         assert.deepEqual(Array.from(ValueEvent.quantise(collect(new Value(0, 1)), 0, 0, 4)), [])
     })

@@ -62,7 +62,8 @@ export namespace ValueEvent {
     }
 
     // Reads the sorted list in place of iterateFrom's sequence, with the same bounds: sampling allocates nothing.
-    export const valueAt = (collection: EventCollection<ValueEvent>, position: number, fallback: number): number => {
+    export const valueAt = <E extends ValueEvent>(collection: EventCollection<E>, position: number,
+                                                 fallback: number): number => {
         if (collection.isEmpty()) {return fallback}
         const floor = collection.floorLastIndex(position)
         const events = collection.asArray()
@@ -75,8 +76,9 @@ export namespace ValueEvent {
         return segmentValue(event, next, position)
     }
 
-    export function* quantise(collection: EventCollection<ValueEvent>,
-                              from: number, to: number, count: number): Generator<Point, void, undefined> {
+    export function* quantise<E extends ValueEvent>(collection: EventCollection<E>,
+                                                    from: number, to: number,
+                                                    count: number): Generator<Point | E, void, undefined> {
         if (collection.isEmpty()) {return}
         // a step that does not advance would yield the same point forever
         const step = to / count
@@ -84,7 +86,7 @@ export namespace ValueEvent {
         const sequence = collection.iterateFrom(from)
         const first = sequence.next()
         if (first.done === true) {return}
-        let current: ValueEvent = first.value
+        let current: E = first.value
         let position = from
         if (current.position > position) {
             while (position < current.position) {
@@ -97,7 +99,7 @@ export namespace ValueEvent {
         while (position <= to) {
             const result = sequence.next()
             if (result.done === true) {break}
-            const next: ValueEvent = result.value
+            const next: E = result.value
             while (position < next.position) {
                 if (position > to) {return}
                 yield {position, value: segmentValue(current, next, position)}

@@ -100,8 +100,8 @@ describe("BoxRegistry", () => {
     })
 })
 
-// Every vertex of every kind, walked from bare boxes; the fields of an object kind count once, as its
-// table gives them, however many boxes or array elements hold it.
+// Every vertex of every kind, walked from bare boxes; the fields of an object kind count once,
+// however many boxes or array elements hold it.
 const vertices = (boxes: ReadonlyArray<Box>): Array<Vertex> => {
     const all: Array<Vertex> = []
     const objects = new Set<Function>()

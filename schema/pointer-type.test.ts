@@ -40,7 +40,7 @@ describe("PointerType", () => {
         assert.throws(() => marker.track.refer(root.users),
             {message: "21 does not satisfy any of the allowed types (48)."})
     }))
-    it("refuses a deprecated pointer everywhere and lists accepted types in table order", () => inTransaction(graph => {
+    it("refuses a deprecated pointer everywhere and lists accepted types in declared order", () => inTransaction(graph => {
         const region = AudioRegionBox.create(graph, UUID.generate())
         const file = AudioFileBox.create(graph, UUID.generate())
         assert.throws(() => region.warping.refer(file),

@@ -23,7 +23,7 @@ import {Schema} from "../tools/schema/schema.js"
 import {BoxRegistry} from "./box-registry.js"
 import {PointerType} from "./pointer-type.js"
 
-// Field by field, as the tables of the project root, timeline and audio kinds give them.
+// Field by field: the project root, timeline and audio kinds.
 type Flags = { readonly deprecated?: boolean, readonly accepts?: ReadonlyArray<PointerType>, readonly mandatory?: boolean, readonly exclusive?: boolean }
 type Row =
     | readonly [number, string, "pointer", PointerType, boolean, Flags?]
@@ -367,7 +367,7 @@ const assertElement = (field: Field, element: ElementDescription, path: string):
     }
 }
 
-describe("schema tables", () => {
+describe("box and object kinds, field by field", () => {
     it("gives the spot-checked kinds their keys, names, types, initial values and rules field by field", () => {
         for (const [path, rows] of Tables) {
             const vertex = vertexAt(path)

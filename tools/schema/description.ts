@@ -13,7 +13,7 @@
 //             resource: "shared",                         // omitted: no resource
 //             ephemeral: true,                            // omitted: false
 //             tags: {type: "device", deviceType: "audio-effect"},   // omitted: empty tags
-//             accepts: ["Selection", "MetaData"],         // the box's own rules, in table order
+//             accepts: ["Selection", "MetaData"],         // the box's own rules, in declared order
 //             mandatory: true,                            // needs an incoming pointer (omitted: false)
 //             fields: [
 //                 {key: 1, name: "host", type: "pointer", pointerType: "AudioEffectHost", mandatory: true},
@@ -39,10 +39,10 @@
 //         }]
 //     } satisfies SchemaGroup
 //
-// A value left out takes the kind's default (false, 0, the empty text). `automatable: true` is the
-// tables' word for accepting Modulation, Automation and MIDIControl, neither mandatory nor exclusive;
-// any other accepted types are listed in `accepts`, in the order the table lists them, since that
-// order shows in acceptance failures. Pieces shared by several kinds (device headers and the like)
+// A value left out takes the kind's default (false, 0, the empty text). `automatable: true` is
+// shorthand for accepting Modulation, Automation and MIDIControl, neither mandatory nor exclusive;
+// any other accepted types are listed in `accepts`, in their declared order, since that order shows
+// in acceptance failures. Pieces shared by several kinds (device headers and the like)
 // are plain arrays of field descriptions spread into `fields`; keep such helpers outside kinds/.
 
 import {PointerType} from "../../schema/pointer-type.js"
