@@ -56,6 +56,15 @@ describe("lazy", () => {
         assert.equal(leaf.path.name, "leaf of x")
         assert.equal(leaf.bodyRuns, 1)
     })
+    it("keeps results of instances that take no new properties, and out of comparisons", () => {
+        const closed = Object.preventExtensions(new Node("a"))
+        assert.equal(closed.path, closed.path)
+        assert.equal(closed.describe(), closed.describe())
+        assert.equal(closed.bodyRuns, 2)
+        const seen = new Node("b")
+        void seen.path
+        assert.deepEqual({...seen}, {bodyRuns: 1})
+    })
     it("reports misuse", () => {
         const node = new Node("a")
         const getter = Object.getOwnPropertyDescriptor(Node.prototype, "path")!.get!

@@ -24,6 +24,7 @@ describe("StringMapping", () => {
             [0, "0.00", "Hz"],
             [-2000, "-2000.00", "Hz"],
             [2e15, "2000000000000000.00", "Hz"],
+            [-1e21, "-1000000000000000000000.00", "Hz"],
             [Number.POSITIVE_INFINITY, "∞", "Hz"]
         ])
     })
@@ -36,7 +37,7 @@ describe("StringMapping", () => {
             [Number.NEGATIVE_INFINITY, "-∞", "db"],
             [NaN, Bomb, "db"]
         ])
-        printed(StringMapping.numeric(), [[2.5, "3", ""]])
+        printed(StringMapping.numeric(), [[2.5, "3", ""], [2 ** 70, "1180591620717411303424", ""]])
         assert.throws(() => StringMapping.numeric({fractionDigits: -1}),
             {message: "fractionDigits must be an integer from 0 to 100 (got -1)"})
     })

@@ -75,8 +75,15 @@ class NumericMapping implements StringMapping<number> {
     }
 
     // toFixed rounds the exact binary value, ties away from zero, and keeps the sign of negatives that round to
-    // zero while writing negative zero without one.
-    #fixed(value: number): string {return value.toFixed(this.#fractionDigits)}
+    // zero while writing negative zero without one. From 1e21 on it writes an exponent instead of digits; doubles
+    // that large are whole numbers, which BigInt writes out in full.
+    #fixed(value: number): string {
+        if (Number.isFinite(value) && Math.abs(value) >= 1e21) {
+            const digits = BigInt(value).toString()
+            return this.#fractionDigits === 0 ? digits : `${digits}.${"0".repeat(this.#fractionDigits)}`
+        }
+        return value.toFixed(this.#fractionDigits)
+    }
 }
 
 const Decible = new NumericMapping({unit: "db", fractionDigits: 2})
