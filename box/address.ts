@@ -17,6 +17,11 @@ const scratch = new Uint8Array(UUID.length)
 // Keys live in plain arrays: a typed array costs a small path several times its size. Box addresses share one.
 const NoKeys: ReadonlyArray<number> = Object.freeze([])
 
+// The UUIDs of a box's addresses are mostly one array, as are those of targets read from an image: those need no
+// comparing byte by byte (one of another length fails as the comparator fails).
+const compareUUIDs = (a: UUID.Bytes, b: UUID.Bytes): number =>
+    a === b && a.length === UUID.length ? 0 : UUID.Comparator(a, b)
+
 const composeFailure = (keys: ArrayLike<number>): never =>
     panic(`fieldKeys (${Array.from(keys).join(",")}) only allows i16`)
 
@@ -41,12 +46,21 @@ export class Address {
     }
 
     // Shares the UUID of `previous` when the bytes are the same: a stream of changes to one box holds one UUID.
-    static read(input: DataInput, previous?: Address): Address {
+    // Otherwise `share` may give an equal UUID held elsewhere (the bytes it is given are lent for the call only).
+    static read(input: DataInput, previous?: Address,
+                share?: (uuid: UUID.Bytes) => UUID.Bytes | undefined): Address {
         input.readBytes(scratch)
-        const uuid = previous !== undefined && UUID.equals(previous.uuid, scratch) ? previous.uuid : scratch.slice()
+        const uuid = previous !== undefined && UUID.equals(previous.uuid, scratch) ? previous.uuid
+            : share?.(scratch) ?? scratch.slice()
         const count = input.readByte()
         if (count < 0) {return panic(`Address holds a negative key count (${count})`)}
         if (count === 0) {return new Address(uuid, NoKeys)}
+        // arrays of exactly their number of keys, as `append` makes them
+        if (count === 1) {return new Address(uuid, [input.readShort()])}
+        if (count === 2) {
+            const first = input.readShort()
+            return new Address(uuid, [first, input.readShort()])
+        }
         const fieldKeys: Array<number> = []
         for (let i = 0; i < count; i++) {fieldKeys.push(input.readShort())}
         return new Address(uuid, fieldKeys)
@@ -66,7 +80,7 @@ export class Address {
 
     static readonly Comparator = (a: Address, b: Address): number => {
         if (a === b) {return 0}
-        const order = UUID.Comparator(a.uuid, b.uuid)
+        const order = compareUUIDs(a.uuid, b.uuid)
         if (order !== 0) {return order}
         const keysA = a.#keys
         const keysB = b.#keys
@@ -80,7 +94,7 @@ export class Address {
 
     // a path and any extension of it compare equal
     static readonly MinimalComparator = (a: Address, b: Address): number => {
-        const order = UUID.Comparator(a.uuid, b.uuid)
+        const order = compareUUIDs(a.uuid, b.uuid)
         if (order !== 0) {return order}
         const keysA = a.#keys
         const keysB = b.#keys
@@ -93,7 +107,7 @@ export class Address {
     }
 
     static readonly LengthComparator = (a: Address, b: Address): number => {
-        const order = UUID.Comparator(a.uuid, b.uuid)
+        const order = compareUUIDs(a.uuid, b.uuid)
         return order !== 0 ? order : b.#keys.length - a.#keys.length
     }
 
@@ -114,17 +128,31 @@ export class Address {
 
     compareTo(other: Address): number {return Address.Comparator(this, other)}
 
+    // The keys of the path and the new one in an array of exactly their number: a graph holds an address for
+    // many of its fields, and an array grown by a push takes room for sixteen.
     append(key: number): Address {
-        const keys = this.#keys.slice()
-        keys.push(Int32.toShort(key))
-        return new Address(this.uuid, keys)
+        const keys = this.#keys
+        const short = Int32.toShort(key)
+        switch (keys.length) {
+            case 0:
+                return new Address(this.uuid, [short])
+            case 1:
+                return new Address(this.uuid, [keys[0], short])
+            case 2:
+                return new Address(this.uuid, [keys[0], keys[1], short])
+            default: {
+                const next = keys.slice()
+                next.push(short)
+                return new Address(this.uuid, next)
+            }
+        }
     }
 
     startsWith(prefix: Address): boolean {
         const keys = this.#keys
         const prefixKeys = prefix.#keys
         if (prefixKeys.length > keys.length) {return false}
-        if (UUID.Comparator(this.uuid, prefix.uuid) !== 0) {return false}
+        if (compareUUIDs(this.uuid, prefix.uuid) !== 0) {return false}
         for (let i = 0; i < prefixKeys.length; i++) {
             if (keys[i] !== prefixKeys[i]) {return false}
         }

@@ -12,6 +12,32 @@ export type SerializedBox = Readonly<{
     end: number
 }>
 
+// positions below this are packed with a creation index into one number that sorts natively and exactly
+const Positions = 1 << 21
+
+// Boxes of one kind come in numbers: they share one text of their class name, the first read.
+const KnownNames = 32
+
+// The known name that the text at the input's position spells, the input moved past it; or nothing, the input
+// where it was. Only a text that lies within the bytes is compared, so that a short input fails as `readString` does.
+const knownName = (input: ByteArrayInput, names: ReadonlyArray<string>): string | undefined => {
+    if (!input.available(4)) {return undefined}
+    const start = input.position
+    const length = input.readInt()
+    if (length >= 0 && input.available(2 * length)) {
+        candidates: for (const name of names) {
+            if (name.length !== length) {continue}
+            input.position = start + 4
+            for (let i = 0; i < length; i++) {
+                if ((input.readShort() & 0xFFFF) !== name.charCodeAt(i)) {continue candidates}
+            }
+            return name
+        }
+    }
+    input.position = start
+    return undefined
+}
+
 export namespace BoxGraphImage {
     export const write = (output: ByteArrayOutput, boxes: ReadonlyArray<Box>): void => {
         output.writeInt(boxes.length)
@@ -36,17 +62,37 @@ export namespace BoxGraphImage {
         const count = input.readInt()
         if (count < 0 || !input.available(4 * count)) {return panic(`Invalid box count (${count})`)}
         const entries: Array<SerializedBox> = []
+        const names: Array<string> = []
         for (let i = 0; i < count; i++) {
             const length = input.readInt()
             if (length < 0 || !input.available(length)) {return panic(`Invalid box length (${length})`)}
             const end = input.position + length
             const creationIndex = input.readInt()
-            const name = input.readString()
+            let name = knownName(input, names)
+            if (name === undefined) {
+                name = input.readString()
+                if (names.length < KnownNames) {names.push(name)}
+            }
             const uuid = UUID.fromDataInput(input)
             if (input.position > end) {return panic(`Invalid box length (${length})`)}
             entries.push({creationIndex, name, uuid, start: input.position, end})
             input.position = end
         }
         return entries
+    }
+
+    // By creation index, entries with equal indexes in image order, as a stable sort of the entries gives them.
+    export const creationOrder = (entries: ReadonlyArray<SerializedBox>): Array<SerializedBox> => {
+        const count = entries.length
+        if (count > Positions) {return entries.slice().sort((a, b) => a.creationIndex - b.creationIndex)}
+        const keys = new Float64Array(count)
+        for (let i = 0; i < count; i++) {keys[i] = entries[i].creationIndex * Positions + i}
+        keys.sort()
+        const ordered: Array<SerializedBox> = []
+        for (let i = 0; i < count; i++) {
+            const key = keys[i]
+            ordered.push(entries[key - Math.floor(key / Positions) * Positions])
+        }
+        return ordered
     }
 }

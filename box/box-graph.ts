@@ -20,10 +20,12 @@ import type {Box} from "./box.js"
 import {BoxGraphImage} from "./box-graph-image.js"
 import {Dependencies, DependencyOptions} from "./dependencies.js"
 import {GraphEdges} from "./graph-edges.js"
+import {HubChange} from "./hub-change.js"
 import {ListenerList} from "./listener-list.js"
 import type {DispatchedUpdate} from "./monitor.js"
 import {PointerField} from "./pointer-field.js"
 import {PointerHub} from "./pointer-hub.js"
+import {HubIfMade, PendingHubChange, ResolvedTarget} from "./vertex-slots.js"
 import type {PrimitiveField} from "./primitive-field.js"
 import type {PrimitiveValues} from "./primitive-type.js"
 import type {Propagation} from "./propagation.js"
@@ -42,15 +44,6 @@ export interface TransactionListener {
 
 export interface UpdateListener {
     onUpdate?(update: Update): void
-}
-
-// `target` is what `final` found while the boxes were as `boxesVersion` counts them
-type HubChange = {
-    readonly pointer: PointerField
-    readonly initial: Option<Address>
-    final: Option<Address>
-    target: Vertex | undefined
-    boxesVersion: number
 }
 
 const NotInTransaction = "Modification only prohibited in transaction mode."
@@ -105,9 +98,14 @@ export class BoxGraph {
     #boxesVersion: number = 0
 
     #log: Array<Update> = []
-    #deferred: Array<readonly [PointerField, PointerUpdate]> = []
+    // the pointer updates made while a box was being constructed, and their pointers, side by side
+    #deferredPointers: Array<PointerField> = []
+    #deferredUpdates: Array<PointerUpdate> = []
     #pending: Array<PointerUpdate> = []
-    #hubChanges = new Map<PointerField, HubChange>()
+    // In the order of their first change. Each is found through a slot of its pointer, or, for a pointer whose
+    // slot another graph holds, through the map.
+    #hubChanges: Array<HubChange> = []
+    #foreignHubChanges: Map<PointerField, HubChange> | undefined = undefined
     #endCallbacks: Array<Exec> = []
     #imageCapacity: number = 1 << 16
 
@@ -182,11 +180,10 @@ export class BoxGraph {
                 this.#underConstruction = undefined
             }
         }
-        if (this.#boxes.has(box.address.uuid)) {
+        if (!this.#addBox(box)) {
             this.#discard(box)
             return panic(`${box.name} ${box.address} already staged`)
         }
-        this.#addBox(box)
         // A record nobody hears reaches only the log, and rolling a creation back never reads its bytes: it goes
         // without them, so that reading an image into an unwatched graph writes no second copy of every box.
         const settings = this.#heard() ? box.toArrayBuffer() : Unheard
@@ -305,12 +302,13 @@ export class BoxGraph {
         if (newAddress.nonEmpty()) {this.#edges.connect(pointer, newAddress.unwrap())}
         const update = new PointerUpdate(pointer.address, oldAddress, newAddress)
         if (this.#constructing) {
-            this.#deferred.push([pointer, update])
+            this.#deferredPointers.push(pointer)
+            this.#deferredUpdates.push(update)
             return
         }
         const failures = new Failures()
         // an earlier change of this pointer that waits for the end must not arrive after this one
-        if (this.#deferred.length > 0) {this.#flushDeferred(deferred => deferred === pointer, failures)}
+        if (this.#deferredPointers.length > 0) {this.#flushDeferred(deferred => deferred === pointer, failures)}
         if (!this.#rollingBack) {this.#log.push(update)}
         this.#process(pointer, update)
         failures.run(() => this.#announce(update, update))
@@ -363,14 +361,21 @@ export class BoxGraph {
     // rolls back every box made so far.
     fromArrayBuffer(bytes: ArrayBuffer, validate: boolean = true): void {
         if (this.#boxes.size > 0) {return panic("Cannot call fromArrayBuffer if boxes is not empty")}
-        const entries = BoxGraphImage.read(bytes).sort((a, b) => a.creationIndex - b.creationIndex)
+        const entries = BoxGraphImage.creationOrder(BoxGraphImage.read(bytes))
         const input = new ByteArrayInput(bytes)
+        this.#boxes.reserve(entries.length)
+        // one callback for all boxes, reading the record of the entry at hand
+        let start = 0
+        let end = 0
+        const readRecord = (box: Box): void => {
+            input.position = start
+            Serializer.readFields(input, box.record(), end)
+        }
         this.#fill(() => {
-            for (const {name, uuid, start, end} of entries) {
-                this.createBox(name, uuid, box => {
-                    input.position = start
-                    Serializer.readFields(input, box.record(), end)
-                })
+            for (const entry of entries) {
+                start = entry.start
+                end = entry.end
+                this.createBox(entry.name, entry.uuid, readRecord)
             }
         }, validate)
     }
@@ -435,16 +440,18 @@ export class BoxGraph {
 
     #heard(): boolean {return this.#updateListeners.listeners.length > 0 || this.#immediateListeners.listeners.length > 0}
 
-    #addBox(box: Box): void {
+    // Whether the box was added: a box with the same UUID may be staged already.
+    #addBox(box: Box): boolean {
+        if (!this.#boxes.setIfAbsent(box.address.uuid, box)) {return false}
         this.#boxesVersion++
-        this.#boxes.set(box.address.uuid, box)
-        if (!this.#sortedValid) {return}
+        if (!this.#sortedValid) {return true}
         const sorted = this.#sorted
         if (!this.#sortedStale && (sorted.length === 0 || byUUID(sorted[sorted.length - 1], box) < 0)) {
             sorted.push(box)
         } else {
             this.#sortedValid = false
         }
+        return true
     }
 
     #removeBox(uuid: UUID.Bytes): void {
@@ -456,9 +463,19 @@ export class BoxGraph {
     // A box whose staging failed leaves no trace in the index; only its own entries go, never those of a staged
     // box with the same UUID.
     #discard(box: Box): void {
-        this.#deferred = this.#deferred.filter(([pointer]) => pointer.box !== box)
-        for (const pointer of this.#hubChanges.keys()) {
-            if (pointer.box === box) {this.#hubChanges.delete(pointer)}
+        const pointers: Array<PointerField> = []
+        const updates: Array<PointerUpdate> = []
+        for (let i = 0; i < this.#deferredPointers.length; i++) {
+            if (this.#deferredPointers[i].box === box) {continue}
+            pointers.push(this.#deferredPointers[i])
+            updates.push(this.#deferredUpdates[i])
+        }
+        this.#deferredPointers = pointers
+        this.#deferredUpdates = updates
+        const changes = this.#hubChanges
+        this.#hubChanges = changes.filter(change => change.pointer.box !== box)
+        if (this.#hubChanges.length < changes.length) {
+            this.#releaseHubChanges(changes.filter(change => change.pointer.box === box))
         }
         for (const [pointer] of this.#edges.outgoingEdgesOf(box)) {this.#edges.disconnect(pointer)}
         this.#edges.forgetVerticesOf(box)
@@ -468,16 +485,47 @@ export class BoxGraph {
     #process(pointer: PointerField, update: PointerUpdate): void {
         const address = update.newAddress.unwrapOrUndefined()
         const target = address === undefined ? undefined : this.#vertexAt(address)
-        pointer.resolvedTo(Option.wrap(target))
-        const change = this.#hubChanges.get(pointer)
+        pointer[ResolvedTarget] = target
+        let change = this.#hubChangeOf(pointer)
         if (change === undefined) {
-            this.#hubChanges.set(pointer, {
-                pointer, initial: update.oldAddress, final: update.newAddress, target, boxesVersion: this.#boxesVersion
-            })
+            change = new HubChange(this, pointer, update.oldAddress, update.newAddress, target, this.#boxesVersion)
+            this.#recordHubChange(change)
         } else {
             change.final = update.newAddress
             change.target = target
             change.boxesVersion = this.#boxesVersion
+        }
+        // tested while the pointer and its target are at hand: the end of the transaction tests again only a
+        // target that did not pass here
+        if (target !== undefined && !pointer.deprecated && PointerHub.validate(pointer, target).isEmpty()) {
+            change.accepted = target
+        }
+    }
+
+    #hubChangeOf(pointer: PointerField): HubChange | undefined {
+        const change = pointer[PendingHubChange]
+        if (change !== undefined && change.owner === this) {return change}
+        return this.#foreignHubChanges === undefined ? undefined : this.#foreignHubChanges.get(pointer)
+    }
+
+    #recordHubChange(change: HubChange): void {
+        this.#hubChanges.push(change)
+        const pointer = change.pointer
+        if (pointer[PendingHubChange] === undefined) {
+            pointer[PendingHubChange] = change
+        } else {
+            (this.#foreignHubChanges ??= new Map()).set(pointer, change)
+        }
+    }
+
+    // The changes no longer pending: their pointers' slots are free again.
+    #releaseHubChanges(changes: ReadonlyArray<HubChange>): void {
+        for (const change of changes) {
+            if (change.pointer[PendingHubChange] === change) {
+                change.pointer[PendingHubChange] = undefined
+            } else if (this.#foreignHubChanges !== undefined && this.#foreignHubChanges.get(change.pointer) === change) {
+                this.#foreignHubChanges.delete(change.pointer)
+            }
         }
     }
 
@@ -491,18 +539,31 @@ export class BoxGraph {
     }
 
     #flushDeferred(select: (pointer: PointerField) => boolean, failures: Failures): void {
-        const remaining: Array<readonly [PointerField, PointerUpdate]> = []
-        for (const entry of this.#deferred) {
-            const [pointer, update] = entry
+        const pointers = this.#deferredPointers
+        const updates = this.#deferredUpdates
+        const remainingPointers: Array<PointerField> = []
+        const remainingUpdates: Array<PointerUpdate> = []
+        for (let i = 0; i < pointers.length; i++) {
+            const pointer = pointers[i]
+            const update = updates[i]
             if (!select(pointer)) {
-                remaining.push(entry)
+                remainingPointers.push(pointer)
+                remainingUpdates.push(update)
                 continue
             }
             if (!this.#rollingBack) {this.#log.push(update)}
             this.#process(pointer, update)
             failures.run(() => this.#announce(update, update, false))
         }
-        this.#deferred = remaining
+        this.#deferredPointers = remainingPointers
+        this.#deferredUpdates = remainingUpdates
+    }
+
+    #takeDeferred(): readonly [Array<PointerField>, Array<PointerUpdate>] {
+        const taken = [this.#deferredPointers, this.#deferredUpdates] as const
+        this.#deferredPointers = []
+        this.#deferredUpdates = []
+        return taken
     }
 
     // Monitors first (for value and pointer records), then the all-update listeners, then, unless held back,
@@ -548,12 +609,15 @@ export class BoxGraph {
     // that can roll back also refuses a pointer whose target does not accept it, before anyone hears of it.
     #end(validate: boolean): void {
         const failures = new Failures()
-        for (const [pointer, update] of this.#deferred) {
+        // nothing below runs a listener before the pending updates are announced: whom they reach is known now
+        const heard = this.#heard() || this.#dispatcher.countStations() > 0
+        const [pointers, updates] = this.#takeDeferred()
+        for (let i = 0; i < pointers.length; i++) {
+            const update = updates[i]
             if (!this.#rollingBack) {this.#log.push(update)}
-            this.#process(pointer, update)
-            this.#pending.push(update)
+            this.#process(pointers[i], update)
+            if (heard) {this.#pending.push(update)}
         }
-        this.#deferred = []
         if (this.#factory.nonEmpty() && !this.#rollingBack) {
             const unmet = validate ? this.#edges.tryValidateAffected() : Option.None
             const refusal = unmet.nonEmpty() ? unmet : this.#refusedTarget()
@@ -570,7 +634,6 @@ export class BoxGraph {
         }
         const pending = this.#pending
         this.#pending = []
-        if (!this.#heard() && this.#dispatcher.countStations() === 0) {pending.length = 0}
         for (const update of pending) {
             try {
                 this.#announce(update, update, false)
@@ -583,13 +646,14 @@ export class BoxGraph {
     }
 
     #refusedTarget(): Option<Error> {
-        for (const change of this.#hubChanges.values()) {
+        for (const change of this.#hubChanges) {
             // a deprecated pointer is accepted nowhere, yet an old image may hold its target: it is kept, unchecked
             if (change.pointer.deprecated) {continue}
             const target = this.#finalTarget(change)
-            if (target === undefined) {continue}
+            if (target === undefined || change.accepted === target) {continue}
             const refusal = PointerHub.validate(change.pointer, target)
             if (refusal.nonEmpty()) {return Option.wrap(new Error(refusal.unwrap()))}
+            change.accepted = target
         }
         return Option.None
     }
@@ -597,8 +661,7 @@ export class BoxGraph {
     // Applies the inverse of every logged change, last first. Each inverse runs even when another fails.
     #rollback(failures: Failures): void {
         this.#rollingBack = true
-        for (const [, update] of this.#deferred) {this.#log.push(update)}
-        this.#deferred = []
+        for (const update of this.#takeDeferred()[1]) {this.#log.push(update)}
         const updates = optimizeUpdates(this.#log)
         this.#log = []
         for (let i = updates.length - 1; i >= 0; i--) {
@@ -610,20 +673,23 @@ export class BoxGraph {
             failures.run(() => update.inverse(this))
         }
         // pointers read back into boxes the rollback re-created
-        for (const [pointer, update] of this.#deferred) {
-            this.#process(pointer, update)
+        const [rereadPointers, rereadUpdates] = this.#takeDeferred()
+        for (let i = 0; i < rereadPointers.length; i++) {
+            const update = rereadUpdates[i]
+            this.#process(rereadPointers[i], update)
             failures.run(() => this.#announce(update, update, false))
         }
-        this.#deferred = []
         this.#pending = []
         this.#edges.clearAffected()
-        this.#hubChanges.clear()
+        this.#releaseHubChanges(this.#hubChanges)
+        this.#hubChanges = []
         this.#log = []
     }
 
-    // A pointer that dangled may find a pointer field once its box is made: such a vertex has no hub to tell.
-    #hubOf(vertex: Vertex | undefined): PointerHub | undefined {
-        return vertex === undefined || vertex instanceof PointerField ? undefined : vertex.pointerHub
+    // Only a hub that was made can have listeners to tell. A pointer that dangled may find a pointer field once
+    // its box is made: such a vertex has no hub at all.
+    #madeHubOf(vertex: Vertex | undefined): PointerHub | undefined {
+        return vertex === undefined || vertex instanceof PointerField ? undefined : vertex[HubIfMade]
     }
 
     // Tells the hubs, leaves the transaction, runs the end-of-transaction callbacks and tells the transaction
@@ -631,18 +697,27 @@ export class BoxGraph {
     #finish(failures: Failures): void {
         const rolledBack = this.#rollingBack
         const changes = this.#hubChanges
-        this.#hubChanges = new Map()
-        for (const change of changes.values()) {
+        this.#hubChanges = []
+        this.#releaseHubChanges(changes)
+        for (const change of changes) {
             const {pointer, initial, final} = change
             if (sameTarget(initial, final)) {continue}
             try {
                 const address = initial.unwrapOrUndefined()
-                this.#hubOf(address === undefined ? undefined : this.#vertexAt(address))?.onRemoved(pointer)
+                this.#madeHubOf(address === undefined ? undefined : this.#vertexAt(address))?.onRemoved(pointer)
             } catch (error) {
                 failures.add(error)
             }
             try {
-                this.#hubOf(this.#finalTarget(change))?.onAdded(pointer)
+                const target = this.#finalTarget(change)
+                const hub = this.#madeHubOf(target)
+                if (hub !== undefined) {
+                    hub.onAdded(pointer)
+                } else if (target !== undefined && !(target instanceof PointerField) && change.accepted !== target) {
+                    // no listener to tell, only the test of the hub's `onAdded`, which a target that passed it
+                    // when the transaction ended passes again
+                    PointerHub.assertAccepts(pointer, target)
+                }
             } catch (error) {
                 failures.add(error)
             }

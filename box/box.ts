@@ -31,6 +31,7 @@ import type {FieldVisitor} from "./field-visitor.js"
 import {PointerHub} from "./pointer-hub.js"
 import type {PointerField} from "./pointer-field.js"
 import {PointerRules} from "./pointer-rules.js"
+import {HubIfMade} from "./vertex-slots.js"
 import type {Propagation} from "./propagation.js"
 import {Serializer} from "./serializer.js"
 import {sortByKey} from "./field-order.js"
@@ -103,6 +104,8 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
         if (this.#pointerHub === undefined) {this.#pointerHub = new PointerHub(this)}
         return this.#pointerHub
     }
+
+    get [HubIfMade](): PointerHub | undefined {return this.#pointerHub}
 
     fields(): ReadonlyArray<Field> {return this.#fields}
 

@@ -7,6 +7,7 @@ import type {BoxGraph} from "./box-graph.js"
 import type {FieldVisitor} from "./field-visitor.js"
 import {PointerHub} from "./pointer-hub.js"
 import {PointerRules} from "./pointer-rules.js"
+import {HubIfMade} from "./vertex-slots.js"
 import type {Vertex} from "./vertex.js"
 
 // Only boxes, object fields and array fields hold fields.
@@ -22,6 +23,10 @@ export type FieldConstruct = Readonly<{
 
 const NoFields: Readonly<Record<string, Field>> = Object.freeze({})
 
+// The members few fields ever ask for, kept together outside the field: a graph holds fields by the hundred
+// thousand, and each slot of a field is a store at its construction.
+type Rare = { pointerHub: PointerHub | undefined, debugPath: string | undefined }
+
 export class Field implements Vertex {
     static hook(construct: FieldConstruct): Field {return new Field(construct)}
 
@@ -33,11 +38,11 @@ export class Field implements Vertex {
     declare readonly pointerRules: PointerRules
     declare readonly deprecated: boolean
 
-    // Memoised by hand rather than through `lazy`, whose decorator costs every field an initializer run at
-    // construction: a project builds hundreds of thousands of fields.
+    // Memoised by hand rather than through `lazy`: a decorated member costs every field a call of the
+    // decorator's initializer at construction and every read a look-up of the kept result, and a project builds
+    // and reads hundreds of thousands of fields. Computed on first use and kept all the same.
     #address: Address | undefined = undefined
-    #pointerHub: PointerHub | undefined = undefined
-    #debugPath: string | undefined = undefined
+    #rare: Rare | undefined = undefined
 
     protected constructor(construct: FieldConstruct) {
         this.parent = construct.parent
@@ -59,17 +64,21 @@ export class Field implements Vertex {
     }
 
     get pointerHub(): PointerHub {
-        if (this.#pointerHub === undefined) {this.#pointerHub = new PointerHub(this)}
-        return this.#pointerHub
+        const rare = this.#rare ??= {pointerHub: undefined, debugPath: undefined}
+        if (rare.pointerHub === undefined) {rare.pointerHub = new PointerHub(this)}
+        return rare.pointerHub
     }
 
+    get [HubIfMade](): PointerHub | undefined {return this.#rare?.pointerHub}
+
     get debugPath(): string {
-        if (this.#debugPath === undefined) {
+        const rare = this.#rare ??= {pointerHub: undefined, debugPath: undefined}
+        if (rare.debugPath === undefined) {
             const names: Array<string> = []
             for (let vertex: Vertex = this; vertex.isField; vertex = vertex.parent) {names.push((vertex as Field).fieldName)}
-            this.#debugPath = `${this.box.name}:${names.reverse().join("/")}`
+            rare.debugPath = `${this.box.name}:${names.reverse().join("/")}`
         }
-        return this.#debugPath
+        return rare.debugPath
     }
 
     accept<R>(visitor: FieldVisitor<R>): R | undefined {return visitor.visitField?.(this)}

@@ -8,6 +8,7 @@ import {Option, panic, UUID} from "../foundation/index.js"
 import {Address} from "./address.js"
 import type {Box} from "./box.js"
 import type {BoxGraph} from "./box-graph.js"
+import {EdgeOwner, EdgeTarget} from "./vertex-slots.js"
 import type {Field} from "./field.js"
 import {PointerField} from "./pointer-field.js"
 import {PointerRules} from "./pointer-rules.js"
@@ -21,16 +22,57 @@ type Watches = {
     readonly exclusive: Array<Vertex>
 }
 
-type Incoming = {
+// The pointers that target one address, in the order they were connected: a pointer alone is held as it is,
+// more in a set, since a target may take thousands and lose them one by one.
+class Incoming {
     readonly address: Address
-    // in the order they were connected; a set, since a target may take thousands and lose them one by one
-    readonly pointers: Set<PointerField>
+    #one: PointerField | undefined
+    #many: Set<PointerField> | undefined = undefined
+
+    constructor(address: Address, pointer: PointerField) {
+        this.address = address
+        this.#one = pointer
+    }
+
+    get size(): number {
+        if (this.#many !== undefined) {return this.#many.size}
+        return this.#one === undefined ? 0 : 1
+    }
+
+    add(pointer: PointerField): void {
+        if (this.#many !== undefined) {
+            this.#many.add(pointer)
+        } else if (this.#one === undefined) {
+            this.#one = pointer
+        } else if (this.#one !== pointer) {
+            this.#many = new Set([this.#one, pointer])
+            this.#one = undefined
+        }
+    }
+
+    delete(pointer: PointerField): void {
+        if (this.#many !== undefined) {
+            this.#many.delete(pointer)
+        } else if (this.#one === pointer) {
+            this.#one = undefined
+        }
+    }
+
+    list(): Array<PointerField> {
+        if (this.#many !== undefined) {return Array.from(this.#many)}
+        return this.#one === undefined ? [] : [this.#one]
+    }
 }
 
+// Appended when it sorts last, as it mostly does, so that a list of one entry takes no room for more.
 const insertByAddress = <T extends { readonly address: Address }>(list: Array<T>, item: T): void => {
     let index = list.length
     while (index > 0 && Address.Comparator(list[index - 1].address, item.address) > 0) {index--}
-    list.splice(index, 0, item)
+    if (index === list.length) {
+        list.push(item)
+    } else {
+        list.splice(index, 0, item)
+    }
 }
 
 const findIncoming = (entries: ReadonlyArray<Incoming>, address: Address): number => {
@@ -55,7 +97,11 @@ const collectPointers = (fields: ReadonlyArray<Field>, target: Array<PointerFiel
 export class GraphEdges {
     readonly #graph: BoxGraph
     readonly #watches = new WeakMap<Box, Watches>()
-    readonly #outgoing = new Map<PointerField, Address>()
+    // Never fewer than the boxes with watches (a box dropped unstaged is still counted): while it is 0, no box
+    // can fail a test, and a box that gains watches marks itself.
+    #watchedBoxes: number = 0
+    // the targets of the pointers whose slots another index claimed first
+    readonly #foreign = new Map<PointerField, Address>()
     readonly #incoming = new UUIDMap<Array<Incoming>>()
     readonly #affected = new UUIDMap<UUID.Bytes>()
 
@@ -88,14 +134,14 @@ export class GraphEdges {
                 return panic(`${box} has incoming edges from: ${incoming.map(pointer => pointer.toString()).join(",")}`)
             }
         }
-        for (const box of boxes) {this.#watches.delete(box)}
+        for (const box of boxes) {this.#unwatch(box)}
     }
 
-    forgetVerticesOf(box: Box): void {this.#watches.delete(box)}
+    forgetVerticesOf(box: Box): void {this.#unwatch(box)}
 
     // Registers again what a box's construction registered, for a box that returns after its unstaging.
     rewatchVerticesOf(box: Box): void {
-        this.#watches.delete(box)
+        this.#unwatch(box)
         const visit = (vertex: Vertex): void => {
             if (vertex instanceof PointerField ? vertex.mandatory : PointerRules.hasRequirement(vertex.pointerRules)) {
                 this.watchVertex(vertex)
@@ -106,33 +152,31 @@ export class GraphEdges {
     }
 
     connect(pointer: PointerField, address: Address): void {
-        this.#outgoing.set(pointer, address)
-        let entries = this.#incoming.get(address.uuid)
+        this.#setTarget(pointer, address)
+        const entries = this.#incoming.get(address.uuid)
         if (entries === undefined) {
-            entries = []
-            this.#incoming.set(address.uuid, entries)
-        }
-        const index = findIncoming(entries, address)
-        if (index === -1) {
-            const pointers = new Set<PointerField>()
-            pointers.add(pointer)
-            insertByAddress(entries, {address, pointers})
+            this.#incoming.addAbsent(address.uuid, [new Incoming(address, pointer)])
         } else {
-            entries[index].pointers.add(pointer)
+            const index = findIncoming(entries, address)
+            if (index === -1) {
+                insertByAddress(entries, new Incoming(address, pointer))
+            } else {
+                entries[index].add(pointer)
+            }
         }
         this.#markAffected(pointer.address)
         this.#markAffected(address)
     }
 
     disconnect(pointer: PointerField): void {
-        const address = this.#outgoing.get(pointer) ?? panic(`Could not remove ${pointer.address}`)
+        const address = this.#targetOf(pointer) ?? panic(`Could not remove ${pointer.address}`)
         const entries = this.#incoming.get(address.uuid)
         const index = entries === undefined ? -1 : findIncoming(entries, address)
         if (entries === undefined || index === -1) {return panic("incoming by address")}
-        this.#outgoing.delete(pointer)
-        const pointers = entries[index].pointers
-        pointers.delete(pointer)
-        if (pointers.size === 0) {
+        this.#setTarget(pointer, undefined)
+        const incoming = entries[index]
+        incoming.delete(pointer)
+        if (incoming.size === 0) {
             entries.splice(index, 1)
             if (entries.length === 0) {this.#incoming.delete(address.uuid)}
         }
@@ -141,13 +185,13 @@ export class GraphEdges {
     }
 
     isConnected(pointer: PointerField, address: Address): boolean {
-        return this.#outgoing.get(pointer)?.equals(address) ?? false
+        return this.#targetOf(pointer)?.equals(address) ?? false
     }
 
     outgoingEdgesOf(box: Box): Array<readonly [PointerField, Address]> {
         const edges: Array<readonly [PointerField, Address]> = []
         for (const pointer of collectPointers(box.fields(), [])) {
-            const address = this.#outgoing.get(pointer)
+            const address = this.#targetOf(pointer)
             if (address !== undefined) {edges.push([pointer, address])}
         }
         return edges
@@ -158,9 +202,9 @@ export class GraphEdges {
         const address = vertex.address
         const entries = this.#incoming.get(address.uuid)
         if (entries === undefined) {return []}
-        if (vertex.isBox) {return entries.flatMap(entry => Array.from(entry.pointers))}
+        if (vertex.isBox) {return entries.flatMap(entry => entry.list())}
         const index = findIncoming(entries, address)
-        return index === -1 ? [] : Array.from(entries[index].pointers)
+        return index === -1 ? [] : entries[index].list()
     }
 
     // The number of pointers `incomingEdgesOf` lists, without listing them.
@@ -168,16 +212,16 @@ export class GraphEdges {
         const address = vertex.address
         const entries = this.#incoming.get(address.uuid)
         if (entries === undefined) {return 0}
-        if (vertex.isBox) {return entries.reduce((count, entry) => count + entry.pointers.size, 0)}
+        if (vertex.isBox) {return entries.reduce((count, entry) => count + entry.size, 0)}
         const index = findIncoming(entries, address)
-        return index === -1 ? 0 : entries[index].pointers.size
+        return index === -1 ? 0 : entries[index].size
     }
 
     // The pointers that target exactly the address, a box address included.
     incomingAt(address: Address): ReadonlyArray<PointerField> {
         const entries = this.#incoming.get(address.uuid)
         const index = entries === undefined ? -1 : findIncoming(entries, address)
-        return index === -1 ? [] : Array.from(entries![index].pointers)
+        return index === -1 ? [] : entries![index].list()
     }
 
     unsatisfiedMandatoryPointers(): Array<PointerField> {
@@ -252,11 +296,34 @@ export class GraphEdges {
         if (watches === undefined) {
             watches = {pointers: [], mandatory: [], exclusive: []}
             this.#watches.set(box, watches)
+            this.#watchedBoxes++
         }
         return watches
     }
 
+    #unwatch(box: Box): void {
+        if (this.#watches.delete(box)) {this.#watchedBoxes--}
+    }
+
     #markAffected(address: Address): void {
-        this.#affected.set(address.uuid, address.uuid)
+        if (this.#watchedBoxes > 0) {this.#affected.set(address.uuid, address.uuid)}
+    }
+
+    #targetOf(pointer: PointerField): Address | undefined {
+        const owner = pointer[EdgeOwner]
+        if (owner === this) {return pointer[EdgeTarget]}
+        return owner === undefined ? undefined : this.#foreign.get(pointer)
+    }
+
+    #setTarget(pointer: PointerField, address: Address | undefined): void {
+        const owner = pointer[EdgeOwner]
+        if (owner === this || owner === undefined) {
+            pointer[EdgeOwner] = this
+            pointer[EdgeTarget] = address
+        } else if (address === undefined) {
+            this.#foreign.delete(pointer)
+        } else {
+            this.#foreign.set(pointer, address)
+        }
     }
 }

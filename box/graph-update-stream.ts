@@ -1,6 +1,6 @@
 // A list of update records behind a leading count: what one graph sends so that another can replay it.
 
-import {ByteArrayInput, ByteArrayOutput, DataOutput} from "../foundation/index.js"
+import {ByteArrayInput, ByteArrayOutput, DataOutput, Procedure} from "../foundation/index.js"
 import type {BoxGraph} from "./box-graph.js"
 import {Update, Updates} from "./updates.js"
 
@@ -16,13 +16,24 @@ export namespace GraphUpdateStream {
         return output.toArrayBuffer()
     }
 
-    // All or nothing: the stream is decoded in full before the graph changes, and a record that cannot be
-    // applied rolls back the ones applied before it.
+    // All or nothing: the stream is known to read in full before the graph changes, and a record that cannot be
+    // applied rolls back the ones applied before it. A stream that reads well is applied as it is read, so that
+    // its records are never all held at once; it is read from a copy, which no listener can change meanwhile.
     export const replay = (graph: BoxGraph, bytes: ArrayBuffer): void => {
-        const updates = Updates.decode(new ByteArrayInput(bytes))
+        const copy = bytes.slice(0)
+        if (Updates.wellFormed(copy)) {
+            apply(graph, procedure => Updates.decodeEach(new ByteArrayInput(copy), procedure))
+        } else {
+            // fails with the reason, before anything changes
+            const updates = Updates.decode(new ByteArrayInput(copy))
+            apply(graph, procedure => updates.forEach(procedure))
+        }
+    }
+
+    const apply = (graph: BoxGraph, read: Procedure<Procedure<Update>>): void => {
         graph.beginTransaction()
         try {
-            for (const update of updates) {update.forward(graph)}
+            read(update => update.forward(graph))
         } catch (error) {
             graph.abortTransaction()
             throw error

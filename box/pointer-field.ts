@@ -1,7 +1,10 @@
 // An edge of the graph: a field of one box that holds the address of at most one target vertex.
 
-import {DataInput, DataOutput, JSONValue, Observer, Option, panic, Procedure, Terminable} from "../foundation/index.js"
+import {DataInput, DataOutput, JSONValue, Observer, Option, panic, Procedure, Terminable, UUID} from "../foundation/index.js"
 import {Address} from "./address.js"
+import type {BoxGraph} from "./box-graph.js"
+import type {HubChange} from "./hub-change.js"
+import {EdgeOwner, EdgeTarget, PendingHubChange, ResolvedTarget} from "./vertex-slots.js"
 import {Field, FieldConstruct} from "./field.js"
 import type {FieldVisitor} from "./field-visitor.js"
 import {PointerHub} from "./pointer-hub.js"
@@ -22,6 +25,12 @@ export interface SerializationDecoder {
 // one of each at a time in the execution context, for all graphs
 let encoder: Option<SerializationEncoder> = Option.None
 let decoder: Option<SerializationDecoder> = Option.None
+
+// A target read is held under the UUID of the box it names, when the pointer's graph holds one, rather than under
+// a copy: a graph read from an image would otherwise keep a copy of a UUID for every pointer.
+let lender: BoxGraph | undefined = undefined
+const lentUUID = (uuid: UUID.Bytes): UUID.Bytes | undefined =>
+    lender?.findBox(uuid).unwrapOrUndefined()?.address.uuid
 
 export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends Field {
     static create<P extends PointerTypeValue>(construct: FieldConstruct, pointerType: P,
@@ -54,12 +63,20 @@ export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends
 
     // held bare, not as options: a graph holds pointers by the ten thousand
     #target: Address | undefined = undefined
-    #resolved: Vertex | undefined = undefined
+    // written by the edge index and the graph alone
+    declare [EdgeOwner]: object | undefined
+    declare [EdgeTarget]: Address | undefined
+    declare [PendingHubChange]: HubChange | undefined
+    declare [ResolvedTarget]: Vertex | undefined
 
     private constructor(construct: FieldConstruct, pointerType: P, mandatory: boolean) {
         super(construct)
         this.pointerType = pointerType
         this.mandatory = mandatory
+        this[EdgeOwner] = undefined
+        this[EdgeTarget] = undefined
+        this[PendingHubChange] = undefined
+        this[ResolvedTarget] = undefined
         if (mandatory) {this.graph.edges().watchVertex(this)}
     }
 
@@ -80,7 +97,7 @@ export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends
     // Inside a transaction what the address finds now; outside, what it found when its last change was processed.
     get targetVertex(): Option<Vertex> {
         const graph = this.graph
-        if (!graph.inTransaction()) {return Option.wrap(this.#resolved)}
+        if (!graph.inTransaction()) {return Option.wrap(this[ResolvedTarget])}
         return this.#target === undefined ? Option.None : graph.findVertex(this.#target)
     }
     set targetVertex(vertex: Option<Vertex>) {
@@ -99,7 +116,7 @@ export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends
 
     ifVertex(fn: Procedure<Vertex>): void {this.targetVertex.ifSome(fn)}
 
-    resolvedTo(vertex: Option<Vertex>): void {this.#resolved = vertex.unwrapOrUndefined()}
+    resolvedTo(vertex: Option<Vertex>): void {this[ResolvedTarget] = vertex.unwrapOrUndefined()}
 
     // Once per update of the pointer, at the end of the transaction that made it.
     subscribe(observer: Observer<this>): Terminable {
@@ -114,7 +131,15 @@ export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends
     }
 
     override read(input: DataInput): void {
-        const address = input.readBoolean() ? Option.wrap(Address.read(input)) : Option.None
+        let address: Option<Address> = Option.None
+        if (input.readBoolean()) {
+            lender = this.graph
+            try {
+                address = Option.wrap(Address.read(input, undefined, lentUUID))
+            } finally {
+                lender = undefined
+            }
+        }
         this.targetAddress = decoder.isEmpty() ? address : decoder.unwrap().map(this, address)
     }
 
@@ -143,6 +168,7 @@ export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends
         }
         this.targetAddress = decoder.isEmpty() ? address : decoder.unwrap().map(this, address)
     }
+
 
     #written(): Address | undefined {
         return encoder.isEmpty() ? this.#target : encoder.unwrap().map(this).unwrapOrUndefined()

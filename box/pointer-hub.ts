@@ -28,6 +28,14 @@ export class PointerHub {
         return Option.None
     }
 
+    // The test of `onAdded`: a deprecated pointer is never validated, since nothing accepts its type and an old
+    // image may still hold its target.
+    static assertAccepts(pointer: PointerField, target: Vertex): void {
+        if (pointer.deprecated) {return}
+        const refusal = PointerHub.validate(pointer, target)
+        if (refusal.nonEmpty()) {panic(refusal.unwrap())}
+    }
+
     readonly #vertex: Vertex
     // replaced, never changed in place, so that telling the listeners needs no copy
     #subscriptions: ReadonlyArray<Subscription> = []
@@ -73,9 +81,8 @@ export class PointerHub {
         }, ...types)
     }
 
-    // A deprecated pointer is never validated: nothing accepts its type, and an old image may still hold its target.
     onAdded(pointer: PointerField): void {
-        if (!pointer.deprecated) {PointerHub.validate(pointer, this.#vertex).ifSome(message => panic(message))}
+        PointerHub.assertAccepts(pointer, this.#vertex)
         for (const {listener, types} of this.#subscriptions) {
             if (matches(types, pointer)) {listener.onAdded?.(pointer)}
         }

@@ -176,20 +176,28 @@ export namespace Serializer {
                 return panic(`Invalid payload length (${length}) of field ${key}`)
             }
             const field: Field | undefined = fields[key]
-            if (inPlace && (field === undefined || field instanceof ObjectField || fitsInPlace(field, input, length))) {
+            if (inPlace) {
                 const end = input.position + length
-                try {
-                    if (field instanceof ObjectField) {
-                        readFields(input, field.record(), end)
-                    } else {
-                        field?.read(input)
-                    }
-                } catch (error) {
-                    console.warn(`Could not read ${field}`, error)
-                } finally {
+                if (field === undefined) {
                     input.position = end
+                    continue
                 }
-                continue
+                const nested = field instanceof ObjectField
+                if (nested || fitsInPlace(field, input, length)) {
+                    try {
+                        if (nested) {
+                            readFields(input, field.record(), end)
+                        } else {
+                            field.read(input)
+                        }
+                    } catch (error) {
+                        console.warn(`Could not read ${field}`, error)
+                    } finally {
+                        // a payload read in full leaves the input where it must be
+                        if (input.position !== end) {input.position = end}
+                    }
+                    continue
+                }
             }
             const payload = new Int8Array(length)
             input.readBytes(payload)

@@ -1,6 +1,6 @@
 // The records of the changes of a graph: each can be applied, undone and written as bytes.
 
-import {ByteArrayInput, DataOutput, Option, panic, UUID} from "../foundation/index.js"
+import {ByteArrayInput, DataOutput, Option, panic, Procedure, UUID} from "../foundation/index.js"
 import {Address} from "./address.js"
 import type {Box} from "./box.js"
 import type {BoxGraph} from "./box-graph.js"
@@ -207,9 +207,15 @@ export namespace Updates {
     // The records are made as they are read, never allocated ahead by the count, so a count beyond the bytes
     // fails at the end of the bytes rather than exhausting memory.
     export const decode = (input: ByteArrayInput): Array<Update> => {
+        const updates: Array<Update> = []
+        decodeEach(input, update => {updates.push(update)})
+        return updates
+    }
+
+    // Hands each record to the procedure as soon as it is read, so that none need be kept.
+    export const decodeEach = (input: ByteArrayInput, procedure: Procedure<Update>): void => {
         const count = input.readInt()
         if (count < 0) {return panic(`Invalid update count (${count})`)}
-        const updates: Array<Update> = []
         // consecutive records of one box share its UUID
         let previous = Address.compose(UUID.Lowest)
         for (let i = 0; i < count; i++) {
@@ -220,14 +226,15 @@ export namespace Updates {
                     const uuid = UUID.fromDataInput(input)
                     const name = input.readString()
                     const settings = readSettings(input)
-                    updates.push(tag === "new" ? new NewUpdate(uuid, name, settings) : new DeleteUpdate(uuid, name, settings))
+                    procedure(tag === "new" ? new NewUpdate(uuid, name, settings) : new DeleteUpdate(uuid, name, settings))
                     break
                 }
                 case "pointer": {
                     const address = Address.read(input, previous)
                     const oldAddress = readOptionalAddress(input, address)
-                    updates.push(new PointerUpdate(address, oldAddress, readOptionalAddress(input, address)))
+                    const newAddress = readOptionalAddress(input, address)
                     previous = address
+                    procedure(new PointerUpdate(address, oldAddress, newAddress))
                     break
                 }
                 case "primitive": {
@@ -235,14 +242,112 @@ export namespace Updates {
                     previous = address
                     const serialization = findPrimitiveSerialization(readName(input, TypeNames))
                     const oldValue = serialization.decode(input)
-                    updates.push(new PrimitiveUpdate(address, serialization, oldValue, serialization.decode(input)))
+                    procedure(new PrimitiveUpdate(address, serialization, oldValue, serialization.decode(input)))
                     break
                 }
                 default:
                     return panic(`Unknown update type '${tag}'`)
             }
         }
-        return updates
+    }
+
+    // Whether `decode` reads the stream to its end without a failure: every tag and value type is one it knows,
+    // and every count and length lies within the bytes. It reads nothing into records and makes nothing; where it
+    // says no, `decode` tells why.
+    export const wellFormed = (bytes: ArrayBuffer): boolean => {
+        const view = new DataView(bytes)
+        const end = view.byteLength
+        if (end < 4) {return false}
+        const count = view.getInt32(0)
+        if (count < 0) {return false}
+        let at = 4
+        for (let i = 0; i < count; i++) {
+            const tag = nameAt(view, at, Tags)
+            if (tag === -1) {return false}
+            at += 4 + 2 * Tags[tag].length
+            switch (Tags[tag]) {
+                case "new":
+                case "delete": {
+                    at = textEnd(view, at + UUID.length)
+                    if (at === -1 || at + 4 > end) {return false}
+                    const length = view.getInt32(at)
+                    if (length < 0 || at + 4 + length > end) {return false}
+                    at += 4 + length
+                    break
+                }
+                case "pointer": {
+                    at = addressEnd(view, at)
+                    for (let side = 0; side < 2 && at !== -1; side++) {
+                        if (at + 1 > end) {return false}
+                        const present = view.getInt8(at) === 1
+                        at = present ? addressEnd(view, at + 1) : at + 1
+                    }
+                    if (at === -1) {return false}
+                    break
+                }
+                case "primitive": {
+                    at = addressEnd(view, at)
+                    if (at === -1) {return false}
+                    const type = nameAt(view, at, TypeNames)
+                    if (type === -1) {return false}
+                    at += 4 + 2 * TypeNames[type].length
+                    at = valueEnd(view, valueEnd(view, at, TypeNames[type]), TypeNames[type])
+                    if (at === -1) {return false}
+                    break
+                }
+            }
+        }
+        return true
+    }
+
+    // The index of the name that the text at `at` spells, or -1.
+    const nameAt = (view: DataView, at: number, names: ReadonlyArray<string>): number => {
+        if (at < 0 || at + 4 > view.byteLength) {return -1}
+        const length = view.getInt32(at)
+        if (length < 0 || at + 4 + 2 * length > view.byteLength) {return -1}
+        candidates: for (let index = 0; index < names.length; index++) {
+            const name = names[index]
+            if (name.length !== length) {continue}
+            for (let i = 0; i < length; i++) {
+                if (view.getUint16(at + 4 + 2 * i) !== name.charCodeAt(i)) {continue candidates}
+            }
+            return index
+        }
+        return -1
+    }
+
+    // Each gives the position after what starts at `at`, or -1 when it does not fit in the bytes.
+    const textEnd = (view: DataView, at: number): number => {
+        if (at < 0 || at + 4 > view.byteLength) {return -1}
+        const length = view.getInt32(at)
+        return length < 0 || at + 4 + 2 * length > view.byteLength ? -1 : at + 4 + 2 * length
+    }
+
+    const addressEnd = (view: DataView, at: number): number => {
+        if (at < 0 || at + UUID.length + 1 > view.byteLength) {return -1}
+        const count = view.getInt8(at + UUID.length)
+        const next = at + UUID.length + 1 + 2 * count
+        return count < 0 || next > view.byteLength ? -1 : next
+    }
+
+    const valueEnd = (view: DataView, at: number, type: string): number => {
+        if (at < 0) {return -1}
+        switch (type) {
+            case PrimitiveType.Boolean:
+                return at + 1 > view.byteLength ? -1 : at + 1
+            case PrimitiveType.Float32:
+            case PrimitiveType.Int32:
+                return at + 4 > view.byteLength ? -1 : at + 4
+            case PrimitiveType.String:
+                return textEnd(view, at)
+            case PrimitiveType.Bytes: {
+                if (at + 4 > view.byteLength) {return -1}
+                const length = view.getInt32(at)
+                return length < 0 || at + 4 + length > view.byteLength ? -1 : at + 4 + length
+            }
+            default:
+                return -1
+        }
     }
 }
 

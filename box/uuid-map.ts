@@ -1,83 +1,187 @@
 import {UUID} from "../foundation/index.js"
 
-type Entry<V> = { readonly uuid: UUID.Bytes, value: V, next: Entry<V> | undefined }
+const MinCapacity = 16
+// per slot: the hash (0 in an empty slot) and the UUID's four words
+const Stride = 5
 
-// FNV-1a over the 16 bytes: identifiers made by counting differ in a few bytes only, and must spread all the same.
-const hashOf = (uuid: UUID.Bytes): number => {
-    let hash = 0x811C9DC5
-    for (let i = 0; i < 16; i++) {hash = Math.imul(hash ^ uuid[i], 0x01000193)}
-    return hash
+const word = (uuid: UUID.Bytes, at: number): number =>
+    uuid[at] | (uuid[at + 1] << 8) | (uuid[at + 2] << 16) | (uuid[at + 3] << 24)
+
+// The four words folded in one by one, then the final mix of MurmurHash3: identifiers made by counting differ in
+// a few bytes only, and must spread over the low bits of the table all the same. Never 0, which marks a free slot.
+const hashOf = (w0: number, w1: number, w2: number, w3: number): number => {
+    let hash = Math.imul(w0, 0xCC9E2D51)
+    hash = Math.imul(hash ^ (hash >>> 15) ^ w1, 0x1B873593)
+    hash = Math.imul(hash ^ (hash >>> 15) ^ w2, 0xCC9E2D51)
+    hash = Math.imul(hash ^ (hash >>> 15) ^ w3, 0x1B873593)
+    hash = Math.imul(hash ^ (hash >>> 16), 0x85EBCA6B)
+    hash = Math.imul(hash ^ (hash >>> 13), 0xC2B2AE35)
+    return (hash ^ (hash >>> 16)) | 1
 }
 
-const sameUUID = (a: UUID.Bytes, b: UUID.Bytes): boolean => {
-    if (a === b) {return true}
-    for (let i = 0; i < 16; i++) {
+// Keys shorter than a UUID are told apart by their length as well; they live in a list of their own.
+const sameShort = (a: UUID.Bytes, b: UUID.Bytes): boolean => {
+    if (a.length !== b.length) {return false}
+    for (let i = 0; i < a.length; i++) {
         if (a[i] !== b[i]) {return false}
     }
     return true
 }
 
-// Values keyed by UUID bytes. A lookup makes nothing, no text of the UUID in particular: the graph looks up a
-// box for every change it applies.
+// Values keyed by the 16 bytes of a UUID (bytes beyond them are not looked at). A lookup makes nothing, no text
+// of the UUID in particular: the graph looks up a box for every change it applies. The table is open, probed
+// linearly and at most half full, and holds each key's bytes in place next to its hash, so that a probe reads one
+// stretch of memory and no key object, and an entry costs no object of its own.
 export class UUIDMap<V> {
-    readonly #buckets = new Map<number, Entry<V>>()
+    #table: Int32Array = new Int32Array(MinCapacity * Stride)
+    #values: Array<V | undefined> = new Array(MinCapacity).fill(undefined)
     #size: number = 0
+    readonly #short: Array<{ readonly uuid: UUID.Bytes, value: V }> = []
 
-    get size(): number {return this.#size}
+    get size(): number {return this.#size + this.#short.length}
 
     get(uuid: UUID.Bytes): V | undefined {
-        for (let entry = this.#buckets.get(hashOf(uuid)); entry !== undefined; entry = entry.next) {
-            if (sameUUID(entry.uuid, uuid)) {return entry.value}
-        }
-        return undefined
+        if (uuid.length < UUID.length) {return this.#short.find(entry => sameShort(entry.uuid, uuid))?.value}
+        const index = this.#find(uuid)
+        return index === -1 ? undefined : this.#values[index]
     }
 
     has(uuid: UUID.Bytes): boolean {
-        for (let entry = this.#buckets.get(hashOf(uuid)); entry !== undefined; entry = entry.next) {
-            if (sameUUID(entry.uuid, uuid)) {return true}
-        }
-        return false
+        if (uuid.length < UUID.length) {return this.#short.some(entry => sameShort(entry.uuid, uuid))}
+        return this.#find(uuid) !== -1
     }
 
     set(uuid: UUID.Bytes, value: V): void {
-        const hash = hashOf(uuid)
-        const first = this.#buckets.get(hash)
-        for (let entry = first; entry !== undefined; entry = entry.next) {
-            if (sameUUID(entry.uuid, uuid)) {
-                entry.value = value
-                return
-            }
+        if (uuid.length < UUID.length) {
+            const entry = this.#short.find(entry => sameShort(entry.uuid, uuid))
+            if (entry === undefined) {this.#short.push({uuid, value})} else {entry.value = value}
+            return
         }
-        this.#buckets.set(hash, {uuid, value, next: first})
+        const found = this.#find(uuid)
+        if (found === -1) {
+            this.addAbsent(uuid, value)
+        } else {
+            this.#values[found] = value
+        }
+    }
+
+    // Whether the value was set: an entry already there stays as it is.
+    setIfAbsent(uuid: UUID.Bytes, value: V): boolean {
+        if (uuid.length < UUID.length) {
+            if (this.#short.some(entry => sameShort(entry.uuid, uuid))) {return false}
+            this.#short.push({uuid, value})
+            return true
+        }
+        if (this.#find(uuid) !== -1) {return false}
+        this.addAbsent(uuid, value)
+        return true
+    }
+
+    // Adds an entry for a UUID that the caller has just found absent (or that is not 16 bytes long), without
+    // looking for it again.
+    addAbsent(uuid: UUID.Bytes, value: V): void {
+        if (uuid.length < UUID.length) {
+            this.#short.push({uuid, value})
+            return
+        }
+        if ((this.#size + 1) * 2 > this.#values.length) {this.#grow(this.#values.length * 2)}
+        const w0 = word(uuid, 0), w1 = word(uuid, 4), w2 = word(uuid, 8), w3 = word(uuid, 12)
+        const hash = hashOf(w0, w1, w2, w3)
+        const table = this.#table
+        const mask = this.#values.length - 1
+        let index = hash & mask
+        while (table[index * Stride] !== 0) {index = (index + 1) & mask}
+        const at = index * Stride
+        table[at] = hash
+        table[at + 1] = w0
+        table[at + 2] = w1
+        table[at + 3] = w2
+        table[at + 4] = w3
+        this.#values[index] = value
         this.#size++
     }
 
-    delete(uuid: UUID.Bytes): boolean {
-        const hash = hashOf(uuid)
-        let previous: Entry<V> | undefined = undefined
-        for (let entry = this.#buckets.get(hash); entry !== undefined; previous = entry, entry = entry.next) {
-            if (!sameUUID(entry.uuid, uuid)) {continue}
-            if (previous !== undefined) {
-                previous.next = entry.next
-            } else if (entry.next !== undefined) {
-                this.#buckets.set(hash, entry.next)
-            } else {
-                this.#buckets.delete(hash)
-            }
-            this.#size--
-            return true
-        }
-        return false
+    // Makes room for that many entries at once, so that filling the map rehashes nothing on the way.
+    reserve(count: number): void {
+        let capacity = this.#values.length
+        while ((this.#size + count) * 2 > capacity) {capacity *= 2}
+        if (capacity > this.#values.length) {this.#grow(capacity)}
     }
 
+    // Closes the gap by moving back every later entry of the run that may sit there, so that no probe stops short.
+    delete(uuid: UUID.Bytes): boolean {
+        if (uuid.length < UUID.length) {
+            const index = this.#short.findIndex(entry => sameShort(entry.uuid, uuid))
+            if (index === -1) {return false}
+            this.#short.splice(index, 1)
+            return true
+        }
+        let hole = this.#find(uuid)
+        if (hole === -1) {return false}
+        const table = this.#table
+        const values = this.#values
+        const mask = values.length - 1
+        for (let index = (hole + 1) & mask; table[index * Stride] !== 0; index = (index + 1) & mask) {
+            // an entry may move to the hole when the hole lies between its home slot and where it sits
+            if (((index - (table[index * Stride] & mask)) & mask) >= ((index - hole) & mask)) {
+                table.copyWithin(hole * Stride, index * Stride, index * Stride + Stride)
+                values[hole] = values[index]
+                hole = index
+            }
+        }
+        table[hole * Stride] = 0
+        values[hole] = undefined
+        this.#size--
+        return true
+    }
+
+    // keeps the table's size: a map emptied after each transaction fills again to about the same count
     clear(): void {
-        this.#buckets.clear()
+        this.#short.length = 0
+        if (this.#size === 0) {return}
+        this.#table.fill(0)
+        this.#values.fill(undefined)
         this.#size = 0
     }
 
     * values(): IterableIterator<V> {
-        for (const first of this.#buckets.values()) {
-            for (let entry: Entry<V> | undefined = first; entry !== undefined; entry = entry.next) {yield entry.value}
+        const table = this.#table
+        const values = this.#values
+        for (let i = 0; i < values.length; i++) {
+            if (table[i * Stride] !== 0) {yield values[i] as V}
         }
+        for (const entry of this.#short) {yield entry.value}
+    }
+
+    #find(uuid: UUID.Bytes): number {
+        const w0 = word(uuid, 0), w1 = word(uuid, 4), w2 = word(uuid, 8), w3 = word(uuid, 12)
+        const hash = hashOf(w0, w1, w2, w3)
+        const table = this.#table
+        const mask = this.#values.length - 1
+        for (let index = hash & mask; ; index = (index + 1) & mask) {
+            const at = index * Stride
+            const stored = table[at]
+            if (stored === 0) {return -1}
+            if (stored === hash && table[at + 1] === w0 && table[at + 2] === w1 && table[at + 3] === w2
+                && table[at + 4] === w3) {return index}
+        }
+    }
+
+    #grow(capacity: number): void {
+        const table = this.#table
+        const values = this.#values
+        const mask = capacity - 1
+        const nextTable = new Int32Array(capacity * Stride)
+        const nextValues: Array<V | undefined> = new Array(capacity).fill(undefined)
+        for (let i = 0; i < values.length; i++) {
+            const hash = table[i * Stride]
+            if (hash === 0) {continue}
+            let index = hash & mask
+            while (nextTable[index * Stride] !== 0) {index = (index + 1) & mask}
+            for (let k = 0; k < Stride; k++) {nextTable[index * Stride + k] = table[i * Stride + k]}
+            nextValues[index] = values[i]
+        }
+        this.#table = nextTable
+        this.#values = nextValues
     }
 }

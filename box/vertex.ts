@@ -7,6 +7,7 @@ import type {BoxGraph} from "./box-graph.js"
 import type {Field} from "./field.js"
 import type {PointerHub} from "./pointer-hub.js"
 import type {PointerRules} from "./pointer-rules.js"
+import {HubIfMade} from "./vertex-slots.js"
 
 export interface Vertex {
     readonly box: Box
@@ -15,6 +16,7 @@ export interface Vertex {
     readonly address: Address
     readonly pointerRules: PointerRules
     readonly pointerHub: PointerHub
+    readonly [HubIfMade]: PointerHub | undefined
     readonly isBox: boolean
     readonly isField: boolean
 
