@@ -2,6 +2,7 @@
 
 import {ByteArrayInput, ByteArrayOutput, panic, UUID} from "../foundation/index.js"
 import type {Box} from "./box.js"
+import {KnownName} from "./known-name.js"
 
 // A serialized box as read from an image: its field record lies in the image from `start` to `end`.
 export type SerializedBox = Readonly<{
@@ -17,26 +18,6 @@ const Positions = 1 << 21
 
 // Boxes of one kind come in numbers: they share one text of their class name, the first read.
 const KnownNames = 32
-
-// The known name that the text at the input's position spells, the input moved past it; or nothing, the input
-// where it was. Only a text that lies within the bytes is compared, so that a short input fails as `readString` does.
-const knownName = (input: ByteArrayInput, names: ReadonlyArray<string>): string | undefined => {
-    if (!input.available(4)) {return undefined}
-    const start = input.position
-    const length = input.readInt()
-    if (length >= 0 && input.available(2 * length)) {
-        candidates: for (const name of names) {
-            if (name.length !== length) {continue}
-            input.position = start + 4
-            for (let i = 0; i < length; i++) {
-                if ((input.readShort() & 0xFFFF) !== name.charCodeAt(i)) {continue candidates}
-            }
-            return name
-        }
-    }
-    input.position = start
-    return undefined
-}
 
 export namespace BoxGraphImage {
     export const write = (output: ByteArrayOutput, boxes: ReadonlyArray<Box>): void => {
@@ -68,7 +49,7 @@ export namespace BoxGraphImage {
             if (length < 0 || !input.available(length)) {return panic(`Invalid box length (${length})`)}
             const end = input.position + length
             const creationIndex = input.readInt()
-            let name = knownName(input, names)
+            let name = KnownName.match(input, names)
             if (name === undefined) {
                 name = input.readString()
                 if (names.length < KnownNames) {names.push(name)}

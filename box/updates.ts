@@ -3,6 +3,7 @@
 import {ByteArrayInput, DataOutput, Option, panic, Procedure, UUID} from "../foundation/index.js"
 import {Address} from "./address.js"
 import type {Box} from "./box.js"
+import {KnownName} from "./known-name.js"
 import type {BoxGraph} from "./box-graph.js"
 import type {Field} from "./field.js"
 import {PointerField} from "./pointer-field.js"
@@ -188,21 +189,7 @@ export namespace Updates {
     const Tags: ReadonlyArray<string> = ["primitive", "pointer", "new", "delete"]
     const TypeNames: ReadonlyArray<string> = Object.values(PrimitiveType)
 
-    // One of the names, read without making a text; any other text comes back as read.
-    const readName = (input: ByteArrayInput, names: ReadonlyArray<string>): string => {
-        const start = input.position
-        const length = input.readInt()
-        candidates: for (const name of names) {
-            if (name.length !== length) {continue}
-            input.position = start + 4
-            for (let i = 0; i < length; i++) {
-                if ((input.readShort() & 0xFFFF) !== name.charCodeAt(i)) {continue candidates}
-            }
-            return name
-        }
-        input.position = start
-        return input.readString()
-    }
+    const readName = KnownName.read
 
     // The records are made as they are read, never allocated ahead by the count, so a count beyond the bytes
     // fails at the end of the bytes rather than exhausting memory.
