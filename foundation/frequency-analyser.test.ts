@@ -1,6 +1,6 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
-import {SpectrumAnalyser} from "./spectrum-analyser.js"
+import {SpectrumAnalyser} from "./frequency-analyser.js"
 import {WindowFunction} from "./window-function.js"
 
 const constant = (value: number, length: number) => new Float32Array(length).fill(value)
