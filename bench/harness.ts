@@ -20,9 +20,9 @@ const median = (values: ReadonlyArray<number>): number => {
     return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
+// a store outside the round that the optimiser must keep, so no round's work is dead
 let sink: unknown = undefined
 export const consume = (value: unknown): void => {sink = value}
-export const lastSink = (): unknown => sink
 
 const collect = (): void => {
     const gc = (globalThis as { gc?: () => void }).gc
@@ -50,14 +50,7 @@ export const compare = (label: string, system: BenchCase, baseline: BenchCase,
             ;(entry === system ? systemTimes : baselineTimes).push(elapsed)
         }
     }
-    const result: BenchResult = {
-        label,
-        systemMedianMs: median(systemTimes),
-        baselineMedianMs: median(baselineTimes),
-        ratio: median(systemTimes) / median(baselineTimes)
-    }
-    report(result, system.name, baseline.name)
-    return result
+    return conclude(label, system.name, systemTimes, baseline.name, baselineTimes)
 }
 
 // The asynchronous form, for benchmarks that cross threads or await I/O.
@@ -83,20 +76,18 @@ export const compareAsync = async (label: string,
             ;(entry === system ? systemTimes : baselineTimes).push(elapsed)
         }
     }
-    const result: BenchResult = {
-        label,
-        systemMedianMs: median(systemTimes),
-        baselineMedianMs: median(baselineTimes),
-        ratio: median(systemTimes) / median(baselineTimes)
-    }
-    report(result, system.name, baseline.name)
-    return result
+    return conclude(label, system.name, systemTimes, baseline.name, baselineTimes)
 }
 
-const report = (result: BenchResult, systemName: string, baselineName: string): void => {
+const conclude = (label: string, systemName: string, systemTimes: ReadonlyArray<number>,
+                  baselineName: string, baselineTimes: ReadonlyArray<number>): BenchResult => {
+    const systemMedianMs = median(systemTimes)
+    const baselineMedianMs = median(baselineTimes)
+    const ratio = systemMedianMs / baselineMedianMs
     const ms = (value: number) => value < 1 ? value.toFixed(4) : value.toFixed(2)
-    console.log(`${result.label}: ${systemName} ${ms(result.systemMedianMs)} ms, `
-        + `${baselineName} ${ms(result.baselineMedianMs)} ms (median), ratio ${result.ratio.toFixed(3)}`)
+    console.log(`${label}: ${systemName} ${ms(systemMedianMs)} ms, `
+        + `${baselineName} ${ms(baselineMedianMs)} ms (median), ratio ${ratio.toFixed(3)}`)
+    return {label, systemMedianMs, baselineMedianMs, ratio}
 }
 
 // For figures that are not a comparison (ns per sample, share of a quantum).

@@ -1,8 +1,9 @@
 import {DataOutput} from "./data-io.js"
+import {Float32Bits} from "./float32-bits.js"
+import {Float64Bits} from "./float64-bits.js"
 
 // Bytes of a single value pass through here, least significant first, whatever the platform's byte order.
 const scratch = new DataView(new ArrayBuffer(8))
-const CanonicalNaN = 0x7FF8000000000000n
 // Below this a byte loop is cheaper than making a view of the source.
 const WordThreshold = 256
 
@@ -134,24 +135,13 @@ export class Checksum implements DataOutput {
 
     writeLong(value: bigint): void {
         scratch.setBigInt64(0, value, true)
-        this.#writeScratch()
+        for (let i = 0; i < 8; i++) {this.writeByte(scratch.getUint8(i))}
     }
 
-    writeFloat(value: number): void {
-        scratch.setFloat32(0, value, true)
-        const bits = scratch.getInt32(0, true)
-        // every NaN enters as 0x7FC00000
-        this.writeInt((bits & 0x7F800000) === 0x7F800000 && (bits & 0x007FFFFF) !== 0 ? 0x7FC00000 : bits)
-    }
+    // the canonical NaN images, so that every NaN enters alike
+    writeFloat(value: number): void {this.writeInt(Float32Bits.floatToIntBits(value))}
 
-    writeDouble(value: number): void {
-        if (Number.isNaN(value)) {
-            scratch.setBigInt64(0, CanonicalNaN, true)
-        } else {
-            scratch.setFloat64(0, value, true)
-        }
-        this.#writeScratch()
-    }
+    writeDouble(value: number): void {this.writeLong(Float64Bits.float64ToLongBits(value))}
 
     writeBytes(bytes: Int8Array | Uint8Array): void {
         const ring = this.#ring
@@ -177,9 +167,5 @@ export class Checksum implements DataOutput {
 
     writeString(value: string): void {
         for (let i = 0; i < value.length; i++) {this.writeShort(value.charCodeAt(i))}
-    }
-
-    #writeScratch(): void {
-        for (let i = 0; i < 8; i++) {this.writeByte(scratch.getUint8(i))}
     }
 }

@@ -1,8 +1,9 @@
 import {panic} from "./failures.js"
+import {Generators} from "./generators.js"
 import {isDefined, Maybe, Predicate} from "./lang.js"
 
 export namespace Iterables {
-    export function* empty<T>(): Generator<T, void, undefined> {}
+    export const empty = Generators.empty
 
     export const one = <T>(value: T): Array<T> => [value]
 

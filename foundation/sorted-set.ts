@@ -2,6 +2,7 @@ import {Arrays} from "./arrays.js"
 import {BinarySearch} from "./binary-search.js"
 import {panic} from "./failures.js"
 import {Comparator, Func, isDefined, Predicate, Provider, resolveValue, ValueOrProvider} from "./lang.js"
+import {clamp} from "./math.js"
 import {Option} from "./option.js"
 
 // Values in ascending key order, at most one per key. One plain array holds them, so that `values` can hand
@@ -70,8 +71,8 @@ export class SortedSet<K, V> {
 
     removeRange(from: number, to: number = this.#values.length): void {
         const size = this.#values.length
-        const start = Math.max(0, Math.min(from, size))
-        const end = Math.max(start, Math.min(to, size))
+        const start = clamp(from, 0, size)
+        const end = clamp(to, start, size)
         this.#values.splice(start, end - start)
     }
 
