@@ -97,8 +97,10 @@ describe("MutableObservableOption", () => {
         assert.throws(() => option.unwrap("nothing held"), /nothing held/)
         assert.throws(() => option.assert("must hold"), /must hold/)
         assert.equal(option.unwrapOrElse(7), 7)
-        option.catchupAndSubscribe(() => {})
+        const heard: Array<number | null> = []
+        option.catchupAndSubscribe(owner => heard.push(owner.unwrapOrNull()))
         option.wrap(3)
+        assert.deepEqual(heard, [null, 3])
         assert.equal(option.assert(), option)
         assert.equal(option.map(v => v * 2).unwrap(), 6)
         assert.equal(option.mapOr(v => v + 1, 0), 4)

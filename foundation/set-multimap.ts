@@ -1,7 +1,10 @@
 // A map from keys to sets of values; keys and the values of each set keep their first insertion order.
 
 import {Comparator, Predicate} from "./lang.js"
+import {Maps} from "./maps.js"
 import {Sets} from "./sets.js"
+
+const newSet = <V>(): Set<V> => new Set<V>()
 
 export class SetMultimap<K, V> {
     readonly #map = new Map<K, Set<V>>()
@@ -30,10 +33,10 @@ export class SetMultimap<K, V> {
 
     isEmpty(): boolean {return this.#map.size === 0}
 
-    add(key: K, value: V): void {this.#valuesOf(key).add(value)}
+    add(key: K, value: V): void {Maps.createIfAbsent(this.#map, key, newSet).add(value)}
 
     addAll(key: K, values: Iterable<V>): void {
-        const set = this.#valuesOf(key)
+        const set = Maps.createIfAbsent(this.#map, key, newSet)
         for (const value of values) {set.add(value)}
     }
 
@@ -94,13 +97,4 @@ export class SetMultimap<K, V> {
     }
 
     clone(): SetMultimap<K, V> {return new SetMultimap(this.#map)}
-
-    #valuesOf(key: K): Set<V> {
-        let values = this.#map.get(key)
-        if (values === undefined) {
-            values = new Set<V>()
-            this.#map.set(key, values)
-        }
-        return values
-    }
 }

@@ -38,8 +38,10 @@ describe("StringMapping", () => {
             [NaN, Bomb, "db"]
         ])
         printed(StringMapping.numeric(), [[2.5, "3", ""], [2 ** 70, "1180591620717411303424", ""]])
-        assert.throws(() => StringMapping.numeric({fractionDigits: -1}),
-            {message: "fractionDigits must be an integer from 0 to 100 (got -1)"})
+        for (const fractionDigits of [-1, 1.5, 101]) {
+            assert.throws(() => StringMapping.numeric({fractionDigits}),
+                {message: `fractionDigits must be an integer from 0 to 100 (got ${fractionDigits})`})
+        }
     })
     it("reads numbers with units and prefixes", () => {
         parsed(StringMapping.numeric({unit: "Hz"}), [
@@ -83,6 +85,7 @@ describe("StringMapping", () => {
         const values = StringMapping.values("", [1, 3, 5], ["one", "three", "five"])
         assert.deepEqual([values.x(3), values.x(4)], [{value: "three", unit: ""}, {value: "N/A", unit: ""}])
         parsed(values, [["five", {type: "explicit", value: 5}], ["Five", {type: "unknown", value: Bomb}]])
+        parsed(StringMapping.values("", [1], ["one", "two"]), [["two", {type: "unknown", value: Bomb}]])
         const indices = StringMapping.indices("st", ["sine", "saw"])
         assert.deepEqual([indices.x(1), indices.x(2)], [{value: "saw", unit: "st"}, {value: "N/A", unit: "st"}])
         parsed(indices, [["saw", {type: "explicit", value: 1}], [" saw", {type: "unknown", value: Bomb}]])

@@ -2,7 +2,8 @@
 // SI prefixes and percentages.
 
 import {assert} from "./failures.js"
-import {clamp} from "./math.js"
+import {clampUnit} from "./math.js"
+import {Strings} from "./strings.js"
 
 export interface StringMapping<Y> {
     x(value: Y): StringMapping.PrintResult
@@ -67,7 +68,7 @@ class NumericMapping implements StringMapping<number> {
         if (Number.isNaN(number)) {return unknown(text.trim())}
         if (this.#unit === "%") {return explicit(this.#bipolar ? number / 200.0 + 0.5 : number / 100.0)}
         if (trimmed.endsWith("%")) {
-            return {type: "unitValue", value: clamp(this.#bipolar ? number / 200.0 + 0.5 : number / 100.0, 0.0, 1.0)}
+            return {type: "unitValue", value: clampUnit(this.#bipolar ? number / 200.0 + 0.5 : number / 100.0)}
         }
         const letter = PrefixedNumber.exec(trimmed)?.[1]
         const position = letter === undefined ? -1 : Prefixes.indexOf(letter)
@@ -154,7 +155,7 @@ export namespace StringMapping {
     export const withDisplayUnit = (text: string, unit: string): string => {
         const trimmed = text.trim()
         const number = trimmed.endsWith(".") ? trimmed.slice(0, -1) : trimmed
-        return /[0-9]$/.test(number) ? number + unit : text
+        return Strings.endsWithDigit(number) ? number + unit : text
     }
 
     export const decible: StringMapping<number> = Decible

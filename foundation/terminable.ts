@@ -11,14 +11,12 @@ export namespace Terminable {
 
     export const create = (exec: Exec): Terminable => ({terminate: exec})
 
-    export const many = (...terminables: ReadonlyArray<Terminable>): Terminable => {
-        const pending = terminables.slice()
-        return {
-            terminate: (): void => {
-                while (pending.length > 0) {pending.pop()!.terminate()}
-            }
+    // The rest array is this call's own, so it is emptied in place as the handles end.
+    export const many = (...terminables: Terminable[]): Terminable => ({
+        terminate: (): void => {
+            while (terminables.length > 0) {terminables.pop()!.terminate()}
         }
-    }
+    })
 }
 
 export class Terminator implements Terminable {

@@ -24,7 +24,7 @@ export class TimeSpan {
     static hours(value: number): TimeSpan {return new TimeSpan(value * Hour)}
     static days(value: number): TimeSpan {return new TimeSpan(value * Day)}
 
-    // Under 100 hours; the hour field grows past two digits beyond.
+    // Under 100 hours; from there on the two-digit field drops the hundreds of the hours.
     static toHHMMSS(seconds: number): string {
         const hours = Math.trunc(seconds / 3600)
         const minutes = Math.trunc(seconds / 60) % 60

@@ -58,6 +58,7 @@ describe("ValueMapping", () => {
         assert.equal(values.x(5), 1)
         assert.equal(values.clamp(4), 4)
         assert.throws(() => values.x(4), {message: "Could not find index for 4"})
+        assert.throws(() => values.y(NaN), {message: "Could not find value for NaN"})
         const empty = ValueMapping.values<number>([])
         assert.throws(() => empty.y(0.5), {message: "Could not find value for 0.5"})
         assert.throws(() => empty.y(0.7), {message: "Index -1 is out of box."})

@@ -2,7 +2,7 @@
 
 import {assert, panic} from "./failures.js"
 import {Int32} from "./int32.js"
-import {clamp} from "./math.js"
+import {clamp, clampUnit} from "./math.js"
 
 export interface ValueMapping<Y> {
     // a parameter value to the unit range
@@ -51,7 +51,7 @@ export class LinearIntegerMapping implements ValueMapping<number> {
     }
 
     x(y: number): number {return (this.clamp(y) - this.#min) / this.#range}
-    y(x: number): number {return this.#min + Math.round(clamp(x, 0.0, 1.0) * this.#range)}
+    y(x: number): number {return this.#min + Math.round(clampUnit(x) * this.#range)}
     clamp(y: number): number {return clamp(Math.round(y), this.#min, this.#max)}
     floating(): boolean {return false}
 }
@@ -124,7 +124,7 @@ export class ValuesMapping<T> implements ValueMapping<T> {
     }
 
     y(x: number): T {
-        const index = Math.round(clamp(x, 0.0, 1.0) * (this.#values.length - 1))
+        const index = Math.round(clampUnit(x) * (this.#values.length - 1))
         if (index < 0) {return panic(`Index ${index} is out of box.`)}
         if (!(index < this.#values.length)) {return panic(`Could not find value for ${x}`)}
         return this.#values[index]
