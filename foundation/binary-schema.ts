@@ -3,6 +3,7 @@
 import {panic} from "./failures.js"
 import {DataInput, DataOutput} from "./data-io.js"
 import {ByteCounter} from "./byte-counter.js"
+import {isRecord} from "./lang.js"
 
 type Holder = Record<string | number, unknown>
 
@@ -29,8 +30,7 @@ const scalar = <T>(name: string, initial: T,
                    write: (output: DataOutput, value: T) => void,
                    read: (input: DataInput) => T): MemberType<T> =>
     Object.freeze(new MemberType<T>(name, () => initial, NoCheck,
-        (output, value) => write(output, value),
-        (input, holder, key) => {holder[key] = read(input)}))
+        write, (input, holder, key) => {holder[key] = read(input)}))
 
 type NumberArray = { length: number, [index: number]: number }
 
@@ -65,7 +65,7 @@ const entriesOf = (definition: BinaryDefinition): ReadonlyArray<readonly [string
         : Object.keys(definition).map(key => [key, (definition as Record<string, unknown>)[key]] as const)
 
 const isDefinition = (entry: unknown): entry is BinaryDefinition =>
-    typeof entry === "object" && entry !== null && !(entry instanceof MemberType)
+    isRecord(entry) && !(entry instanceof MemberType)
 
 // Fields are defined rather than assigned, so a key such as "__proto__" stays a plain field; nested
 // records are not writable and every record is sealed: the layout cannot change after construction.

@@ -170,6 +170,9 @@ export namespace Communicator {
         return undefined
     }
 
+    const valueOf = (arg: unknown, func: string): unknown =>
+        isRecord(arg) && "value" in arg ? arg.value : panic(`${func} has no promise.`)
+
     const isThenable = (value: unknown): value is PromiseLike<unknown> =>
         isRecord(value) && typeof (value as { then?: unknown }).then === "function"
 
@@ -208,22 +211,13 @@ export namespace Communicator {
                 return panic(`${String(func)} does not exists on ${String(this.#target)}`)
             }
             if (!Array.isArray(args)) {return panic(`${String(func)} has no argument list.`)}
+            const name = func as string
             if (returnId === false) {
-                const values = args.map(arg => isRecord(arg) && "value" in arg ? arg.value : panic(`${func} has no promise.`))
-                method.apply(this.#target, values)
+                method.apply(this.#target, args.map(arg => valueOf(arg, name)))
             } else if (typeof returnId === "number") {
-                const values = args.map(arg => this.#argument(arg, returnId, func as string))
-                let result: unknown
-                try {
-                    result = method.apply(this.#target, values)
-                } catch (failure) {
-                    this.#reject(returnId, failure)
-                    return
-                }
-                if (!isThenable(result)) {
-                    this.#reject(returnId, new Error(`${func} did not return a promise.`))
-                    return
-                }
+                // a method that throws, or returns no promise, is answered with a rejection by #receive
+                const result = method.apply(this.#target, args.map(arg => this.#argument(arg, returnId, name)))
+                if (!isThenable(result)) {return panic(`${name} did not return a promise.`)}
                 Promise.resolve(result).then(
                     value => this.#resolve(returnId, value),
                     reason => this.#reject(returnId, reason))
@@ -237,7 +231,7 @@ export namespace Communicator {
                 const funcAt = arg.callback
                 return (...args: unknown[]): void => this.#post({type: "callback", returnId, funcAt, args})
             }
-            return isRecord(arg) && "value" in arg ? arg.value : panic(`${func} has no promise.`)
+            return valueOf(arg, func)
         }
 
         #post(reply: ReplyRecord): void {this.#messaging.send(reply)}

@@ -89,7 +89,9 @@ describe("Messenger", () => {
         first.terminate()
         assert.equal(port.onmessage, null)
         assert.equal(port.onmessageerror, null)
-        assert.doesNotThrow(() => new Messenger(port))
+        const again = collect(observer => new Messenger(port).subscribe(observer))
+        port.deliver("after")
+        assert.deepEqual(again, ["after"])
     })
     it("fails on a message that cannot be deserialised and delivers later ones", () => {
         const port = new FakePort()

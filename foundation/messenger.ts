@@ -62,13 +62,13 @@ export class Messenger implements Messaging {
     }
 }
 
-export class MessengerChannel implements Messaging {
-    static isEnvelope(value: unknown, name: string): value is ChannelEnvelope {
-        if (!isDefined(value)) {return false}
-        const envelope = value as Partial<ChannelEnvelope>
-        return envelope.__id__ === EnvelopeId && envelope.channel === name
-    }
+const isEnvelope = (value: unknown, name: string): value is ChannelEnvelope => {
+    if (!isDefined(value)) {return false}
+    const envelope = value as Partial<ChannelEnvelope>
+    return envelope.__id__ === EnvelopeId && envelope.channel === name
+}
 
+export class MessengerChannel implements Messaging {
     readonly #parent: Messaging
     readonly #name: string
     readonly #notifier = new Notifier<unknown>()
@@ -78,7 +78,7 @@ export class MessengerChannel implements Messaging {
         this.#parent = parent
         this.#name = name
         this.#subscription = parent.subscribe(value => {
-            if (MessengerChannel.isEnvelope(value, name)) {this.#notifier.notify(value.message)}
+            if (isEnvelope(value, name)) {this.#notifier.notify(value.message)}
         })
     }
 

@@ -1,6 +1,7 @@
 // A plain settings record made observable by key path.
 
 import {panic} from "./failures.js"
+import {isAbsent, isRecord} from "./lang.js"
 import {Notifier, Observer} from "./notifier.js"
 import {MutableObservableValue} from "./observable-value.js"
 import {Terminable, Terminator} from "./terminable.js"
@@ -13,7 +14,7 @@ export type SettingsValue<T> = MutableObservableValue<T> & Terminable
 
 // Lists are leaves: only a record is merged key by key and viewed as a record.
 const isSettingsRecord = (value: unknown): value is SettingsRecord =>
-    typeof value === "object" && value !== null && !Array.isArray(value)
+    isRecord(value) && !Array.isArray(value)
 
 // Merging outside input into these keys would reach the prototype chain of every record.
 const UnsafeKeys: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"])
@@ -115,7 +116,7 @@ export class ObservableSettings<T extends object> implements Terminable {
     #valueAt(path: SettingsPath): unknown {
         let value: unknown = this.#proxy
         for (const key of path) {
-            if (value === null || value === undefined) {return undefined}
+            if (isAbsent(value)) {return undefined}
             value = (value as SettingsRecord)[key]
         }
         return value
