@@ -58,6 +58,7 @@ export namespace Curve {
         }
     }
 
+    // walk's stepping once more, without a generator: a per-sample caller pays no iterator result per value
     export const run = (slope: number, steps: number, y0: number, y1: number,
                         callback: (value: number) => void): void => {
         const delta = y1 - y0

@@ -7,7 +7,7 @@ import {Generators} from "./generators.js"
 import {Comparator, Nullable, Predicate} from "./lang.js"
 
 export class EventCollection<E extends Event = Event> extends EventContainer<E> {
-    static readonly DefaultComparator: Comparator<Event> = (a: Event, b: Event): number => a.position - b.position
+    static readonly DefaultComparator: Comparator<Event> = Event.Comparator
 
     static create<E extends Event>(comparator?: Comparator<E>): EventCollection<E> {
         return new EventCollection<E>(new EventArray<E>(comparator ?? EventCollection.DefaultComparator))

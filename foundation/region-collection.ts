@@ -1,13 +1,13 @@
 // A lazily sorted collection of events with a duration (regions, clips).
 
-import {EventSpan} from "./event.js"
+import {Event, EventSpan} from "./event.js"
 import {EventArray} from "./event-array.js"
 import {EventContainer} from "./event-container.js"
 import {Generators} from "./generators.js"
 import {Comparator} from "./lang.js"
 
 export class RegionCollection<E extends EventSpan = EventSpan> extends EventContainer<E> {
-    static readonly Comparator: Comparator<EventSpan> = (a: EventSpan, b: EventSpan): number => a.position - b.position
+    static readonly Comparator: Comparator<EventSpan> = Event.Comparator
 
     static create<E extends EventSpan>(comparator?: Comparator<E>): RegionCollection<E> {
         return new RegionCollection<E>(new EventArray<E>(comparator ?? RegionCollection.Comparator))

@@ -172,5 +172,8 @@ describe("WavFile encoding", () => {
         assert.throws(() => WavFile.encodeInts16({...huge, numberOfFrames: 1073741806}),
             {message: "Channel 0 holds 0 samples, fewer than 1073741806 frames"})
         assert.throws(() => WavFile.encodeFloats(stereo([1], [2]), -1), {message: "Invalid number of frames: -1"})
+        for (const encode of [WavFile.encodeInts16, WavFile.encodeFloats]) {
+            assert.throws(() => encode({sampleRate: 48000, numberOfFrames: 0, frames: []}), {message: "WAV file has no channels"})
+        }
     })
 })

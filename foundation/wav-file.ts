@@ -184,6 +184,8 @@ export namespace WavFile {
     const writeHeader = (audio: Source, numberOfFrames: number, format: number, bytesPerSample: number): ArrayBuffer => {
         const channels = audio.frames
         const numberOfChannels = channels.length
+        // a file of no channels is one that no reader, ours included, accepts
+        if (numberOfChannels === 0) {return panic("WAV file has no channels")}
         const blockAlign = numberOfChannels * bytesPerSample
         const byteRate = audio.sampleRate * blockAlign
         const dataSize = numberOfFrames * blockAlign
