@@ -28,12 +28,15 @@ const octaveOf = (tempo: number, bpm: number) => [0.25, 0.5, 1, 2, 4].some(facto
 type Tally = { exact: number, octave: number, ms: number, misses: string[] }
 const tally = (): Tally => ({exact: 0, octave: 0, ms: 0, misses: []})
 const results = {BpmDetection: tally(), "music-tempo": tally()}
+// BpmDetection searches 90 to 180 BPM by default, so tempi outside fold by an octave into that range
+let folded = 0
 for (const loop of loops) {
     for (const [name, detect] of [["BpmDetection", ours], ["music-tempo", theirs]] as const) {
         const start = performance.now()
         const tempo = detect(loop)
         const entry = results[name]
         entry.ms += performance.now() - start
+        if (name === "BpmDetection" && within(tempo, expectedTempo(loop.bpm, 90, 180))) {folded++}
         if (within(tempo, loop.bpm)) {entry.exact++}
         if (octaveOf(tempo, loop.bpm)) {entry.octave++} else {entry.misses.push(`${loop.name} -> ${tempo.toFixed(2)}`)}
     }
@@ -42,11 +45,6 @@ for (const [name, {exact, octave, ms, misses}] of Object.entries(results)) {
     console.log(`${name}: exact within 2 % ${exact}/${loops.length}, up to octave errors ${octave}/${loops.length}, `
         + `${(ms / loops.length).toFixed(0)} ms per 30 s loop${misses.length > 0 ? `; missed ${misses.join(", ")}` : ""}`)
 }
-// BpmDetection searches 90 to 180 BPM by default, so tempi outside fold by an octave into that range
-const folded = loops.filter(loop => {
-    const tempo = ours(loop)
-    return within(tempo, expectedTempo(loop.bpm, 90, 180))
-}).length
 console.log(`BpmDetection: the tempo folded into 90 to 180 BPM within 2 % ${folded}/${loops.length}`)
 
 const drums = drumPattern(120, 30)

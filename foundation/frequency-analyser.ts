@@ -65,7 +65,8 @@ export class SpectrumAnalyser {
         const numBins = this.#numBins
         for (let k = 0; k < numBins; k++) {waveform[k] = real[k << 1]}
         for (let i = 0; i < this.#blockSize; i++) {real[i] *= window[i]}
-        // the block is real: the transform for real signals gives the same spectrum at half the cost
+        // the block is real: the transform for real signals gives the same spectrum at half the cost, and it
+        // never reads the imaginary buffer, so that needs no zeroing between blocks
         this.#fft.processReal(real, imaginary)
         for (let k = 0; k < numBins; k++) {
             const magnitude = Math.sqrt(real[k] * real[k] + imaginary[k] * imaginary[k]) / numBins
@@ -77,8 +78,6 @@ export class SpectrumAnalyser {
                 bins[k] = held < Infinity ? held * this.#decayFactor : magnitude
             }
         }
-        this.#index = 0
-        imaginary.fill(0.0)
         this.decay = false
     }
 }

@@ -1,5 +1,7 @@
+import {BinarySearch} from "./binary-search.js"
 import {assert} from "./failures.js"
-import {clamp} from "./math.js"
+import {clamp, clampUnit} from "./math.js"
+import {NumberComparator} from "./number-comparator.js"
 
 // Turns pointer movement into a value between 0 and 1; the snapping kind holds the value at thresholds
 // for a stretch of the track.
@@ -56,7 +58,7 @@ export namespace ValueDragging {
         moveBy(delta: number): void {
             assert(!Number.isNaN(this.#value), "value has never been set")
             this.#x += delta / this.#trackLength * this.#ratio
-            this.#value = clamp(this.#x, 0.0, 1.0)
+            this.#value = clampUnit(this.#x)
         }
 
         ratio(ratio: number): void {this.#ratio = ratio}
@@ -94,7 +96,7 @@ export namespace ValueDragging {
         }
 
         valueToX(value: number): number {
-            const s = lastAtOrBelow(this.#thresholds, value)
+            const s = BinarySearch.rightMost(this.#thresholds, value, NumberComparator)
             if (s < 0) {return value}
             const threshold = this.#thresholds[s], position = this.#positions[s]
             return value === threshold ? position + this.margin / 2.0 : position + this.margin + (value - threshold)
@@ -102,7 +104,7 @@ export namespace ValueDragging {
 
         xToValue(x: number): number {
             const clamped = clamp(x, 0.0, 1.0 + this.margin * this.#thresholds.length)
-            const s = lastAtOrBelow(this.#positions, clamped)
+            const s = BinarySearch.rightMost(this.#positions, clamped, NumberComparator)
             if (s < 0) {return clamped}
             const end = this.#positions[s] + this.margin
             return clamped > end ? clamped - end + this.#thresholds[s] : this.#thresholds[s]
@@ -116,7 +118,7 @@ export namespace ValueDragging {
         moveBy(delta: number): void {
             assert(Number.isFinite(this.#x) && Number.isFinite(this.#value), "value has never been set (moveBy)")
             this.#x += delta / this.#trackLength * this.#ratio
-            this.#value = this.#enabled ? this.xToValue(this.#x) : clamp(this.#x, 0.0, 1.0)
+            this.#value = this.#enabled ? this.xToValue(this.#x) : clampUnit(this.#x)
         }
 
         ratio(ratio: number): void {this.#ratio = ratio}
@@ -138,12 +140,5 @@ export namespace ValueDragging {
             this.#enabled = true
             this.#x = this.valueToX(this.#x)
         }
-    }
-
-    // the index of the last entry of an ascending list not above value, or -1
-    const lastAtOrBelow = (sorted: ReadonlyArray<number>, value: number): number => {
-        let index = -1
-        for (let i = 0; i < sorted.length && sorted[i] <= value; i++) {index = i}
-        return index
     }
 }

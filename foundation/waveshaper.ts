@@ -1,13 +1,14 @@
 import {panicUnhandled} from "./failures.js"
+import {clamp} from "./math.js"
 
 // Memoryless distortion curves, by the names a waveshaper device stores.
 export namespace Waveshaper {
     export const Equations = Object.freeze(["hardclip", "cubicSoft", "tanh", "sigmoid", "arctan", "asymmetric"] as const)
     export type Equation = typeof Equations[number]
 
-    const hardclip = (x: number): number => Math.max(-1.0, Math.min(x, 1.0))
+    const hardclip = (x: number): number => clamp(x, -1.0, 1.0)
     const cubicSoft = (x: number): number => {
-        const c = Math.max(-1.0, Math.min(x, 1.0))
+        const c = clamp(x, -1.0, 1.0)
         return (3.0 * c - c * c * c) * 0.5
     }
     const sigmoid = (x: number): number => x === 0.0 ? 0.0 : Math.sign(x) * (1.0 - Math.exp(-Math.abs(x)))
