@@ -91,27 +91,31 @@ const buildGraph = (): BoxGraph => {
     return graph
 }
 
+// the ten fields of a box, set as a map of the root
+const addMap = (root: Y.Map<Y.Map<unknown>>, index: number, previous: string, owner: string): Y.Map<unknown> => {
+    const box = new Y.Map<unknown>()
+    const mix = new Y.Map<unknown>()
+    mix.set("mode", index % 4)
+    mix.set("amount", 0)
+    box.set("gain", -index / Boxes)
+    box.set("pan", 0)
+    box.set("position", index * 960)
+    box.set("duration", 960)
+    box.set("label", `clip ${index}`)
+    box.set("previous", previous)
+    box.set("owner", owner)
+    box.set("mix", mix)
+    box.set("mute", false)
+    box.set("frequency", 440)
+    root.set(texts[index], box)
+    return box
+}
+
 const buildDoc = (): Y.Doc => {
     const doc = new Y.Doc()
     const root = doc.getMap<Y.Map<unknown>>("boxes")
     doc.transact(() => {
-        texts.forEach((uuid, index) => {
-            const box = new Y.Map<unknown>()
-            const mix = new Y.Map<unknown>()
-            mix.set("mode", index % 4)
-            mix.set("amount", 0)
-            box.set("gain", -index / Boxes)
-            box.set("pan", 0)
-            box.set("position", index * 960)
-            box.set("duration", 960)
-            box.set("label", `clip ${index}`)
-            box.set("previous", texts[(index + Boxes - 1) % Boxes])
-            box.set("owner", texts[0])
-            box.set("mix", mix)
-            box.set("mute", false)
-            box.set("frequency", 440)
-            root.set(uuid, box)
-        })
+        texts.forEach((_uuid, index) => addMap(root, index, texts[(index + Boxes - 1) % Boxes], texts[0]))
     })
     return doc
 }
@@ -257,3 +261,28 @@ const yUpdates: Array<Uint8Array> = []
         }},
         {rounds: Rounds, warmup: Warmup})
 }
+
+// Boxes made with their pointers set while constructing, then one pointer of each moved in the same transaction:
+// moving a pointer must cost no pass over the changes still held for the other boxes.
+compare(`transaction creating ${Boxes} boxes with their pointers, then moving one pointer of each`,
+    {name: "BoxGraph transaction", run: () => {
+        const fresh = new BoxGraph(factory)
+        fresh.beginTransaction()
+        const boxes = uuids.map(uuid => ClipBox.create(fresh, uuid, box => {
+            box.getField(6).refer(box)
+            box.getField(7).refer(box)
+        }))
+        boxes.forEach((box, index) => box.getField(7).refer(boxes[(index + 1) % Boxes]))
+        fresh.endTransaction()
+        return fresh
+    }},
+    {name: "Y.Doc transact", run: () => {
+        const fresh = new Y.Doc()
+        const root = fresh.getMap<Y.Map<unknown>>("boxes")
+        fresh.transact(() => {
+            const boxes = texts.map((uuid, index) => addMap(root, index, uuid, uuid))
+            boxes.forEach((box, index) => box.set("owner", texts[(index + 1) % Boxes]))
+        })
+        return fresh
+    }},
+    {rounds: Rounds, warmup: Warmup})

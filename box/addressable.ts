@@ -1,6 +1,6 @@
 // Searches over lists of addressed items sorted by address: the filters of the three propagation kinds.
 
-import {BinarySearch} from "../foundation/index.js"
+import {Arrays, BinarySearch} from "../foundation/index.js"
 import {Address} from "./address.js"
 
 export interface Addressable {
@@ -8,9 +8,7 @@ export interface Addressable {
 }
 
 export namespace Addressable {
-    const None: ReadonlyArray<never> = Object.freeze([])
-
-    export const AddressReader = (item: Addressable): Address => item.address
+    const AddressReader = (item: Addressable): Address => item.address
 
     export const Comparator = (a: Addressable, b: Addressable): number => Address.Comparator(a.address, b.address)
 
@@ -18,14 +16,14 @@ export namespace Addressable {
     export const equals = <T extends Addressable>(address: Address, sorted: ReadonlyArray<T>): ReadonlyArray<T> => {
         const from = BinarySearch.leftMostMapped(sorted, address, Address.Comparator, AddressReader)
         const to = BinarySearch.rightMostMapped(sorted, address, Address.Comparator, AddressReader)
-        return from > to ? None : sorted.slice(from, to + 1)
+        return from > to ? Arrays.empty() : sorted.slice(from, to + 1)
     }
 
     // The items at the address or below it: they lie in the run that compares equal under `MinimalComparator`.
     export const startsWith = <T extends Addressable>(address: Address, sorted: ReadonlyArray<T>): ReadonlyArray<T> => {
         const from = BinarySearch.leftMostMapped(sorted, address, Address.MinimalComparator, AddressReader)
         const to = BinarySearch.rightMostMapped(sorted, address, Address.MinimalComparator, AddressReader)
-        if (from > to) {return None}
+        if (from > to) {return Arrays.empty()}
         const result: Array<T> = []
         for (let i = from; i <= to; i++) {
             if (sorted[i].address.startsWith(address)) {result.push(sorted[i])}
@@ -37,7 +35,7 @@ export namespace Addressable {
     export const endsWith = <T extends Addressable>(address: Address, sorted: ReadonlyArray<T>): ReadonlyArray<T> => {
         const from = BinarySearch.leftMostMapped(sorted, Address.compose(address.uuid), Address.Comparator, AddressReader)
         const to = BinarySearch.rightMostMapped(sorted, address, Address.Comparator, AddressReader)
-        if (from > to) {return None}
+        if (from > to) {return Arrays.empty()}
         const result: Array<T> = []
         for (let i = from; i <= to; i++) {
             if (address.startsWith(sorted[i].address)) {result.push(sorted[i])}

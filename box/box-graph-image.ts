@@ -1,6 +1,6 @@
 // The image of a whole graph: every box serialized, in ascending UUID order, each framed by its length.
 
-import {ByteArrayInput, ByteArrayOutput, panic, UUID} from "../foundation/index.js"
+import {ByteArrayInput, ByteArrayOutput, DataOutput, panic, UUID} from "../foundation/index.js"
 import type {Box} from "./box.js"
 import {KnownName} from "./known-name.js"
 
@@ -20,15 +20,20 @@ const Positions = 1 << 21
 const KnownNames = 32
 
 export namespace BoxGraphImage {
+    // The serialized box: creation index, class name, UUID and field record.
+    export const writeBox = (output: DataOutput, box: Box): void => {
+        output.writeInt(box.creationIndex)
+        output.writeString(box.name)
+        UUID.toDataOutput(output, box.address.uuid)
+        box.write(output)
+    }
+
     export const write = (output: ByteArrayOutput, boxes: ReadonlyArray<Box>): void => {
         output.writeInt(boxes.length)
         for (const box of boxes) {
             const lengthAt = output.position
             output.writeInt(0)
-            output.writeInt(box.creationIndex)
-            output.writeString(box.name)
-            UUID.toDataOutput(output, box.address.uuid)
-            box.write(output)
+            writeBox(output, box)
             const end = output.position
             output.position = lengthAt
             output.writeInt(end - lengthAt - 4)

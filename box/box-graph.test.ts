@@ -116,6 +116,27 @@ describe("BoxGraph transactions", () => {
         assert.equal(replica.findBox(TestBoxes.uuid(3)).unwrap().getField(10).toJSON(), b.address.toString())
     })
 
+    it("sends out early only the held changes of the pointer changed again or of the box unstaged", () => {
+        const {graph, heard, edit} = setup()
+        const [a, b] = edit(() => [HostBox.create(graph, TestBoxes.uuid(1)), HostBox.create(graph, TestBoxes.uuid(2))])
+        heard.length = 0
+        edit(() => {
+            const c = HostBox.create(graph, TestBoxes.uuid(3), box => {
+                box.target.refer(a)
+                box.settings.link.refer(a)
+            })
+            HostBox.create(graph, TestBoxes.uuid(4), box => box.target.refer(a))
+            c.target.refer(b)
+            const e = HostBox.create(graph, TestBoxes.uuid(5), box => box.target.refer(a))
+            HostBox.create(graph, TestBoxes.uuid(6), () => e.target.defer())
+            e.unstage()
+        })
+        assert.deepEqual(heard.filter(line => !line.includes(" new ")), ["begin",
+            `all pointer 10->${a.address}`, `all pointer 10->${b.address}`, `immediate pointer 10->${b.address}`,
+            `all pointer 10->${a.address}`, "all pointer 10->none", "all delete HostBox", "immediate delete HostBox",
+            `all pointer 6.2->${a.address}`, `all pointer 10->${a.address}`, "end false"])
+    })
+
     it("refuses a second transaction and keeps the first open", () => {
         const {graph} = setup()
         graph.beginTransaction()

@@ -8,6 +8,7 @@ import {
     Exec,
     isRecord,
     JSONValue,
+    Maps,
     Option,
     panic,
     Procedure,
@@ -80,6 +81,88 @@ class Failures {
     }
 }
 
+type Held = readonly [ReadonlyArray<PointerField>, ReadonlyArray<PointerUpdate>]
+
+const NothingHeld: Held = [[], []]
+const noPositions = (): Array<number> => []
+
+// The pointer updates made while a box was being constructed, held for the end of the transaction in the order
+// they were made, each beside its pointer. The entries of one box can be taken out before (its pointer changes
+// again, or the box goes): a taken entry leaves a hole rather than a shift of the rest, and each box keeps the
+// positions of its own entries, so that taking them costs nothing per entry of other boxes.
+class HeldPointerUpdates {
+    #pointers: Array<PointerField> = []
+    #updates: Array<PointerUpdate | undefined> = []
+    #holes: number = 0
+    // made on the first early take: reading an image holds thousands of entries and takes none early
+    #positions: Map<Box, Array<number>> | undefined = undefined
+
+    isEmpty(): boolean {return this.#updates.length === this.#holes}
+
+    hold(pointer: PointerField, update: PointerUpdate): void {
+        if (this.#positions !== undefined) {
+            Maps.createIfAbsent(this.#positions, pointer.box, noPositions).push(this.#updates.length)
+        }
+        this.#pointers.push(pointer)
+        this.#updates.push(update)
+    }
+
+    // The entries of the box, or of one pointer of it only, in order; they are no longer held.
+    take(box: Box, pointer?: PointerField): Held {
+        if (this.isEmpty()) {return NothingHeld}
+        const index = this.#positions ??= this.#index()
+        const positions = index.get(box)
+        if (positions === undefined) {return NothingHeld}
+        const pointers: Array<PointerField> = []
+        const updates: Array<PointerUpdate> = []
+        let kept = 0
+        for (const position of positions) {
+            const held = this.#pointers[position]
+            if (pointer !== undefined && held !== pointer) {
+                positions[kept++] = position
+                continue
+            }
+            pointers.push(held)
+            // a box's positions name only entries still held: every take goes through them
+            updates.push(this.#updates[position] as PointerUpdate)
+            this.#updates[position] = undefined
+            this.#holes++
+        }
+        if (kept === 0) {index.delete(box)} else {positions.length = kept}
+        return [pointers, updates]
+    }
+
+    // Every entry, in order; none is held afterwards.
+    takeAll(): Held {
+        const pointers = this.#pointers
+        const updates = this.#updates
+        const holes = this.#holes
+        this.#pointers = []
+        this.#updates = []
+        this.#holes = 0
+        this.#positions = undefined
+        if (holes === 0) {return [pointers, updates as Array<PointerUpdate>]}
+        const keptPointers: Array<PointerField> = []
+        const keptUpdates: Array<PointerUpdate> = []
+        for (let i = 0; i < updates.length; i++) {
+            const update = updates[i]
+            if (update === undefined) {continue}
+            keptPointers.push(pointers[i])
+            keptUpdates.push(update)
+        }
+        return [keptPointers, keptUpdates]
+    }
+
+    // made before the first take, when there is no hole yet
+    #index(): Map<Box, Array<number>> {
+        const index = new Map<Box, Array<number>>()
+        for (let i = 0; i < this.#pointers.length; i++) {
+            Maps.createIfAbsent(index, this.#pointers[i].box, noPositions).push(i)
+        }
+        return index
+    }
+}
+
 export class BoxGraph {
     readonly #factory: Option<BoxFactory>
     readonly #boxes = new UUIDMap<Box>()
@@ -98,9 +181,7 @@ export class BoxGraph {
     #boxesVersion: number = 0
 
     #log: Array<Update> = []
-    // the pointer updates made while a box was being constructed, and their pointers, side by side
-    #deferredPointers: Array<PointerField> = []
-    #deferredUpdates: Array<PointerUpdate> = []
+    readonly #held = new HeldPointerUpdates()
     #pending: Array<PointerUpdate> = []
     // In the order of their first change. Each is found through a slot of its pointer, or, for a pointer whose
     // slot another graph holds, through the map.
@@ -202,7 +283,7 @@ export class BoxGraph {
         this.#edges.unwatchVerticesOf(box)
         const failures = new Failures()
         // no record of a pointer may arrive after the record of its box's deletion
-        this.#flushDeferred(pointer => pointer.box === box, failures)
+        this.#announceHeld(this.#held.take(box), failures)
         this.#removeBox(uuid)
         const update = new DeleteUpdate(box.address.uuid, box.name, box.toArrayBuffer(), box)
         if (!this.#rollingBack) {this.#log.push(update)}
@@ -302,13 +383,12 @@ export class BoxGraph {
         if (newAddress.nonEmpty()) {this.#edges.connect(pointer, newAddress.unwrap())}
         const update = new PointerUpdate(pointer.address, oldAddress, newAddress)
         if (this.#constructing) {
-            this.#deferredPointers.push(pointer)
-            this.#deferredUpdates.push(update)
+            this.#held.hold(pointer, update)
             return
         }
         const failures = new Failures()
         // an earlier change of this pointer that waits for the end must not arrive after this one
-        if (this.#deferredPointers.length > 0) {this.#flushDeferred(deferred => deferred === pointer, failures)}
+        this.#announceHeld(this.#held.take(pointer.box, pointer), failures)
         if (!this.#rollingBack) {this.#log.push(update)}
         this.#process(pointer, update)
         failures.run(() => this.#announce(update, update))
@@ -463,15 +543,7 @@ export class BoxGraph {
     // A box whose staging failed leaves no trace in the index; only its own entries go, never those of a staged
     // box with the same UUID.
     #discard(box: Box): void {
-        const pointers: Array<PointerField> = []
-        const updates: Array<PointerUpdate> = []
-        for (let i = 0; i < this.#deferredPointers.length; i++) {
-            if (this.#deferredPointers[i].box === box) {continue}
-            pointers.push(this.#deferredPointers[i])
-            updates.push(this.#deferredUpdates[i])
-        }
-        this.#deferredPointers = pointers
-        this.#deferredUpdates = updates
+        this.#held.take(box)
         const changes = this.#hubChanges
         this.#hubChanges = changes.filter(change => change.pointer.box !== box)
         if (this.#hubChanges.length < changes.length) {
@@ -497,7 +569,7 @@ export class BoxGraph {
         }
         // tested while the pointer and its target are at hand: the end of the transaction tests again only a
         // target that did not pass here
-        if (target !== undefined && !pointer.deprecated && PointerHub.validate(pointer, target).isEmpty()) {
+        if (target !== undefined && PointerHub.refusal(pointer, target).isEmpty()) {
             change.accepted = target
         }
     }
@@ -538,32 +610,14 @@ export class BoxGraph {
         return change.target
     }
 
-    #flushDeferred(select: (pointer: PointerField) => boolean, failures: Failures): void {
-        const pointers = this.#deferredPointers
-        const updates = this.#deferredUpdates
-        const remainingPointers: Array<PointerField> = []
-        const remainingUpdates: Array<PointerUpdate> = []
+    // Held updates taken out before the end of the transaction go out at once, as they would have at its end.
+    #announceHeld([pointers, updates]: Held, failures: Failures): void {
         for (let i = 0; i < pointers.length; i++) {
-            const pointer = pointers[i]
             const update = updates[i]
-            if (!select(pointer)) {
-                remainingPointers.push(pointer)
-                remainingUpdates.push(update)
-                continue
-            }
             if (!this.#rollingBack) {this.#log.push(update)}
-            this.#process(pointer, update)
+            this.#process(pointers[i], update)
             failures.run(() => this.#announce(update, update, false))
         }
-        this.#deferredPointers = remainingPointers
-        this.#deferredUpdates = remainingUpdates
-    }
-
-    #takeDeferred(): readonly [Array<PointerField>, Array<PointerUpdate>] {
-        const taken = [this.#deferredPointers, this.#deferredUpdates] as const
-        this.#deferredPointers = []
-        this.#deferredUpdates = []
-        return taken
     }
 
     // Monitors first (for value and pointer records), then the all-update listeners, then, unless held back,
@@ -611,7 +665,7 @@ export class BoxGraph {
         const failures = new Failures()
         // nothing below runs a listener before the pending updates are announced: whom they reach is known now
         const heard = this.#heard() || this.#dispatcher.countStations() > 0
-        const [pointers, updates] = this.#takeDeferred()
+        const [pointers, updates] = this.#held.takeAll()
         for (let i = 0; i < pointers.length; i++) {
             const update = updates[i]
             if (!this.#rollingBack) {this.#log.push(update)}
@@ -647,11 +701,9 @@ export class BoxGraph {
 
     #refusedTarget(): Option<Error> {
         for (const change of this.#hubChanges) {
-            // a deprecated pointer is accepted nowhere, yet an old image may hold its target: it is kept, unchecked
-            if (change.pointer.deprecated) {continue}
             const target = this.#finalTarget(change)
             if (target === undefined || change.accepted === target) {continue}
-            const refusal = PointerHub.validate(change.pointer, target)
+            const refusal = PointerHub.refusal(change.pointer, target)
             if (refusal.nonEmpty()) {return Option.wrap(new Error(refusal.unwrap()))}
             change.accepted = target
         }
@@ -661,7 +713,7 @@ export class BoxGraph {
     // Applies the inverse of every logged change, last first. Each inverse runs even when another fails.
     #rollback(failures: Failures): void {
         this.#rollingBack = true
-        for (const update of this.#takeDeferred()[1]) {this.#log.push(update)}
+        for (const update of this.#held.takeAll()[1]) {this.#log.push(update)}
         const updates = optimizeUpdates(this.#log)
         this.#log = []
         for (let i = updates.length - 1; i >= 0; i--) {
@@ -673,12 +725,7 @@ export class BoxGraph {
             failures.run(() => update.inverse(this))
         }
         // pointers read back into boxes the rollback re-created
-        const [rereadPointers, rereadUpdates] = this.#takeDeferred()
-        for (let i = 0; i < rereadPointers.length; i++) {
-            const update = rereadUpdates[i]
-            this.#process(rereadPointers[i], update)
-            failures.run(() => this.#announce(update, update, false))
-        }
+        this.#announceHeld(this.#held.takeAll(), failures)
         this.#pending = []
         this.#edges.clearAffected()
         this.#releaseHubChanges(this.#hubChanges)

@@ -26,6 +26,7 @@ import {
 } from "../foundation/index.js"
 import {Address} from "./address.js"
 import type {BoxGraph} from "./box-graph.js"
+import {BoxGraphImage} from "./box-graph-image.js"
 import type {Field} from "./field.js"
 import type {FieldVisitor} from "./field-visitor.js"
 import {PointerHub} from "./pointer-hub.js"
@@ -141,10 +142,7 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
 
     serialize(): ArrayBuffer {
         const output = ByteArrayOutput.create(256)
-        output.writeInt(this.creationIndex)
-        output.writeString(this.name)
-        UUID.toDataOutput(output, this.address.uuid)
-        this.write(output)
+        BoxGraphImage.writeBox(output, this)
         return output.toArrayBuffer()
     }
 

@@ -1,6 +1,6 @@
 // The base of every field, and in itself a value-less vertex that only serves as a pointer target.
 
-import {DataInput, DataOutput, JSONValue, Option, panic} from "../foundation/index.js"
+import {Arrays, DataInput, DataOutput, JSONValue, Option, panic} from "../foundation/index.js"
 import type {Address} from "./address.js"
 import type {Box} from "./box.js"
 import type {BoxGraph} from "./box-graph.js"
@@ -85,7 +85,7 @@ export class Field implements Vertex {
 
     isAttached(): boolean {return this.box.isAttached()}
 
-    fields(): ReadonlyArray<Field> {return []}
+    fields(): ReadonlyArray<Field> {return Arrays.empty()}
     record(): Readonly<Record<string, Field>> {return NoFields}
     getField(key: number): Field {return panic(`Field ${key} not found in ${this}`)}
     optField(_key: number): Option<Field> {return Option.None}

@@ -82,6 +82,9 @@ const findIncoming = (entries: ReadonlyArray<Incoming>, address: Address): numbe
     return -1
 }
 
+const unmetPointer = (pointer: PointerField): string | undefined =>
+    pointer.isEmpty() ? `Pointer ${pointer} requires an edge.` : undefined
+
 // Depth first, keys ascending: the order of the pointers' addresses.
 const collectPointers = (fields: ReadonlyArray<Field>, target: Array<PointerField>): Array<PointerField> => {
     for (const field of fields) {
@@ -258,37 +261,50 @@ export class GraphEdges {
         }
         for (const {pointers} of watches) {
             for (const pointer of pointers) {
-                if (pointer.isEmpty()) {fail(`Pointer ${pointer} requires an edge.`)}
+                const failure = unmetPointer(pointer)
+                if (failure !== undefined) {fail(failure)}
             }
         }
         for (const {mandatory} of watches) {
             for (const vertex of mandatory) {
-                if (this.countIncoming(vertex) === 0) {
+                const failure = this.#unmetTarget(vertex)
+                if (failure !== undefined) {
                     console.debug(vertex)
-                    fail(`Target ${vertex} requires an edge.`)
+                    fail(failure)
                 }
             }
         }
         for (const {exclusive} of watches) {
             for (const vertex of exclusive) {
-                const count = this.countIncoming(vertex)
-                if (count > 1) {fail(`Target ${vertex} is exclusive but has ${count} incoming pointers.`)}
+                const failure = this.#unmetExclusive(vertex)
+                if (failure !== undefined) {fail(failure)}
             }
         }
     }
 
     #firstFailure({pointers, mandatory, exclusive}: Watches): Option<string> {
         for (const pointer of pointers) {
-            if (pointer.isEmpty()) {return Option.wrap(`Pointer ${pointer} requires an edge.`)}
+            const failure = unmetPointer(pointer)
+            if (failure !== undefined) {return Option.wrap(failure)}
         }
         for (const vertex of mandatory) {
-            if (this.countIncoming(vertex) === 0) {return Option.wrap(`Target ${vertex} requires an edge.`)}
+            const failure = this.#unmetTarget(vertex)
+            if (failure !== undefined) {return Option.wrap(failure)}
         }
         for (const vertex of exclusive) {
-            const count = this.countIncoming(vertex)
-            if (count > 1) {return Option.wrap(`Target ${vertex} is exclusive but has ${count} incoming pointers.`)}
+            const failure = this.#unmetExclusive(vertex)
+            if (failure !== undefined) {return Option.wrap(failure)}
         }
         return Option.None
+    }
+
+    #unmetTarget(vertex: Vertex): string | undefined {
+        return this.countIncoming(vertex) === 0 ? `Target ${vertex} requires an edge.` : undefined
+    }
+
+    #unmetExclusive(vertex: Vertex): string | undefined {
+        const count = this.countIncoming(vertex)
+        return count > 1 ? `Target ${vertex} is exclusive but has ${count} incoming pointers.` : undefined
     }
 
     #watchesOf(box: Box): Watches {

@@ -28,11 +28,15 @@ export class PointerHub {
         return Option.None
     }
 
-    // The test of `onAdded`: a deprecated pointer is never validated, since nothing accepts its type and an old
-    // image may still hold its target.
+    // Why the target refuses the pointer, if it does. A deprecated pointer is never refused: nothing accepts its
+    // type, yet an old image may still hold its target.
+    static refusal(pointer: PointerField, target: Vertex): Option<string> {
+        return pointer.deprecated ? Option.None : PointerHub.validate(pointer, target)
+    }
+
+    // the test of `onAdded`
     static assertAccepts(pointer: PointerField, target: Vertex): void {
-        if (pointer.deprecated) {return}
-        const refusal = PointerHub.validate(pointer, target)
+        const refusal = PointerHub.refusal(pointer, target)
         if (refusal.nonEmpty()) {panic(refusal.unwrap())}
     }
 
@@ -53,8 +57,7 @@ export class PointerHub {
     nonEmpty(): boolean {return this.size() > 0}
 
     contains(pointer: PointerField): boolean {
-        return this.#vertex.graph.edges().incomingEdgesOf(this.#vertex)
-            .some(incoming => incoming.address.equals(pointer.address))
+        return this.incoming().some(incoming => incoming.address.equals(pointer.address))
     }
 
     subscribe(listener: PointerHubListener, ...types: ReadonlyArray<PointerTypeValue>): Terminable {

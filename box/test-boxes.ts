@@ -202,8 +202,6 @@ const creators: ReadonlyMap<string, Creator> = new Map<string, Creator>([
 ])
 
 export namespace TestBoxes {
-    export const names: ReadonlyArray<string> = Array.from(creators.keys())
-
     export const create = (name: string, graph: BoxGraph, uuid: UUID.Bytes, init?: Procedure<Box>): Box =>
         (creators.get(name) ?? panic(`Unknown box class '${name}'`))(graph, uuid, init)
 

@@ -47,7 +47,10 @@ describe("update records", () => {
             new PointerUpdate(Address.compose(uuid, 10), Option.wrap(Address.compose(uuid)), Option.None),
             new DeleteUpdate(uuid, "HostBox", new ArrayBuffer(0))
         ]
-        const decoded = Updates.decode(new ByteArrayInput(GraphUpdateStream.encode(updates)))
+        const bytes = GraphUpdateStream.encode(updates)
+        const decoded = Updates.decode(new ByteArrayInput(bytes))
+        // written again, they give the same bytes: every member, addresses and names included, came back
+        assert.deepEqual(GraphUpdateStream.encode(decoded), bytes)
         assert.deepEqual(decoded.map(update => update.toString()), updates.map(update => update.toString()))
         assert.deepEqual(decoded.map(update => update.type), ["new", "primitive", "pointer", "delete"])
         const pointer = decoded[2] as PointerUpdate

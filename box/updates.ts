@@ -189,8 +189,6 @@ export namespace Updates {
     const Tags: ReadonlyArray<string> = ["primitive", "pointer", "new", "delete"]
     const TypeNames: ReadonlyArray<string> = Object.values(PrimitiveType)
 
-    const readName = KnownName.read
-
     // The records are made as they are read, never allocated ahead by the count, so a count beyond the bytes
     // fails at the end of the bytes rather than exhausting memory.
     export const decode = (input: ByteArrayInput): Array<Update> => {
@@ -206,7 +204,7 @@ export namespace Updates {
         // consecutive records of one box share its UUID
         let previous = Address.compose(UUID.Lowest)
         for (let i = 0; i < count; i++) {
-            const tag = readName(input, Tags)
+            const tag = KnownName.read(input, Tags)
             switch (tag) {
                 case "new":
                 case "delete": {
@@ -227,7 +225,7 @@ export namespace Updates {
                 case "primitive": {
                     const address = Address.read(input, previous)
                     previous = address
-                    const serialization = findPrimitiveSerialization(readName(input, TypeNames))
+                    const serialization = findPrimitiveSerialization(KnownName.read(input, TypeNames))
                     const oldValue = serialization.decode(input)
                     procedure(new PrimitiveUpdate(address, serialization, oldValue, serialization.decode(input)))
                     break
@@ -243,16 +241,18 @@ export namespace Updates {
     // says no, `decode` tells why.
     export const wellFormed = (bytes: ArrayBuffer): boolean => {
         const view = new DataView(bytes)
+        const input = new ByteArrayInput(bytes)
         const end = view.byteLength
         if (end < 4) {return false}
         const count = view.getInt32(0)
         if (count < 0) {return false}
         let at = 4
         for (let i = 0; i < count; i++) {
-            const tag = nameAt(view, at, Tags)
-            if (tag === -1) {return false}
-            at += 4 + 2 * Tags[tag].length
-            switch (Tags[tag]) {
+            input.position = at
+            const tag = KnownName.match(input, Tags)
+            if (tag === undefined) {return false}
+            at = input.position
+            switch (tag) {
                 case "new":
                 case "delete": {
                     at = textEnd(view, at + UUID.length)
@@ -275,32 +275,16 @@ export namespace Updates {
                 case "primitive": {
                     at = addressEnd(view, at)
                     if (at === -1) {return false}
-                    const type = nameAt(view, at, TypeNames)
-                    if (type === -1) {return false}
-                    at += 4 + 2 * TypeNames[type].length
-                    at = valueEnd(view, valueEnd(view, at, TypeNames[type]), TypeNames[type])
+                    input.position = at
+                    const type = KnownName.match(input, TypeNames)
+                    if (type === undefined) {return false}
+                    at = valueEnd(view, valueEnd(view, input.position, type), type)
                     if (at === -1) {return false}
                     break
                 }
             }
         }
         return true
-    }
-
-    // The index of the name that the text at `at` spells, or -1.
-    const nameAt = (view: DataView, at: number, names: ReadonlyArray<string>): number => {
-        if (at < 0 || at + 4 > view.byteLength) {return -1}
-        const length = view.getInt32(at)
-        if (length < 0 || at + 4 + 2 * length > view.byteLength) {return -1}
-        candidates: for (let index = 0; index < names.length; index++) {
-            const name = names[index]
-            if (name.length !== length) {continue}
-            for (let i = 0; i < length; i++) {
-                if (view.getUint16(at + 4 + 2 * i) !== name.charCodeAt(i)) {continue candidates}
-            }
-            return index
-        }
-        return -1
     }
 
     // Each gives the position after what starts at `at`, or -1 when it does not fit in the bytes.
