@@ -27,7 +27,8 @@ const schema = await Schema.load()
 
 describe("BoxRegistry", () => {
     it("creates every kind by its class name, in schema order", () => {
-        assert.deepEqual(BoxRegistry.names, BoxOrder.filter(name => schema.boxes.some(box => box.name === name)))
+        assert.equal(BoxRegistry.names.length, 97)
+        assert.deepEqual(BoxRegistry.names, BoxOrder)
         const graph = new BoxGraph(BoxRegistry.create)
         inTransaction(graph, () => BoxRegistry.names.forEach((name, index) => {
             const box = BoxRegistry.create(name, graph, UUID.fromInt(index))
@@ -83,8 +84,8 @@ describe("BoxRegistry", () => {
         unknown.writeString("TimeLineBox")
         const cases: ReadonlyArray<readonly [string, ArrayBuffer, RegExp]> = [
             ["an unknown class name", unknown.toArrayBuffer(), /^Unknown box class 'TimeLineBox'$/],
-            ["a name longer than the bytes", corrupt(0, 0x7fffffff), /./],
-            ["bytes that end inside the UUID", image.slice(0, header - 4), /./],
+            ["a name longer than the bytes", corrupt(0, 0x7fffffff), /^Cannot read 4294967294 bytes at position 4: only \d+ remain\.$/],
+            ["bytes that end inside the UUID", image.slice(0, header - 4), /^Cannot read 16 bytes at position 26: only 12 remain\.$/],
             ["a wrong field-record magic", corrupt(header, 0x464C4454), /^Serializer header is corrupt$/],
             ["a payload longer than the bytes", corrupt(header + 8, 1 << 30), /^Invalid payload length \(1073741824\) of field /],
             ["bytes that end inside the record", image.slice(0, image.byteLength - 1), /^Invalid payload length/]
@@ -141,11 +142,7 @@ describe("schema counts", () => {
             assert.equal(schema.objects.filter(object => schema.source(object.name) === file).length, objectCount, file)
         }
     })
-    it("holds 97 box kinds and 22 object kinds with the stated tags, resources and rules", t => {
-        if (!schema.complete) {
-            t.skip(`not yet described: ${[...schema.missingBoxes, ...schema.missingObjects].join(", ")}`)
-            return
-        }
+    it("holds 97 box kinds and 22 object kinds with the stated tags, resources and rules", () => {
         assert.equal(boxes.length, 97)
         assert.equal(new Set(all.filter(vertex => vertex instanceof ObjectField).map(vertex => vertex.constructor)).size, 22)
         const tags: ReadonlyArray<readonly [object, number]> = [

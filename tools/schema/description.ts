@@ -118,8 +118,6 @@ export type FieldDescription =
     | TargetFieldDescription
     | ArrayFieldDescription
 
-export type FieldType = FieldDescription["type"]
-
 export type BoxDescription = Accepting & {
     readonly name: string
     readonly resource?: Resource

@@ -297,7 +297,7 @@ ${methods.join("\n")}
 const registrySource = (schema: Schema): string => {
     const names = schema.boxes.map(box => box.name)
     return `${header("tools/schema/kinds/")}
-import {Box, BoxGraph, FieldRecord} from "../box/index.js"
+import {Box, BoxGraph, Serializer} from "../box/index.js"
 import {ByteArrayInput, panic, Procedure, UUID} from "../foundation/index.js"
 import {
 ${names.map(name => `${Indent}${name}`).join(",\n")}
@@ -316,17 +316,7 @@ const factories: ReadonlyMap<string, Factory> = new Map<string, Factory>([
 ${names.map(name => `${Indent}[${name}.ClassName, ${name}.create]`).join(",\n")}
 ])
 
-// Walks a field record's framing without reading it, so that a corrupt record fails before a box is staged.
-const checkFieldRecord = (input: ByteArrayInput): void => {
-    if (input.readInt() !== FieldRecord.Magic) {return panic("Serializer header is corrupt")}
-    const count = input.readShort()
-    for (let i = 0; i < count; i++) {
-        const key = input.readShort()
-        const length = input.readInt()
-        if (length < 0 || !input.available(length)) {return panic(\`Invalid payload length (\${length}) of field \${key}\`)}
-        input.skip(length)
-    }
-}
+const factoryOf = (name: string): Factory => factories.get(name) ?? panic(\`Unknown box class '\${name}'\`)
 
 export namespace BoxRegistry {
     export const names: ReadonlyArray<BoxClassName> = Object.freeze([
@@ -338,20 +328,19 @@ ${names.map(name => `${Indent.repeat(2)}${literal(name)}`).join(",\n")}
                                                    init?: Procedure<BoxClasses[N]>): BoxClasses[N]
     export function create(name: string, graph: BoxGraph, uuid: UUID.Bytes, init?: Procedure<Box>): Box
     export function create(name: string, graph: BoxGraph, uuid: UUID.Bytes, init?: Procedure<Box>): Box {
-        const factory = factories.get(name) ?? panic(\`Unknown box class '\${name}'\`)
-        return factory(graph, uuid, init)
+        return factoryOf(name)(graph, uuid, init)
     }
 
     // A serialized box without its creation index: class name, UUID, field record.
     export const deserialize = (graph: BoxGraph, bytes: ArrayBuffer): Box => {
         const input = new ByteArrayInput(bytes)
-        const name = input.readString()
-        if (!factories.has(name)) {return panic(\`Unknown box class '\${name}'\`)}
+        const factory = factoryOf(input.readString())
         const uuid = UUID.fromDataInput(input)
         const record = input.position
-        checkFieldRecord(input)
+        // a first walk that fills no field: a corrupt frame fails here, before a box is staged
+        Serializer.readFields(input, {})
         input.position = record
-        const box = create(name, graph, uuid)
+        const box = factory(graph, uuid)
         box.read(input)
         return box
     }
