@@ -18,7 +18,7 @@ export namespace RingFixture {
         }
     }
 
-    export const channels = (numberOfChannels: number, bufferSize: number = 128): Float32Array[] =>
+    export const channels = (numberOfChannels: number, bufferSize: number = 128): Float32Array<ArrayBuffer>[] =>
         Array.from({length: numberOfChannels}, () => new Float32Array(bufferSize))
 
     // The sequence a chunk was stamped with, or NaN when its samples disagree.
