@@ -4,23 +4,12 @@
 import {assert} from "../../tools/browser-assert.js"
 import {Communicator, MessagePortLike, Messenger, SyncStream} from "../../foundation/index.js"
 import {BrowserThreadLauncher} from "../../platform/index.js"
-import {createMeterRecord, RingBuffer} from "../index.js"
+import {createMeterRecord} from "../index.js"
 import {RingFixture} from "../test-support/ring-fixture.js"
 
 const Entry = new URL("./input-processors-worklet.js", import.meta.url)
 
 const pause = (): Promise<void> => new Promise(resolve => setTimeout(resolve, 0))
-
-const readAll = (options: RingBuffer.Options, until: (sequences: number[]) => boolean) => {
-    const sequences: number[] = []
-    let done: () => void = () => {}
-    const finished = new Promise<void>(resolve => {done = resolve})
-    const reader = RingBuffer.reader(options, chunk => {
-        sequences.push(RingFixture.sequenceOf(chunk))
-        if (until(sequences)) {done()}
-    }, BrowserThreadLauncher)
-    return {sequences, finished: finished.then(() => reader.stop())}
-}
 
 export const meterProcessorPublishesPeakAndRmsOfItsInput = async (): Promise<void> => {
     const context = new OfflineAudioContext(1, 128 * 4, 48_000)
@@ -60,7 +49,7 @@ export const recordingProcessorWritesEveryQuantumIntoTheRing = async (): Promise
     Communicator.executor(messenger.channel("recording-to-client"), {
         firstQuantum: (audioTime: number): void => {firstQuanta.push(audioTime)}
     })
-    const {sequences, finished} = readAll(options, sequences => sequences.length === quanta)
+    const {sequences, finished} = RingFixture.collect(options, BrowserThreadLauncher, sequences => sequences.length === quanta)
     const source = new AudioBufferSourceNode(context, {buffer})
     source.connect(recorder)
     source.start(0)
@@ -75,7 +64,7 @@ export const recordingProcessorWritesEveryQuantumIntoTheRing = async (): Promise
 export const ringLosesNothingWhileTheWriterRunsAndThePageIsBusy = async (): Promise<void> => {
     const count = 400
     const options = RingFixture.options(256, 2)
-    const {sequences, finished} = readAll(options, sequences => sequences[sequences.length - 1] === count)
+    const {sequences, finished} = RingFixture.collect(options, BrowserThreadLauncher, sequences => sequences[sequences.length - 1] === count)
     let done = false
     void finished.then(() => {done = true})
     const writer = new Worker(new URL("../test-support/paced-ring-writer.browser.js", import.meta.url), {type: "module"})

@@ -88,9 +88,16 @@ describe("MeterProcessor", () => {
         assert.equal(node.active, true)
     }))
 
-    it("refuses a shared buffer smaller than the record and its state byte", () => {
-        const sab = new SharedArrayBuffer(1 + 8 * 2 - 1)
-        assert.throws(() => new MeterProcessor({sab, numberOfChannels: 2, rmsWindowInSeconds: 0.005, valueDecay: 1}, 48_000),
-            {message: "Insufficient memory allocated."})
+    it("refuses options it cannot meter with", () => {
+        // [buffer bytes, window in seconds, failure]
+        const cases: ReadonlyArray<readonly [number, number, string]> = [
+            [1 + 8 * 2 - 1, 0.005, "Insufficient memory allocated."],
+            [1 + 8 * 2, 0.5 / 48_000, "RMS window must be a whole number of samples, at least 1 (got 0)"]
+        ]
+        for (const [bytes, rmsWindowInSeconds, message] of cases) {
+            const sab = new SharedArrayBuffer(bytes)
+            assert.throws(() => new MeterProcessor({sab, numberOfChannels: 2, rmsWindowInSeconds, valueDecay: 1}, 48_000),
+                {message})
+        }
     })
 })

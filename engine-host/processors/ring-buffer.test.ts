@@ -17,23 +17,6 @@ const writeStamped = (options: RingBuffer.Options, from: number, count: number):
     }
 }
 
-// Chunks in the order the reader hands them over, until `until` says enough.
-const readUntil = async (options: RingBuffer.Options, until: (sequences: number[]) => boolean,
-                         whileReading: () => void = () => {}): Promise<number[]> => {
-    const launcher = await NodeThreadLauncher.load()
-    const sequences: number[] = []
-    let done: () => void = () => {}
-    const finished = new Promise<void>(resolve => {done = resolve})
-    const reader = RingBuffer.reader(options, chunk => {
-        sequences.push(RingFixture.sequenceOf(chunk))
-        if (until(sequences)) {done()}
-    }, launcher)
-    whileReading()
-    await finished
-    reader.stop()
-    return sequences
-}
-
 describe("RingBuffer", () => {
     it("writes planar chunks and wraps the write index from the last chunk to 0", () => {
         const options = RingFixture.options(3, 2, 4)
@@ -100,7 +83,10 @@ describe("RingBuffer", () => {
         writeStamped(options, 1, 4)
         assert.deepEqual(RingFixture.indices(options), [0, 0])
         // if the reader took the lapped ring for new chunks, they would come before the fifth
-        const sequences = await readUntil(options, sequences => sequences.includes(5), () => writeStamped(options, 5, 1))
+        const {sequences, finished} = RingFixture.collect(options, await NodeThreadLauncher.load(),
+            sequences => sequences.includes(5))
+        writeStamped(options, 5, 1)
+        await finished
         assert.deepEqual(sequences, [5])
     })
 
@@ -109,17 +95,17 @@ describe("RingBuffer", () => {
             const count = 600
             const options = RingFixture.options(256, 2)
             const job: PacedRingWriter.Job = {options, count, sampleRate: 48_000}
-            const sequences: number[] = []
-            const reader = RingBuffer.reader(options, chunk => sequences.push(RingFixture.sequenceOf(chunk)),
-                await NodeThreadLauncher.load())
+            let done = false
+            const {sequences, finished} = RingFixture.collect(options, await NodeThreadLauncher.load(),
+                sequences => sequences[sequences.length - 1] === count)
+            void finished.then(() => {done = true})
             const writer = new Worker(new URL("../test-support/paced-ring-writer.node.js", import.meta.url), {workerData: job})
             // the client's thread works in long synchronous stretches while the chunks come in
-            while (sequences[sequences.length - 1] !== count) {
+            while (!done) {
                 const until = Date.now() + 40
                 while (Date.now() < until) {/* busy */}
                 await new Promise(resolve => setTimeout(resolve, 0))
             }
-            reader.stop()
             await writer.terminate()
             assert.deepEqual(sequences, Array.from({length: count}, (_, index) => index + 1))
         })

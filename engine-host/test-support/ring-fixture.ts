@@ -2,6 +2,7 @@
 // it came from, so that a lost, doubled, reordered or torn chunk shows.
 
 import {RingBuffer} from "../processors/ring-buffer.js"
+import {ThreadLauncher} from "../processors/thread-launcher.js"
 
 export namespace RingFixture {
     export const options = (numChunks: number, numberOfChannels: number, bufferSize: number = 128): RingBuffer.Options => ({
@@ -34,5 +35,18 @@ export namespace RingFixture {
     export const indices = (options: RingBuffer.Options): [write: number, read: number] => {
         const words = new Int32Array(options.sab, 0, 2)
         return [Atomics.load(words, 0), Atomics.load(words, 1)]
+    }
+
+    // Starts a reader that collects the chunks' sequences; it stops once `until` holds for what it has.
+    export const collect = (options: RingBuffer.Options, launcher: ThreadLauncher,
+                            until: (sequences: ReadonlyArray<number>) => boolean) => {
+        const sequences: number[] = []
+        let done: () => void = () => {}
+        const finished = new Promise<void>(resolve => {done = resolve})
+        const reader = RingBuffer.reader(options, chunk => {
+            sequences.push(sequenceOf(chunk))
+            if (until(sequences)) {done()}
+        }, launcher)
+        return {sequences, finished: finished.then(() => reader.stop())}
     }
 }
