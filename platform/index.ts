@@ -1,0 +1,8 @@
+export {HostCache, HostCacheStorage} from "./host-cache-storage.js"
+export type {HostFetch} from "./host-cache-storage.js"
+export {HostClients, HostWindowClient} from "./host-clients.js"
+export type {HostWindowOptions} from "./host-clients.js"
+export {HostExtendableEvent, HostNotificationEvent, HostPushEvent, HostPushMessageData} from "./host-extendable-event.js"
+export {HostNotification, HostRegistration} from "./host-registration.js"
+export type {HostNotificationOptions} from "./host-registration.js"
+export {ServiceWorkerHost} from "./service-worker-host.js"
