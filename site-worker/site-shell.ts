@@ -3,8 +3,9 @@
 
 export namespace SiteShell {
     // Versions differ in their suffix only: a new version finds the caches of older ones by the common prefix.
+    // The name is written out whole, so that a copy of the script with another name can be made by replacing it.
     export const CachePrefix = "fernhollow-shell-"
-    export const CacheName = `${CachePrefix}v2`
+    export const CacheName = "fernhollow-shell-v2"
     export const Addresses: ReadonlyArray<string> = Object.freeze(["/", "/manifest.json", "/favicon.svg"])
 
     // Other parts of the site keep caches of their own on the same origin: only older shells are ours to delete.
