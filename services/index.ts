@@ -1,0 +1,3 @@
+// The project services' public surface. Other folders import only this file.
+export * from "./cubed-pattern.js"
+export * from "./step-pattern-text.js"
