@@ -43,20 +43,22 @@ describe("OtherUsersSelection", () => {
     })
     it("follows every known user but the local one, as the local user changes", () => {
         const {local, anna, region, track, tracker, told, select, owners} = setup()
+        // what was told since the last look; the selections of one user are told in no particular order
+        const drain = (): Array<string> => told.splice(0).sort()
         tracker.setLocalUser(local)
         select(local, track)
         select(anna, region)
         select(anna, track)
         assert.deepEqual([owners(track), owners(region)], [["anna"], ["anna"]])
+        assert.deepEqual(drain(), ["+region anna", "+track anna"])
         tracker.setLocalUser(anna)
         assert.deepEqual([owners(track), owners(region)], [["local"], []])
+        // the former local user is followed first, then anna is let go
+        assert.equal(told[0], "+track local")
+        assert.deepEqual(drain(), ["+track local", "-region anna", "-track anna"])
         tracker.setLocalUser(null)
         assert.deepEqual(owners(track), ["anna", "local"])
-        assert.deepEqual(told, [
-            "+region anna", "+track anna",
-            // anna becomes the local user: the former local user is followed first, then anna is let go
-            "+track local", "-region anna", "-track anna",
-            "+region anna", "+track anna"])
+        assert.deepEqual(drain(), ["+region anna", "+track anna"])
     })
     it("stops following a user that leaves the project", () => {
         const {project, ben, region, told, select, owners} = setup()
