@@ -1,5 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
+import {Random} from "../foundation/index.js"
+import {CubedPattern} from "./cubed-pattern.js"
 import {StepPatternText} from "./step-pattern-text.js"
 
 describe("StepPatternText.parse", () => {
@@ -34,5 +36,28 @@ describe("StepPatternText.parse", () => {
     })
     it("reads an empty text as no steps", () => {
         assert.deepEqual(StepPatternText.parse(""), {length: 0, steps: []})
+    })
+})
+
+describe("StepPatternText and CubedPattern on arbitrary text", () => {
+    it("never throw", () => {
+        const random = Random.create(3)
+        const alphabet = ` \t\r\n;#-+.0123456789abcdefgABCDEFGxon{}[]":,`
+        const pieces = [`{"steps":[`, `{"note":`, `"C3"`, `60.5`, `"gate":true`, `]}`, `"type":"cubed-pattern",`, `"length":`]
+        for (let round = 0; round < 500; round++) {
+            let text = ""
+            const length = Math.floor(random.uniform() * 60)
+            for (let i = 0; i < length; i++) {
+                text += random.uniform() < 0.2
+                    ? pieces[Math.floor(random.uniform() * pieces.length)]
+                    : alphabet[Math.floor(random.uniform() * alphabet.length)]
+            }
+            const pattern = StepPatternText.parse(text)
+            assert.equal(pattern.length, pattern.steps.length)
+            assert.ok(pattern.steps.every(({note}) => Number.isInteger(note) && note >= 0 && note <= 127))
+            CubedPattern.fromJSON(text).ifSome(read => {
+                assert.ok(read.length >= 1 && read.length <= read.steps.length && read.steps.length <= 64)
+            })
+        }
     })
 })
