@@ -1,7 +1,7 @@
 import {describe, it, mock} from "node:test"
 import assert from "node:assert/strict"
 import {JSONValue, Option, UUID} from "../foundation/index.js"
-import {MetaDataBox} from "../schema/index.js"
+import {GrooveShuffleBox, MetaDataBox} from "../schema/index.js"
 import {MetaData} from "./meta-data.js"
 import {TestProject} from "./test-support/test-project.js"
 
@@ -80,6 +80,14 @@ describe("MetaData", () => {
         for (const [name, operation] of operations) {
             assert.throws(operation, {message: `MetaData.${name}: origin must be unique to your app.`})
         }
+    })
+    it("refuses a box that takes no metadata and leaves the graph as it was", () => {
+        const project = TestProject()
+        const groove = project.graph.boxes().find(box => box instanceof GrooveShuffleBox)!
+        const count = project.graph.boxes().length
+        assert.throws(() => project.modify(() => MetaData.store(groove, 1, "app")), /does not satisfy any of the allowed types/)
+        assert.equal(project.graph.boxes().length, count)
+        assert.equal(MetaData.read(groove, "app"), null)
     })
     it("refuses a value that JSON cannot write, before anything changes", () => {
         const project = TestProject()
