@@ -1,0 +1,4 @@
+// The box adapters' public surface. Other folders import only this file.
+export * from "./devices/script/on-off-string-mapping.js"
+export * from "./devices/script/script-param-declaration.js"
+export * from "./devices/script/script-declaration.js"
