@@ -15,3 +15,5 @@ export {HostExtendableEvent, HostNotificationEvent, HostPushEvent, HostPushMessa
 export {HostNotification, HostRegistration} from "./host-registration.js"
 export type {HostNotificationOptions} from "./host-registration.js"
 export {ServiceWorkerHost} from "./service-worker-host.js"
+export {BoxEditing} from "./box-editing.js"
+export {NodeAudioModuleLoader} from "./node-audio-module-loader.js"
