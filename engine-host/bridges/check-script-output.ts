@@ -7,12 +7,13 @@ export const OutputOverflowLimit = 1000.0
 export const checkScriptOutput = (left: Float32Array, right: Float32Array, s0: number, s1: number): string | null => {
     for (let channel = 0; channel < 2; channel++) {
         const samples = channel === 0 ? left : right
-        for (let i = s0; i < s1; i++) {
+        const end = Math.min(s1, samples.length)
+        for (let i = Math.max(0, s0); i < end; i++) {
             const value = samples[i]
-            if (Number.isNaN(value)) {return `NaN detected in output channel ${channel} at sample ${i}`}
-            if (value > OutputOverflowLimit || value < -OutputOverflowLimit) {
-                return `Signal overflow in channel ${channel} at sample ${i} (amplitude: ${value.toFixed(1)})`
-            }
+            // one test per sample on the clean path: NaN fails both comparisons
+            if (value <= OutputOverflowLimit && value >= -OutputOverflowLimit) {continue}
+            if (value !== value) {return `NaN detected in output channel ${channel} at sample ${i}`}
+            return `Signal overflow in channel ${channel} at sample ${i} (amplitude: ${value.toFixed(1)})`
         }
     }
     return null
