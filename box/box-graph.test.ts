@@ -2,7 +2,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Option, UUID} from "../foundation/index.js"
 import {Address, BoxGraph, Propagation, Update} from "./index.js"
-import {ClientBox, HostBox, OwnedBox, TestBoxes} from "./test-boxes.js"
+import {ClientBox, HostBox, OwnedBox, TestBoxes} from "./test-support/test-boxes.js"
 
 const describeUpdate = (update: Update): string => {
     switch (update.type) {

@@ -2,7 +2,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Option, Predicates} from "../foundation/index.js"
 import {Address, Box, BoxGraph} from "./index.js"
-import {ClientBox, HostBox, OwnedBox, StoreBox, TestBoxes} from "./test-boxes.js"
+import {ClientBox, HostBox, OwnedBox, StoreBox, TestBoxes} from "./test-support/test-boxes.js"
 
 const setup = () => {
     const graph = new BoxGraph(TestBoxes.create)

@@ -1,7 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {BoxGraph, IndexedBox} from "./index.js"
-import {HostBox, OwnedBox, TestBoxes} from "./test-boxes.js"
+import {HostBox, OwnedBox, TestBoxes} from "./test-support/test-boxes.js"
 
 const setup = () => {
     const graph = new BoxGraph(TestBoxes.create)

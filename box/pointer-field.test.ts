@@ -2,7 +2,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {ByteArrayOutput, Option, UUID} from "../foundation/index.js"
 import {Address, BoxGraph, PointerField, PointerHub, PointerUpdate, Update} from "./index.js"
-import {ClientBox, HostBox, StoreBox, TestBoxes, TestPointers} from "./test-boxes.js"
+import {ClientBox, HostBox, StoreBox, TestBoxes, TestPointers} from "./test-support/test-boxes.js"
 
 const setup = () => {
     const graph = new BoxGraph(TestBoxes.create)

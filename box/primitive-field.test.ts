@@ -2,7 +2,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {ByteArrayInput, ByteArrayOutput, UUID} from "../foundation/index.js"
 import {BoxGraph, PrimitiveType, PrimitiveUpdate, Update} from "./index.js"
-import {HostBox, TestBoxes} from "./test-boxes.js"
+import {HostBox, TestBoxes} from "./test-support/test-boxes.js"
 
 const setup = () => {
     const graph = new BoxGraph(TestBoxes.create)

@@ -2,7 +2,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Option, Terminable} from "../foundation/index.js"
 import {Address, Dispatchers, Monitor, PointerUpdate, Propagation} from "./index.js"
-import {TestBoxes} from "./test-boxes.js"
+import {TestBoxes} from "./test-support/test-boxes.js"
 
 const uuid = TestBoxes.uuid(2)
 const at = (...keys: Array<number>): Address => Address.compose(uuid, ...keys)

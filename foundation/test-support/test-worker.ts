@@ -1,10 +1,10 @@
 // The answering end that the cross-thread tests start in a worker (Node's worker_threads and the
 // browser lane alike): echo channels, an executor and a sync-stream writer.
 
-import {BinarySchema} from "../binary-schema.js"
-import {Communicator} from "../communicator.js"
-import {Messenger, MessengerChannel, MessagePortLike} from "../messenger.js"
-import {SyncStream} from "../sync-stream.js"
+import {BinarySchema} from "../bytes/binary-schema.js"
+import {Communicator} from "../messaging/communicator.js"
+import {Messenger, MessengerChannel, MessagePortLike} from "../messaging/messenger.js"
+import {SyncStream} from "../messaging/sync-stream.js"
 
 export namespace TestWorker {
     // values[i] is sequence × (i + 1), so that a torn payload shows
