@@ -4,12 +4,7 @@ import {ByteArrayOutput, UUID} from "../foundation/index.js"
 import {ArrayField, Box, BoxGraph, Field, Float32Field, NoPointers, Update} from "./index.js"
 import {ClientBox, HostBox, OwnedBox, StoreBox, TestBoxes} from "./test-support/test-boxes.js"
 
-const edit = <R>(graph: BoxGraph, fn: () => R): R => {
-    graph.beginTransaction()
-    const result = fn()
-    graph.endTransaction()
-    return result
-}
+const edit = <R>(graph: BoxGraph, fn: () => R): R => graph.transact(fn)
 
 const quietly = <R>(fn: () => R): R => {
     const warn = console.warn

@@ -6,12 +6,7 @@ import {ClientBox, HostBox, OwnedBox, StoreBox, TestBoxes} from "./test-support/
 
 const setup = () => {
     const graph = new BoxGraph(TestBoxes.create)
-    const edit = <R>(fn: () => R): R => {
-        graph.beginTransaction()
-        const result = fn()
-        graph.endTransaction()
-        return result
-    }
+    const edit = <R>(fn: () => R): R => graph.transact(fn)
     return {graph, edit}
 }
 

@@ -24,12 +24,7 @@ class StrictBox extends Box<{ 1: PointerField, 2: PointerField }> {
 
 const setup = () => {
     const graph = new BoxGraph(TestBoxes.create)
-    const edit = <R>(fn: () => R): R => {
-        graph.beginTransaction()
-        const result = fn()
-        graph.endTransaction()
-        return result
-    }
+    const edit = <R>(fn: () => R): R => graph.transact(fn)
     return {graph, edit, edges: graph.edges()}
 }
 

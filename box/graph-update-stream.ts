@@ -30,14 +30,6 @@ export namespace GraphUpdateStream {
         }
     }
 
-    const apply = (graph: BoxGraph, read: Procedure<Procedure<Update>>): void => {
-        graph.beginTransaction()
-        try {
-            read(update => update.forward(graph))
-        } catch (error) {
-            graph.abortTransaction()
-            throw error
-        }
-        graph.endTransaction()
-    }
+    const apply = (graph: BoxGraph, read: Procedure<Procedure<Update>>): void =>
+        graph.transact(() => read(update => update.forward(graph)))
 }

@@ -5,12 +5,7 @@ import {HostBox, OwnedBox, TestBoxes} from "./test-support/test-boxes.js"
 
 const setup = () => {
     const graph = new BoxGraph(TestBoxes.create)
-    const edit = <R>(fn: () => R): R => {
-        graph.beginTransaction()
-        const result = fn()
-        graph.endTransaction()
-        return result
-    }
+    const edit = <R>(fn: () => R): R => graph.transact(fn)
     return {graph, edit}
 }
 

@@ -8,12 +8,7 @@ const setup = () => {
     const graph = new BoxGraph(TestBoxes.create)
     const updates: Array<Update> = []
     graph.subscribeToAllUpdates({onUpdate: update => updates.push(update)})
-    const edit = <R>(fn: () => R): R => {
-        graph.beginTransaction()
-        const result = fn()
-        graph.endTransaction()
-        return result
-    }
+    const edit = <R>(fn: () => R): R => graph.transact(fn)
     const [a, b] = edit(() => [HostBox.create(graph, TestBoxes.uuid(1)), HostBox.create(graph, TestBoxes.uuid(2))])
     updates.length = 0
     return {graph, a, b, edit, updates}

@@ -14,9 +14,7 @@ const setup = () => {
     updates.length = 0
     const edit = (fn: () => void): ReadonlyArray<Update> => {
         updates.length = 0
-        graph.beginTransaction()
-        fn()
-        graph.endTransaction()
+        graph.transact(fn)
         return updates.slice()
     }
     return {graph, box, edit}

@@ -34,12 +34,7 @@ const quietly = <R>(fn: () => R): Array<unknown> => {
     return warnings
 }
 
-const edit = <R>(graph: BoxGraph, fn: () => R): R => {
-    graph.beginTransaction()
-    const result = fn()
-    graph.endTransaction()
-    return result
-}
+const edit = <R>(graph: BoxGraph, fn: () => R): R => graph.transact(fn)
 
 const sample = (): BoxGraph => {
     const graph = new BoxGraph(TestBoxes.create)

@@ -1,6 +1,7 @@
 // The foundation's public surface. Other folders import only this file.
 export * from "./core/lang.js"
 export * from "./core/failures.js"
+export * from "./core/failure-collector.js"
 export * from "./core/try-catch.js"
 export * from "./core/enums.js"
 export * from "./core/option.js"
