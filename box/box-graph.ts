@@ -209,7 +209,7 @@ export class BoxGraph {
         }
         const entry = callbacks
         entry.add(callback)
-        return Terminable.create(() => {
+        return Terminable.once(() => {
             entry.delete(callback)
             if (entry.size === 0 && this.#deletionListeners.get(uuid) === entry) {this.#deletionListeners.delete(uuid)}
         })

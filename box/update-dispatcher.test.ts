@@ -9,6 +9,17 @@ const at = (...keys: Array<number>): Address => Address.compose(uuid, ...keys)
 const update = (address: Address): PointerUpdate => new PointerUpdate(address, Option.None, Option.None)
 
 describe("UpdateDispatcher", () => {
+    it("keeps a monitor subscribed again when its spent handle is terminated again", () => {
+        const dispatcher = Dispatchers.create()
+        let heard = 0
+        const monitor = new Monitor(at(1), Propagation.This, 0, () => heard++)
+        const first = dispatcher.subscribeMonitor(monitor, Propagation.This)
+        first.terminate()
+        dispatcher.subscribeMonitor(monitor, Propagation.This)
+        first.terminate()
+        dispatcher.dispatch(update(at(1)))
+        assert.equal(heard, 1)
+    })
     it("lets each propagation hear its own updates", () => {
         const dispatcher = Dispatchers.create()
         const heard: Array<string> = []

@@ -4,6 +4,7 @@ import {Procedure} from "../core/lang.js"
 import {Terminable} from "./terminable.js"
 
 export class Listeners<T extends object> implements Terminable {
+    // A Set iterates live: a listener removed before its turn is skipped, one added meanwhile is called.
     readonly #listeners = new Set<T>()
     readonly #broadcasts = new Map<PropertyKey, (...args: unknown[]) => void>()
     readonly proxy: T
@@ -16,14 +17,7 @@ export class Listeners<T extends object> implements Terminable {
 
     subscribe(listener: T): Terminable {
         this.#listeners.add(listener)
-        let subscribed = true
-        return {
-            terminate: (): void => {
-                if (!subscribed) {return}
-                subscribed = false
-                this.#listeners.delete(listener)
-            }
-        }
+        return Terminable.once(() => this.#listeners.delete(listener))
     }
 
     size(): number {return this.#listeners.size}

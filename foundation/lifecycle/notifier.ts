@@ -19,15 +19,7 @@ export class Notifier<T> implements Observable<T>, Terminable {
 
     subscribe(observer: Observer<T>): Terminable {
         this.#observers.add(observer)
-        let subscribed = true
-        return {
-            terminate: (): void => {
-                // A spent handle must not remove a later subscription of the same observer.
-                if (!subscribed) {return}
-                subscribed = false
-                this.#observers.delete(observer)
-            }
-        }
+        return Terminable.once(() => this.#observers.delete(observer))
     }
 
     notify(value: T): void {

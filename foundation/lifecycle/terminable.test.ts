@@ -16,6 +16,13 @@ describe("Terminable", () => {
         terminable.terminate()
         assert.equal(calls, 2)
     })
+    it("once calls its function on the first terminate only", () => {
+        let calls = 0
+        const terminable = Terminable.once(() => calls++)
+        terminable.terminate()
+        terminable.terminate()
+        assert.equal(calls, 1)
+    })
     it("many terminates last first, each once", () => {
         const {log, named} = recorder()
         const many = Terminable.many(named("a"), named("b"), named("c"))

@@ -11,6 +11,19 @@ export namespace Terminable {
 
     export const create = (exec: Exec): Terminable => ({terminate: exec})
 
+    // The handle of a subscription: only its first termination runs `exec`, so that a spent handle never removes
+    // a later subscription of the same listener.
+    export const once = (exec: Exec): Terminable => {
+        let spent = false
+        return {
+            terminate: (): void => {
+                if (spent) {return}
+                spent = true
+                exec()
+            }
+        }
+    }
+
     // The rest array is this call's own, so it is emptied in place as the handles end.
     export const many = (...terminables: Terminable[]): Terminable => ({
         terminate: (): void => {
