@@ -81,6 +81,24 @@ describe("Communicator", () => {
         assert.throws(() => port.deliver(null), {message: "Promise has already been resolved. null"})
         return done.then(value => assert.equal(value, "lift-off"))
     })
+    it("rejects the calls still waiting when the sender is terminated, and every call made afterwards", async () => {
+        const port = new FakePort()
+        const sender = Communicator.sender(new Messenger(port), sender => sender)
+        const add = async (_a: number, _b: number): Promise<number> => 0
+        const countdown = async (_count: number): Promise<string> => ""
+        const notify = (_text: string): void => {}
+        const waiting = [sender.dispatchAndReturn(add, 1, 2), sender.dispatchAndReturn(countdown, 3)]
+        sender.terminate()
+        const late = sender.dispatchAndReturn(add, 3, 4)
+        sender.dispatchAndForget(notify, "still posted")
+        const reasons = await Promise.all([...waiting, late].map(rejection))
+        assert.deepEqual(reasons.map(reason => (reason as Error).message), [
+            "Communicator terminated while a call of 'add' was waiting",
+            "Communicator terminated while a call of 'countdown' was waiting",
+            "Communicator terminated while a call of 'add' was waiting"
+        ])
+        assert.deepEqual(port.posted.map(post => (post.message as Communicator.CallRecord).func), ["add", "countdown", "notify"])
+    })
     it("rejects at once when the call cannot be posted, and reuses the return id", async (context) => {
         const {caller, answerer, close} = pair()
         context.after(close)

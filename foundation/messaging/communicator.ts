@@ -65,17 +65,23 @@ export namespace Communicator {
     }
 
     type PendingCall = {
+        readonly func: string
         readonly executorTuple: readonly [resolve: (value: unknown) => void, reject: (reason: unknown) => void]
         readonly callbacks: ReadonlyMap<number, (...args: unknown[]) => unknown>
     }
 
     const NoCallbacks: ReadonlyMap<number, (...args: unknown[]) => unknown> = new Map()
 
+    // no answer can come once the sender stopped listening: a caller awaiting one would wait for ever
+    const terminated = (func: string): Error =>
+        new Error(`Communicator terminated while a call of '${func}' was waiting`)
+
     export class Sender implements Terminable {
         readonly #messaging: Messaging
         readonly #pending = new Map<number, PendingCall>()
         readonly #subscription: Terminable
         #returnId: number = 0
+        #terminated: boolean = false
 
         constructor(messaging: Messaging) {
             this.#messaging = messaging
@@ -91,6 +97,10 @@ export namespace Communicator {
 
         dispatchAndReturn<F extends AsyncMethod>(method: F, ...args: Arguments<F>): Promise<Result<F>> {
             return new Promise<Result<F>>((resolve, reject) => {
+                if (this.#terminated) {
+                    reject(terminated(method.name))
+                    return
+                }
                 const returnId = this.#returnId
                 let callbacks: Map<number, (...args: unknown[]) => unknown> | undefined = undefined
                 const records: ArgumentRecord[] = args.map((arg, index) => {
@@ -102,6 +112,7 @@ export namespace Communicator {
                 })
                 // registered before posting: a port that delivers at once may answer inside send
                 this.#pending.set(returnId, {
+                    func: method.name,
                     executorTuple: [resolve as (value: unknown) => void, reject],
                     callbacks: callbacks ?? NoCallbacks
                 })
@@ -117,7 +128,15 @@ export namespace Communicator {
             })
         }
 
-        terminate(): void {this.#subscription.terminate()}
+        // Every call still waiting is rejected, in the order the calls were made.
+        terminate(): void {
+            if (this.#terminated) {return}
+            this.#terminated = true
+            this.#subscription.terminate()
+            const pending = [...this.#pending.values()]
+            this.#pending.clear()
+            for (const {func, executorTuple: [, reject]} of pending) {reject(terminated(func))}
+        }
 
         #receive(message: unknown): void {
             const reply = message as Partial<ReplyRecord>
