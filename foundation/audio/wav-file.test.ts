@@ -107,6 +107,7 @@ describe("WavFile decoding", () => {
             [`${header} ${data}`, "Missing fmt or data chunk"],
             [`${header} ${format("0100", "0400", "1000")} ${data}`, "Invalid block alignment"],
             [`${header} ${format("0000", "0000", "1000")} ${data}`, "WAV file has no channels"],
+            [`${header} 666d7420 10000000 0100 0100 00000000 00000000 0200 1000 ${data}`, "WAV file has no sample rate"],
             [`${header} 666d7420 0e000000 0100 0100 80bb0000 00000000 0200 ${data}`, "Invalid fmt chunk"]
         ]
         for (const [text, message] of cases) {

@@ -62,6 +62,8 @@ export namespace WavFile {
         const bits = view.getUint16(fmtStart + 14, true)
         if (blockAlign !== numberOfChannels * bits / 8) {return panic("Invalid block alignment")}
         if (numberOfChannels === 0) {return panic("WAV file has no channels")}
+        // every later use of the audio divides by it
+        if (sampleRate === 0) {return panic("WAV file has no sample rate")}
         const supported = (format === FormatFloat && bits === 32)
             || (format === FormatInteger && (bits === 16 || bits === 24))
         if (!supported) {return panic(`Unsupported WAV format: ${format}, ${bits}-bit`)}

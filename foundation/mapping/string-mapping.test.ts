@@ -1,6 +1,6 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
-import {StringMapping} from "../index.js"
+import {Mulberry32, StringMapping} from "../index.js"
 
 const Bomb = "\u{1F4A3}"
 
@@ -62,6 +62,38 @@ describe("StringMapping", () => {
             ["150%", {type: "unitValue", value: 1}],
             ["-3 db", {type: "explicit", value: -3}]
         ])
+    })
+    it("reads long runs of digits, with and without a prefix", () => {
+        const digits = "9".repeat(100_000)
+        parsed(StringMapping.numeric({unit: "Hz", unitPrefix: true}), [
+            [digits, {type: "explicit", value: Number.POSITIVE_INFINITY}],
+            [`0.${"0".repeat(99_990)}1k`, {type: "explicit", value: 0}],
+            [`-${"0".repeat(100_000)}5 kHz`, {type: "explicit", value: -5000}]
+        ])
+        parsed(StringMapping.decible, [[`${"0".repeat(100_000)}.5`, {type: "explicit", value: 0.5}]])
+    })
+    it("reads every short text as the prefix pattern reads it", () => {
+        // the pattern read texts before, in time that grew with the square of a run of digits
+        const pattern = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*(\D)/
+        const Prefixes = ["p", "n", "\u03BC", "m", "", "k", "M", "G", "T"]
+        const reference = (text: string): StringMapping.ParseResult<number> => {
+            let trimmed = text.trim()
+            if (trimmed.endsWith("Hz")) {trimmed = trimmed.slice(0, trimmed.length - 2).trim()}
+            const number = Number.parseFloat(trimmed)
+            if (Number.isNaN(number)) {return {type: "unknown", value: text.trim()}}
+            if (trimmed.endsWith("%")) {return {type: "unitValue", value: Math.min(1, Math.max(0, number / 100))}}
+            const position = Prefixes.indexOf(pattern.exec(trimmed)?.[1] ?? "-")
+            return {type: "explicit", value: position === -1 ? number : number * Math.pow(10, (position - 4) * 3)}
+        }
+        const mapping = StringMapping.numeric({unit: "Hz", unitPrefix: true})
+        const random = new Mulberry32(0x5EED)
+        const alphabet = ["0", "1", "9", ".", "+", "-", " ", "\t", "k", "m", "\u03BC", "M", "e", "x", "%", "Hz"]
+        for (let i = 0; i < 5000; i++) {
+            let text = ""
+            const length = Math.floor(random.uniform() * 9)
+            for (let j = 0; j < length; j++) {text += alphabet[Math.floor(random.uniform() * alphabet.length)]}
+            assert.deepEqual(mapping.y(text), reference(text), JSON.stringify(text))
+        }
     })
     it("prints and reads percentages", () => {
         const percent = StringMapping.percent()

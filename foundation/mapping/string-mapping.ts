@@ -17,8 +17,36 @@ const PrefixOffset = 4
 // ln(10) makes exact powers of 1000 fall just short of their exponent; this divisor lets them reach it.
 const LogBase = Math.log(9.999999999999998)
 const TrueTexts: ReadonlyArray<string> = ["on", "yes", "true"]
-// sign, digits with an optional point and digits or a point and digits, then the first non-digit
-const PrefixedNumber = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*(\D)/
+const Whitespace = /\s/
+const Zero = 48
+const Nine = 57
+
+const isDigitAt = (text: string, index: number): boolean => {
+    const code = text.charCodeAt(index)
+    return code >= Zero && code <= Nine
+}
+
+// The character after a leading number (sign, digits with an optional point and digits, or a point and digits)
+// and the spaces after it, when that is no digit: where a unit prefix stands. One pass over the text, so that a
+// long run of digits costs its length and no more.
+const prefixLetter = (text: string): string | undefined => {
+    const length = text.length
+    let at = 0
+    while (at < length && Whitespace.test(text[at])) {at++}
+    if (at < length && (text[at] === "+" || text[at] === "-")) {at++}
+    const digits = at
+    while (at < length && isDigitAt(text, at)) {at++}
+    if (at > digits) {
+        if (at < length && text[at] === ".") {at++}
+    } else if (at < length && text[at] === "." && at + 1 < length && isDigitAt(text, at + 1)) {
+        at++
+    } else {
+        return undefined
+    }
+    while (at < length && isDigitAt(text, at)) {at++}
+    while (at < length && Whitespace.test(text[at])) {at++}
+    return at < length && !isDigitAt(text, at) ? text[at] : undefined
+}
 
 const unknown = <Y>(value: string): StringMapping.ParseResult<Y> => ({type: "unknown", value})
 const explicit = <Y>(value: Y): StringMapping.ParseResult<Y> => ({type: "explicit", value})
@@ -70,7 +98,7 @@ class NumericMapping implements StringMapping<number> {
         if (trimmed.endsWith("%")) {
             return {type: "unitValue", value: clampUnit(this.#bipolar ? number / 200.0 + 0.5 : number / 100.0)}
         }
-        const letter = PrefixedNumber.exec(trimmed)?.[1]
+        const letter = prefixLetter(trimmed)
         const position = letter === undefined ? -1 : Prefixes.indexOf(letter)
         return explicit(position === -1 ? number : number * Math.pow(10.0, (position - PrefixOffset) * 3))
     }
