@@ -67,7 +67,8 @@ describe("Communicator", () => {
         assert.deepEqual(Object.keys(port.posted[0].message as object), ["type", "returnId", "func", "args"])
         assert.deepEqual(port.posted.map(post => post.transfer.length), [0, 0, 0])
     })
-    it("settles by the replies, calls callbacks in order and fails on a reply without pending call", () => {
+    it("settles by the replies, calls callbacks in order and reports a reply without pending call", (context) => {
+        const warned = context.mock.method(console, "warn", () => {})
         const port = new FakePort()
         const remote = remoteOf(new Messenger(port))
         const ticks: number[] = []
@@ -76,9 +77,15 @@ describe("Communicator", () => {
         const reply = {type: "resolve", returnId: 0, resolve: "lift-off"}
         port.deliver(reply)
         assert.deepEqual(ticks, [3, 2, 1])
-        assert.throws(() => port.deliver(reply),
-            {message: `Promise has already been resolved. ${JSON.stringify(reply)}`})
-        assert.throws(() => port.deliver(null), {message: "Promise has already been resolved. null"})
+        port.deliver(reply)
+        port.deliver(null)
+        port.deliver({type: "callback", returnId: 1, funcAt: 0, args: []})
+        assert.deepEqual(warned.mock.calls.map(call => call.arguments[0]), [
+            `Communicator sender: a "resolve" record failed: Error: Promise has already been resolved. ${JSON.stringify(reply)}`,
+            "Communicator sender: a record failed: Error: Promise has already been resolved. null",
+            `Communicator sender: a "callback" record failed: Error: Promise has already been resolved. ` +
+            `{"type":"callback","returnId":1,"funcAt":0,"args":[]}`
+        ])
         return done.then(value => assert.equal(value, "lift-off"))
     })
     it("rejects the calls still waiting when the sender is terminated, and every call made afterwards", async () => {
@@ -182,7 +189,8 @@ describe("Communicator", () => {
         assert.ok(await reason("uncopyable") instanceof Object)
         assert.ok(await reason("uncopyableReason") instanceof Error)
     })
-    it("answers a refused call that waits with a reject reply, and throws for one that does not", () => {
+    it("answers a refused call that waits with a reject reply, and reports one that does not", (context) => {
+        const warned = context.mock.method(console, "warn", () => {})
         const port = new FakePort()
         Communicator.executor(new Messenger(port), {known: async () => 1})
         port.deliver({type: "other", returnId: 4, func: "known", args: []})
@@ -196,23 +204,81 @@ describe("Communicator", () => {
             ["reject", 5, "unknown does not exists on [object Object]"],
             ["reject", 6, "known has no promise."]
         ])
-        assert.throws(() => port.deliver({type: "send", returnId: false, func: "unknown", args: []}),
-            {message: "unknown does not exists on [object Object]"})
-        assert.throws(() => port.deliver({type: "resolve", returnId: 7, resolve: 1}),
-            {message: "Message type must be 'send'"})
+        port.deliver({type: "send", returnId: false, func: "unknown", args: []})
+        port.deliver({type: "resolve", returnId: 7, resolve: 1})
+        port.deliver(null)
+        assert.deepEqual(warned.mock.calls.map(call => call.arguments[0]), [
+            `Communicator executor: a "send" record of 'unknown' failed: Error: unknown does not exists on [object Object]`,
+            `Communicator executor: a "resolve" record failed: Error: Message type must be 'send'`,
+            "Communicator executor: a record failed: Error: A call record must be an object: null"
+        ])
         assert.equal(port.posted.length, 3)
     })
-    it("checks every argument of a call without answer before calling", () => {
+    it("checks every argument of a call without answer before calling", (context) => {
+        const warned = context.mock.method(console, "warn", () => {})
         const port = new FakePort()
         let calls = 0
         Communicator.executor(new Messenger(port), {
             notify: (...args: unknown[]) => {calls++; return args}
         })
-        assert.throws(() => port.deliver({type: "send", returnId: false, func: "notify", args: [{value: 1}, {callback: 1}]}),
-            {message: "notify has no promise."})
+        port.deliver({type: "send", returnId: false, func: "notify", args: [{value: 1}, {callback: 1}]})
         port.deliver({type: "send", returnId: false, func: "notify", args: [{value: 1}]})
         assert.equal(calls, 1)
+        assert.deepEqual(warned.mock.calls.map(call => call.arguments[0]),
+            [`Communicator executor: a "send" record of 'notify' failed: Error: notify has no promise.`])
         assert.equal(port.posted.length, 0)
+    })
+    it("reports a call without answer whose method fails or rejects, and a callback that fails", async (context) => {
+        const warned = context.mock.method(console, "warn", () => {})
+        const port = new FakePort()
+        Communicator.executor(new Messenger(port), {
+            fails: () => {throw new Error("failed")},
+            rejects: async () => {throw new Error("rejected")}
+        })
+        port.deliver({type: "send", returnId: false, func: "fails", args: []})
+        port.deliver({type: "send", returnId: false, func: "rejects", args: []})
+        await new Promise(resolve => setImmediate(resolve))
+        const sending = new FakePort()
+        const remote = remoteOf(new Messenger(sending))
+        void remote.countdown(1, () => {throw new Error("tick failed")})
+        sending.deliver({type: "callback", returnId: 0, funcAt: 1, args: [1]})
+        assert.deepEqual(warned.mock.calls.map(call => call.arguments[0]), [
+            `Communicator executor: a "send" record of 'fails' failed: Error: failed`,
+            `Communicator executor: a "send" record of 'rejects' failed: Error: rejected`,
+            `Communicator sender: a "callback" record of 'countdown' failed: Error: tick failed`
+        ])
+    })
+    it("keeps a worker thread serving when a peer sends records it cannot take", async () => {
+        const {port1, port2} = new MessageChannel()
+        const worker = new Worker(new URL("../test-support/test-worker.node.js", import.meta.url),
+            {workerData: {port: port2}, transferList: [port2]})
+        const failures: Array<unknown> = []
+        worker.on("error", error => failures.push(error))
+        const messenger = Messenger.for(asPort(port1))
+        try {
+            const calls = messenger.channel("calls")
+            const sender = Communicator.sender(calls, sender => sender)
+            const add = async (_a: number, _b: number): Promise<number> => 0
+            const reject = async (_message: string): Promise<never> => {throw new Error("local")}
+            const absent = (): void => {}
+            const reports = async (): Promise<Array<string>> => []
+            calls.send(null)
+            calls.send(42)
+            sender.dispatchAndForget(absent)
+            sender.dispatchAndForget(reject, "nobody waits")
+            assert.equal(await sender.dispatchAndReturn(add, 1, 2), 3)
+            assert.deepEqual(await sender.dispatchAndReturn(reports), [
+                "Communicator executor: a record failed: Error: A call record must be an object: null",
+                "Communicator executor: a record failed: Error: A call record must be an object: 42",
+                `Communicator executor: a "send" record of 'absent' failed: Error: absent does not exists on [object Object]`,
+                `Communicator executor: a "send" record of 'reject' failed: Error: nobody waits`
+            ])
+            assert.deepEqual(failures, [])
+        } finally {
+            messenger.terminate()
+            port1.close()
+            await worker.terminate()
+        }
     })
     it("calls a worker thread with callbacks, moved buffers and moved ports", async () => {
         const {port1, port2} = new MessageChannel()

@@ -64,6 +64,17 @@ export namespace Communicator {
         }
     }
 
+    const describeFailure = (reason: unknown): string =>
+        reason instanceof Error ? `${reason.name}: ${reason.message}` : describe(reason)
+
+    // Once per failure, naming the record's kind and method; the port carries on.
+    const report = (end: "sender" | "executor", record: unknown, failure: unknown, method?: string): void => {
+        const type = isRecord(record) && typeof record.type === "string" ? `"${record.type}" record` : "record"
+        const func = method ?? (isRecord(record) && typeof record.func === "string" ? record.func : undefined)
+        console.warn(`Communicator ${end}: a ${type}${func === undefined ? "" : ` of '${func}'`} failed: `
+            + describeFailure(failure))
+    }
+
     type PendingCall = {
         readonly func: string
         readonly executorTuple: readonly [resolve: (value: unknown) => void, reject: (reason: unknown) => void]
@@ -138,7 +149,16 @@ export namespace Communicator {
             for (const {func, executorTuple: [, reject]} of pending) {reject(terminated(func))}
         }
 
+        // Nothing a peer sends may throw out of the port's handler: a reply that settles nothing is reported.
         #receive(message: unknown): void {
+            try {
+                this.#settle(message)
+            } catch (failure) {
+                report("sender", message, failure)
+            }
+        }
+
+        #settle(message: unknown): void {
             const reply = message as Partial<ReplyRecord>
             const returnId = isRecord(message) ? reply.returnId : undefined
             const pending = typeof returnId === "number" ? this.#pending.get(returnId) : undefined
@@ -161,7 +181,11 @@ export namespace Communicator {
                         return panic(`No callback at argument ${String(reply.funcAt)} of call ${returnId}`)
                     }
                     const args = reply.args
-                    callback(...(Array.isArray(args) ? args : []))
+                    try {
+                        callback(...(Array.isArray(args) ? args : []))
+                    } catch (failure) {
+                        report("sender", message, failure, pending.func)
+                    }
                     return
                 }
             }
@@ -208,17 +232,22 @@ export namespace Communicator {
 
         terminate(): void {this.#subscription.terminate()}
 
+        // A refused call that waits for an answer is answered with the failure; reply records are never answered,
+        // or two executors on one channel would bounce rejections for ever. Any other failure is reported: nothing
+        // a peer sends may throw out of the port's handler.
         #receive(message: unknown): void {
-            const call = message as Partial<CallRecord>
-            const returnId = isRecord(message) ? call.returnId : undefined
-            // A refused call that waits for an answer is answered with the failure; reply records are
-            // never answered, or two executors on one channel would bounce rejections for ever.
-            const answerable = typeof returnId === "number" && !ReplyTypes.has(call.type)
+            const call = isRecord(message) ? message as Partial<CallRecord> : undefined
+            const returnId = call?.returnId
+            const answerable = typeof returnId === "number" && !ReplyTypes.has(call?.type)
             try {
+                if (call === undefined) {return panic(`A call record must be an object: ${describe(message)}`)}
                 this.#execute(call)
             } catch (failure) {
-                if (!answerable) {throw failure}
-                this.#reject(returnId, failure)
+                if (answerable) {
+                    this.#reject(returnId, failure)
+                } else {
+                    report("executor", message, failure)
+                }
             }
         }
 
@@ -232,7 +261,9 @@ export namespace Communicator {
             if (!Array.isArray(args)) {return panic(`${String(func)} has no argument list.`)}
             const name = func as string
             if (returnId === false) {
-                method.apply(this.#target, args.map(arg => valueOf(arg, name)))
+                const result = method.apply(this.#target, args.map(arg => valueOf(arg, name)))
+                // nobody waits for the answer, so a rejection would go unhandled
+                if (isThenable(result)) {Promise.resolve(result).then(undefined, reason => report("executor", call, reason))}
             } else if (typeof returnId === "number") {
                 // a method that throws, or returns no promise, is answered with a rejection by #receive
                 const result = method.apply(this.#target, args.map(arg => this.#argument(arg, returnId, name)))
@@ -263,16 +294,20 @@ export namespace Communicator {
             }
         }
 
-        // A reason the platform cannot copy still reaches the caller, as an error carrying its text.
+        // A reason the platform cannot copy still reaches the caller, as an error carrying its text. A port that
+        // takes no post at all is reported: this may run where nobody catches.
         #reject(returnId: number, reason: unknown): void {
             try {
                 this.#post({type: "reject", returnId, reject: reason})
             } catch {
-                this.#post({type: "reject", returnId, reject: new Error(describeFailure(reason))})
+                const reply: ReplyRecord = {type: "reject", returnId, reject: new Error(describeFailure(reason))}
+                try {
+                    this.#post(reply)
+                } catch (failure) {
+                    report("executor", reply, failure)
+                }
             }
         }
     }
 
-    const describeFailure = (reason: unknown): string =>
-        reason instanceof Error ? `${reason.name}: ${reason.message}` : describe(reason)
 }

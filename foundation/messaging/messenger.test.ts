@@ -93,10 +93,12 @@ describe("Messenger", () => {
         port.deliver("after")
         assert.deepEqual(again, ["after"])
     })
-    it("fails on a message that cannot be deserialised and delivers later ones", () => {
+    it("reports a message that cannot be deserialised and delivers later ones", (context) => {
+        const warned = context.mock.method(console, "warn", () => {})
         const port = new FakePort()
         const values = collect(observer => new Messenger(port).subscribe(observer))
-        assert.throws(() => port.onmessageerror!({type: "messageerror"} as MessageEvent), {message: "messageerror"})
+        port.onmessageerror!({type: "messageerror"} as MessageEvent)
+        assert.deepEqual(warned.mock.calls.map(call => call.arguments[0]), ["Messenger could not read a message (messageerror)"])
         port.deliver(1)
         assert.deepEqual(values, [1])
     })

@@ -44,7 +44,8 @@ export class Messenger implements Messaging {
         }
         this.#port = port
         port.onmessage = (event: MessageEvent): void => this.#notifier.notify(event.data)
-        port.onmessageerror = (event: MessageEvent): never => panic(event.type)
+        // a message that cannot be read is the peer's fault: reported, and the port carries on
+        port.onmessageerror = (event: MessageEvent): void => console.warn(`Messenger could not read a message (${event.type})`)
     }
 
     send(message: unknown, transfer?: Transferable[] | null): void {
