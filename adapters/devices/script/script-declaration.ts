@@ -1,12 +1,14 @@
 // The header language of device scripts: label, pass-through, parameters, samples, their order and groups,
 // each read from the lines that begin with "// @" and a keyword, anywhere in the code.
 
-import {Option, StringMapping, ValueMapping} from "../../../foundation/index.js"
-import {OnOffStringMapping} from "./on-off-string-mapping.js"
+import {Option} from "../../../foundation/index.js"
 import {ScriptHeaderLines} from "./script-header-lines.js"
 import {
-    isEqualDeclaration, parseParamDeclaration, ScriptParamDeclaration, ScriptSampleDeclaration
+    isEqualDeclaration, parseParamDeclaration, parseParams as parseParamLines, ScriptParamDeclaration,
+    ScriptSampleDeclaration
 } from "./script-param-declaration.js"
+import {ScriptParamMappings} from "./script-param-mappings.js"
+import {subscribeScriptParams as subscribe} from "./subscribe-script-params.js"
 
 export type ScriptGroupItem =
     | { readonly type: "param", readonly declaration: ScriptParamDeclaration }
@@ -17,18 +19,11 @@ export type ScriptGroup = {
     readonly items: ReadonlyArray<ScriptGroupItem>
 }
 
-export type ScriptParamMappings = {
-    readonly valueMapping: ValueMapping<number>
-    readonly stringMapping: StringMapping<number>
-}
-
 const LabelHead = "// @label"
 const NoPassHead = "// @no-pass"
 const SampleHead = "// @sample"
 const GroupHead = "// @group "
 const DefaultGroupColor = "dark"
-const Percent = StringMapping.percent({fractionDigits: 0})
-const SwitchMapping = ValueMapping.linearInteger(0, 1)
 
 const isNoPassLine = (line: string): boolean =>
     line.startsWith(NoPassHead) && !ScriptHeaderLines.isWordCharacter(line[NoPassHead.length])
@@ -56,10 +51,7 @@ export namespace ScriptDeclaration {
         return false
     }
 
-    export const parseParams = (code: string): ScriptParamDeclaration[] =>
-        ScriptHeaderLines.collect(code)
-            .filter(line => ScriptHeaderLines.hasKeyword(line, "param"))
-            .map(parseParamDeclaration)
+    export const parseParams = parseParamLines
 
     export const parseSamples = (code: string): ScriptSampleDeclaration[] =>
         ScriptHeaderLines.collect(code)
@@ -107,37 +99,9 @@ export namespace ScriptDeclaration {
         return groups
     }
 
-    export const resolveValueMapping = ({mapping, min, max}: ScriptParamDeclaration): ValueMapping<number> => {
-        switch (mapping) {
-            case "linear":
-                return ValueMapping.linear(min, max)
-            case "exp":
-                return ValueMapping.exponential(min, max)
-            case "int":
-                return ValueMapping.linearInteger(min, max)
-            case "bool":
-                return SwitchMapping
-            default:
-                return ValueMapping.unipolar()
-        }
-    }
-
-    export const resolveStringMapping = ({mapping, unit}: ScriptParamDeclaration): StringMapping<number> => {
-        switch (mapping) {
-            case "linear":
-            case "exp":
-                return StringMapping.numeric({unit, fractionDigits: 2})
-            case "int":
-                return StringMapping.numeric({unit, fractionDigits: 0})
-            case "bool":
-                return OnOffStringMapping
-            default:
-                return Percent
-        }
-    }
-
-    export const resolveParamMappings = (declaration: ScriptParamDeclaration): ScriptParamMappings =>
-        ({valueMapping: resolveValueMapping(declaration), stringMapping: resolveStringMapping(declaration)})
-
+    export const resolveValueMapping = ScriptParamMappings.resolveValueMapping
+    export const resolveStringMapping = ScriptParamMappings.resolveStringMapping
+    export const resolveParamMappings = ScriptParamMappings.resolve
+    export const subscribeScriptParams = subscribe
     export const isEqual = isEqualDeclaration
 }

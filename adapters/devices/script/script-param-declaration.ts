@@ -67,6 +67,12 @@ export const parseParamDeclaration = (line: string): ScriptParamDeclaration => {
     return declaration(label, value, min, max, type as ScriptParamMappingName, tokens[5] ?? "")
 }
 
+// every parameter line of the code, in order of appearance
+export const parseParams = (code: string): ScriptParamDeclaration[] =>
+    ScriptHeaderLines.collect(code)
+        .filter(line => ScriptHeaderLines.hasKeyword(line, "param"))
+        .map(parseParamDeclaration)
+
 // the same control: mapping, range and unit identical, defaults equal within the tolerance
 export const isEqualDeclaration = (a: ScriptParamDeclaration, b: ScriptParamDeclaration): boolean =>
     sameMapping(a, b) && Math.abs(a.defaultValue - b.defaultValue) < ScriptRangeTolerance
