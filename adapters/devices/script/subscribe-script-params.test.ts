@@ -34,10 +34,11 @@ describe("subscribeScriptParams", () => {
     it("updates only the mappings that a code edit changed, matched by the shown name, and tells once", () => {
         const {fixture, set, changes} = bind("// @param cutoff 1000 20 20000 exp Hz\n// @param q 1 0 2", ["cutoff", 1000], ["q", 1])
         fixture.setCode("// @param cutoff 500 20 20000 exp Hz\n// @param q 1 0 2")
-        assert.deepEqual(set.parameters().map(parameter => parameter.updates.length), [0, 0])
+        const updates = () => ["Cutoff", "Q"].map(name => set.named(name)?.updates.length)
+        assert.deepEqual(updates(), [0, 0])
         fixture.setCode("// @param Cutoff 500 20 10000 exp Hz\n// @param cutoff 1 0 1\n// @param q 1 0 2")
         assert.equal(set.named("Cutoff")?.printedMiddle(), "447.21Hz")
-        assert.deepEqual([set.parameters().map(parameter => parameter.updates.length), changes()], [[1, 0], 2])
+        assert.deepEqual([updates(), changes()], [[1, 0], 2])
     })
 
     it("keeps the last mappings through a header that does not read, and undeclares what arrives meanwhile", () => {
