@@ -1,0 +1,11 @@
+// The engine host's public surface. Other folders import only this file; lines are appended.
+export * from "./engine/engine-exports.js"
+export * from "./engine/engine-memory.js"
+export * from "./engine/decode-utf8.js"
+export * from "./engine/engine-texts.js"
+export * from "./engine/device-plugin-table.js"
+export * from "./engine/engine-modules.js"
+export * from "./engine/engine-strings.js"
+export * from "./engine/instantiate-engine.js"
+export * from "./engine/engine-update.js"
+export * from "./engine/encode-engine-updates.js"
