@@ -3,12 +3,14 @@
 import {UUID} from "../../foundation/index.js"
 import {BoxGraph} from "../../box/index.js"
 import {
+    AudioBusBox,
     AudioUnitBox,
     MarkerBox,
     NoteEventBox,
     NoteEventCollectionBox,
     NoteRegionBox,
     ProjectSkeleton,
+    RootBox,
     TimelineBox,
     TrackBox
 } from "../../schema/index.js"
@@ -21,6 +23,8 @@ export type TestProject = {
     readonly unit: AudioUnitBox
     readonly track: TrackBox
     readonly timeline: TimelineBox
+    readonly bus: AudioBusBox
+    readonly root: RootBox
     readonly edit: <R>(change: () => R) => R
 }
 
@@ -59,7 +63,8 @@ export namespace TestProjects {
             })
             return {unit, track}
         })
-        return {boxGraph, unit, track, timeline: mandatoryBoxes.timelineBox, edit}
+        return {boxGraph, unit, track, timeline: mandatoryBoxes.timelineBox, bus: mandatoryBoxes.primaryAudioBusBox,
+            root: mandatoryBoxes.rootBox, edit}
     }
 
     export const addRegion = ({boxGraph, track, edit}: TestProject, region: TestRegion): NoteRegionBox =>
@@ -83,6 +88,8 @@ export namespace TestProjects {
                 box.label.setValue(region.label ?? "")
             })
         })
+
+    export const busOf = ({bus}: TestProject): AudioBusBox => bus
 
     export const addMarker = ({boxGraph, timeline, edit}: TestProject, position: number, label: string = ""): MarkerBox =>
         edit(() => MarkerBox.create(boxGraph, UUID.generate(), box => {
