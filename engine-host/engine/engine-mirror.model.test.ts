@@ -10,7 +10,7 @@ import {
     StepsModulatorBox,
     VaporisateurDeviceBox
 } from "../../schema/index.js"
-import {encodeEngineUpdates, EngineUpdate, projectSnapshot, toEngineUpdate} from "../index.js"
+import {encodeEngineUpdates, projectSnapshot} from "../index.js"
 import {StandIn} from "../test-support/stand-in-engine.js"
 import {TestProjects} from "../test-support/test-projects.js"
 
@@ -40,7 +40,6 @@ describe("the engine mirror under random edits", () => {
             TestProjects.addRegion(project, {position: 3840, duration: 3840, notes: []})
             const standIn = StandIn.start()
             assert.equal(StandIn.load(standIn, boxGraph), 0)
-            const pending: Array<EngineUpdate> = []
             // what the run reached: paths through arrays of objects, deprecated fields, cleared pointers
             const reached = {deepPaths: 0, deprecated: 0, cleared: 0}
             boxGraph.subscribeToAllUpdates({
@@ -50,12 +49,12 @@ describe("the engine mirror under random edits", () => {
                     if (update.type === "primitive"
                         && boxGraph.findVertex(update.address).unwrap().isField
                         && (boxGraph.findVertex(update.address).unwrap() as Field).deprecated) {reached.deprecated++}
-                    pending.push(toEngineUpdate(update))
                 }
             })
+            const mirror = StandIn.follow(standIn, boxGraph)
             const commit = (change: () => void): void => {
                 edit(change)
-                assert.equal(StandIn.apply(standIn, encodeEngineUpdates(pending.splice(0))), 0)
+                assert.equal(mirror.flush(), 0)
                 assert.deepEqual(StandIn.checksum(standIn), boxGraph.checksum())
             }
             const all = <T extends Box>(kind: abstract new (...args: never) => T): Array<T> =>

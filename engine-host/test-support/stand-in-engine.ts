@@ -3,7 +3,7 @@
 import {readFileSync} from "node:fs"
 import {fileURLToPath} from "node:url"
 import {UUID} from "../../foundation/index.js"
-import {BoxGraph} from "../../box/index.js"
+import {BoxGraph, PrimitiveType} from "../../box/index.js"
 import {
     applyUpdateStream,
     CompositeDescriptors,
@@ -14,9 +14,11 @@ import {
     EngineExports,
     EngineModules,
     EngineTestExports,
+    EngineUpdate,
     HttpClient,
     instantiateEngine,
-    projectSnapshot
+    projectSnapshot,
+    toEngineUpdate
 } from "../index.js"
 
 // build/ holds the modules at the paths a host fetches them from
@@ -66,6 +68,17 @@ export namespace StandIn {
     export const load = (standIn: StandIn, graph: BoxGraph): number =>
         apply(standIn, encodeEngineUpdates(projectSnapshot(graph)))
 
+    // Keeps the engine's mirror following the graph as a client does: `flush` sends the updates since the last
+    // flush as one batch and answers the engine's result.
+    export const follow = (standIn: StandIn, graph: BoxGraph): {flush(): number, terminate(): void} => {
+        const pending: Array<EngineUpdate> = []
+        const subscription = graph.subscribeToAllUpdates({onUpdate: update => pending.push(toEngineUpdate(update))})
+        return {
+            flush: () => apply(standIn, encodeEngineUpdates(pending.splice(0))),
+            terminate: () => subscription.terminate()
+        }
+    }
+
     export const checksum = ({engine, memory}: StandIn): Int8Array =>
         new Int8Array(memory.buffer, engine.checksum_ptr(), 32).slice()
 
@@ -90,6 +103,21 @@ export namespace StandIn {
         }
         return out
     }
+
+    // the engine-state record: floats big-endian, flags as bytes
+    export const state = ({engine, memory}: StandIn) => {
+        const view = new DataView(memory.buffer, engine.engine_state_ptr(), engine.engine_state_len())
+        return {
+            position: view.getFloat32(0, false), bpm: view.getFloat32(4, false),
+            countInBeats: view.getFloat32(12, false),
+            playing: view.getUint8(16) === 1, countingIn: view.getUint8(17) === 1, recording: view.getUint8(18) === 1
+        }
+    }
+
+    // a string value on a box of the mirror, as a label edit would carry it
+    export const sendText = (standIn: StandIn, uuid: UUID.Bytes, key: number, value: string): number =>
+        apply(standIn, encodeEngineUpdates([
+            {type: "update-primitive", address: [uuid, [key]], primitiveType: PrimitiveType.String, value}]))
 
     export const peak = (samples: Float32Array, from: number = 0, to: number = samples.length): number => {
         let peak = 0
