@@ -3,6 +3,7 @@
 
 import {clicks} from "./assets"
 import {sampleRate, Settings} from "./state"
+import {addFrame} from "./mix"
 
 const ClickVoices: i32 = 4
 const BuiltInSeconds: f64 = 0.05
@@ -55,14 +56,7 @@ export function renderMetronome(start: f64, pulsesPerFrame: f64, interval: f64, 
         }
         if (sum == 0) {continue}
         const value = <f32>(sum * gain)
-        const offset = <usize>f << 2
-        store<f32>(left + offset, load<f32>(left + offset) + value)
-        store<f32>(right + offset, load<f32>(right + offset) + value)
-        if (stem != 0) {
-            store<f32>(stem + offset, load<f32>(stem + offset) + value)
-            const stemRight = stem + (<usize>frames << 2) + offset
-            store<f32>(stemRight, load<f32>(stemRight) + value)
-        }
+        addFrame(left, right, stem, frames, f, value, value)
     }
 }
 

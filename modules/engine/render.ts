@@ -8,6 +8,7 @@ import {audio, buildPlan, denominator, markers, nominator, notes, plannedAudio, 
 import {releaseNoteVoices, renderVoices, startVoice, voices, MaximumVoices} from "./voices"
 import {renderMetronome, restartGrid} from "./metronome"
 import {frozen} from "./assets"
+import {addFrame} from "./mix"
 import {publishState, startRecording, Transport, Ppqn} from "./transport"
 import {publishDiagnostics, reportMarkerChange} from "./reports"
 
@@ -129,14 +130,8 @@ function renderFrozen(start: f64, left: usize, right: usize): void {
 }
 
 function mix(left: usize, right: usize, frame: i32, l: f64, r: f64, stem: i32): void {
-    const offset = <usize>frame << 2
-    store<f32>(left + offset, load<f32>(left + offset) + <f32>l)
-    store<f32>(right + offset, load<f32>(right + offset) + <f32>r)
-    if (stem < 0 || stem >= stemCount) {return}
-    const stemLeft = stemOutput + (<usize>(stem * 2 * Frames) << 2) + offset
-    store<f32>(stemLeft, load<f32>(stemLeft) + <f32>l)
-    const stemRight = stemLeft + (<usize>Frames << 2)
-    store<f32>(stemRight, load<f32>(stemRight) + <f32>r)
+    const stemLeft = stem < 0 || stem >= stemCount ? 0 : stemOutput + (<usize>(stem * 2 * Frames) << 2)
+    addFrame(left, right, stemLeft, Frames, frame, <f32>l, <f32>r)
 }
 
 let tonePhase: f64 = 0

@@ -2,6 +2,7 @@
 
 import {sampleRate, Diagnostics} from "./state"
 import {reportNoteOn} from "./reports"
+import {addFrame} from "./mix"
 
 export const MaximumVoices: i32 = 64
 const RampSeconds: f64 = 0.005
@@ -102,14 +103,7 @@ export function renderVoices(left: usize, right: usize, stems: usize, stemCount:
             }
             const sample = <f32>(Math.sin(phase) * gain)
             phase += step
-            const offset = <usize>f << 2
-            store<f32>(left + offset, load<f32>(left + offset) + sample)
-            store<f32>(right + offset, load<f32>(right + offset) + sample)
-            if (stemLeft != 0) {
-                store<f32>(stemLeft + offset, load<f32>(stemLeft + offset) + sample)
-                const stemRight = stemLeft + (<usize>frames << 2) + offset
-                store<f32>(stemRight, load<f32>(stemRight) + sample)
-            }
+            addFrame(left, right, stemLeft, frames, f, sample, sample)
         }
         voice.phase = phase % (2 * Math.PI)
         voice.gain = gain
