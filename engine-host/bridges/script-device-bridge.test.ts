@@ -66,6 +66,13 @@ describe("ScriptDeviceBridge slots", () => {
         assert.deepEqual([kick.numberOfFrames, kick.sampleRate], [4, 44_100])
     })
 
+    it("takes a registry that cannot be read for one without the entry", () => {
+        const fixture = new ScriptBridgeFixture()
+        const handle = fixture.create(Uuid, ScriptDeviceKind.Instrument)
+        Object.defineProperty(fixture.registry, Instruments, {get: () => {throw new Error("hostile")}})
+        assert.equal(fixture.audio(handle), 1)
+    })
+
     it("fails a build at every look-up until another update builds", () => {
         const fixture = new ScriptBridgeFixture()
         const handle = fixture.create(Uuid, ScriptDeviceKind.AudioEffect)
