@@ -6,6 +6,7 @@ import {
 } from "../../foundation/index.js"
 import {Address} from "../../box/index.js"
 import {LiveStreamEntry} from "./live-stream-entry.js"
+import {LivePayloadWriter} from "./live-payload-writer.js"
 import {LiveStreamLock, LiveStreamMarker, LiveStreamProtocol} from "./live-stream-protocol.js"
 
 // the version, START and END
@@ -14,7 +15,7 @@ const FrameBytes = 12
 type DataBuffer = {
     readonly buffer: SharedArrayBuffer
     readonly flags: Uint8Array
-    readonly output: ByteArrayOutput
+    readonly output: LivePayloadWriter
     readonly count: number
 }
 
@@ -137,7 +138,7 @@ export class LiveStreamBroadcaster implements Terminable {
         const data = this.#data
         if (data === null || data.buffer.byteLength < size || data.count !== count) {
             const buffer = new SharedArrayBuffer(nextPowOf2(size))
-            this.#data = {buffer, flags: new Uint8Array(buffer, 0, count), output: ByteArrayOutput.use(buffer, count), count}
+            this.#data = {buffer, flags: new Uint8Array(buffer, 0, count), output: new LivePayloadWriter(buffer, count), count}
             this.#protocol.sendUpdateData(buffer)
         }
     }

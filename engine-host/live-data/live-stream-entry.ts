@@ -1,7 +1,8 @@
 // One registered value of the live stream: its type, address, reserved bytes and payload writer.
 
-import {ByteArrayOutput, Procedure, Provider} from "../../foundation/index.js"
+import {Procedure, Provider} from "../../foundation/index.js"
 import {Address} from "../../box/index.js"
+import {LivePayloadWriter} from "./live-payload-writer.js"
 import {LiveStreamType} from "./live-stream-protocol.js"
 
 export interface LiveStreamEntry {
@@ -9,7 +10,7 @@ export interface LiveStreamEntry {
     readonly address: Address
     // sizes the data buffer only; what is written may be less
     readonly capacity: number
-    put(output: ByteArrayOutput, wanted: boolean): void
+    put(output: LivePayloadWriter, wanted: boolean): void
 }
 
 // What a scalar reserves, although it writes 4 bytes.
@@ -21,40 +22,35 @@ const arrayCapacity = (byteLength: number): number => 4 + 4 * byteLength
 export namespace LiveStreamEntry {
     export const float = (address: Address, getter: Provider<number>): LiveStreamEntry => ({
         type: LiveStreamType.Float, address, capacity: ScalarCapacity,
-        put: (output: ByteArrayOutput): void => output.writeFloat(getter())
+        put: (output: LivePayloadWriter): void => output.writeFloat(getter())
     })
 
     export const integer = (address: Address, getter: Provider<number>): LiveStreamEntry => ({
         type: LiveStreamType.Integer, address, capacity: ScalarCapacity,
-        put: (output: ByteArrayOutput): void => output.writeInt(getter())
+        put: (output: LivePayloadWriter): void => output.writeInt(getter())
     })
 
     export const floats = (address: Address, values: Float32Array,
                            update?: Procedure<boolean>): LiveStreamEntry => ({
         type: LiveStreamType.FloatArray, address, capacity: arrayCapacity(values.byteLength),
-        put: (output: ByteArrayOutput, wanted: boolean): void => {
+        put: (output: LivePayloadWriter, wanted: boolean): void => {
             update?.(wanted)
-            const n = values.length
-            output.writeInt(n)
-            for (let i = 0; i < n; i++) {output.writeFloat(values[i])}
+            output.writeFloats(values)
         }
     })
 
     export const integers = (address: Address, values: Int32Array, update: Procedure<boolean>): LiveStreamEntry => ({
         type: LiveStreamType.IntegerArray, address, capacity: arrayCapacity(values.byteLength),
-        put: (output: ByteArrayOutput, wanted: boolean): void => {
+        put: (output: LivePayloadWriter, wanted: boolean): void => {
             update(wanted)
-            const n = values.length
-            output.writeInt(n)
-            for (let i = 0; i < n; i++) {output.writeInt(values[i])}
+            output.writeInts(values)
         }
     })
 
     export const bytes = (address: Address, values: Int8Array, update: Procedure<boolean>): LiveStreamEntry => ({
         type: LiveStreamType.ByteArray, address, capacity: 4 + values.byteLength,
-        put: (output: ByteArrayOutput, wanted: boolean): void => {
+        put: (output: LivePayloadWriter, wanted: boolean): void => {
             update(wanted)
-            output.writeInt(values.length)
             output.writeBytes(values)
         }
     })
