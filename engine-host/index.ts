@@ -1,4 +1,21 @@
-// The engine host's public surface. Other folders import only this file.
+// The engine host's public surface. Other folders import only this file. Registration entry files are not
+// exported: importing the library never touches the audio host's globals.
+export * from "./engine/engine-exports.js"
+export * from "./engine/engine-memory.js"
+export * from "./engine/decode-utf8.js"
+export * from "./engine/engine-texts.js"
+export * from "./engine/device-plugin-table.js"
+export * from "./engine/engine-modules.js"
+export * from "./engine/engine-strings.js"
+export * from "./engine/instantiate-engine.js"
+export * from "./engine/engine-update.js"
+export * from "./engine/encode-engine-updates.js"
+export * from "./processors/processor-registration.js"
+export * from "./processors/thread-launcher.js"
+export * from "./processors/ring-buffer.js"
+export * from "./processors/recording-to-client.js"
+export * from "./processors/recording-processor.js"
+export * from "./processors/meter-processor.js"
 export * from "./records/midi-message.js"
 export * from "./records/engine-addresses.js"
 export * from "./records/engine-state.js"

@@ -1,6 +1,7 @@
 // Once per quantum: the engine's queued MIDI records, out of its memory and into the client's ring.
 
 import {Nullable} from "../../foundation/index.js"
+import {decodeUtf8} from "../engine/decode-utf8.js"
 import {MIDIPort, MIDISender} from "./midi-sender.js"
 
 export interface MIDIOutputEngine {
@@ -16,7 +17,6 @@ const DeviceIdCapacity = 256
 export class MIDIOutputDrain {
     readonly #ids = new Map<number, string>()
     readonly #messages: ReadonlyArray<Uint8Array> = [new Uint8Array(1), new Uint8Array(2), new Uint8Array(3)]
-    readonly #decoder = new TextDecoder()
     #sender: Nullable<MIDISender> = null
     #records: DataView = new DataView(new ArrayBuffer(RecordSize * 16))
     #recordBytes: Uint8Array = new Uint8Array(this.#records.buffer)
@@ -66,7 +66,7 @@ export class MIDIOutputDrain {
         const address = engine.input_reserve(DeviceIdCapacity)
         const length = Math.min(DeviceIdCapacity, engine.midi_out_device_id(handle, address, DeviceIdCapacity))
         // viewed after the engine's call: a grown memory has a new buffer
-        const id = length > 0 ? this.#decoder.decode(this.#memory(memory).subarray(address, address + length)) : ""
+        const id = length > 0 ? decodeUtf8(this.#memory(memory).subarray(address, address + length)) : ""
         this.#ids.set(handle, id)
         return id
     }
