@@ -4,16 +4,11 @@
 import {AudioData, Procedure, UUID} from "../../foundation/index.js"
 import {ParsedSoundFont} from "./parsed-sound-font.js"
 import {packSoundFont} from "./pack-sound-font.js"
+import {EngineExports} from "../engine/engine-exports.js"
 
-export interface DeliveryEngine {
-    input_reserve(bytes: number): number
-    sample_take_request(address: number): number
-    sample_allocate(id: number, bytes: number): number
-    sample_set_ready(id: number, frames: number, channels: number, sampleRate: number): void
-    soundfont_take_request(address: number): number
-    soundfont_allocate(id: number, bytes: number): number
-    soundfont_set_ready(id: number): void
-}
+// what a delivery calls of the engine
+export type DeliveryEngine = Pick<EngineExports, "input_reserve" | "sample_take_request" | "sample_allocate"
+    | "sample_set_ready" | "soundfont_take_request" | "soundfont_allocate" | "soundfont_set_ready">
 
 export interface DeliveryClient {
     fetchAudio(uuid: UUID.Bytes): Promise<AudioData>

@@ -9,11 +9,9 @@ import {GoniometerBuffer} from "./goniometer-buffer.js"
 import {LoudnessMeter} from "./loudness-meter.js"
 import {PeakBroadcaster} from "./peak-broadcaster.js"
 import {StereoMeter} from "./stereo-meter.js"
+import {EngineExports} from "../engine/engine-exports.js"
 
-export interface HeapFigures {
-    heap_used(): number
-    heap_claimed(): number
-}
+export type HeapFigures = Pick<EngineExports, "heap_used" | "heap_claimed">
 
 const GoniometerFrames = 512
 

@@ -3,13 +3,10 @@
 import {Nullable} from "../../foundation/index.js"
 import {decodeUtf8} from "../engine/decode-utf8.js"
 import {MIDIPort, MIDISender} from "./midi-sender.js"
+import {EngineExports} from "../engine/engine-exports.js"
 
-export interface MIDIOutputEngine {
-    midi_out_count(): number
-    input_reserve(bytes: number): number
-    midi_out_take(address: number): number
-    midi_out_device_id(handle: number, address: number, capacity: number): number
-}
+export type MIDIOutputEngine = Pick<EngineExports, "midi_out_count" | "input_reserve" | "midi_out_take"
+    | "midi_out_device_id">
 
 const RecordSize = 16
 const DeviceIdCapacity = 256

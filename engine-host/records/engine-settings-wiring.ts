@@ -2,16 +2,11 @@
 
 import {EnginePreferences, Terminable, Terminator} from "../../foundation/index.js"
 import {EngineSettings} from "./engine-settings.js"
+import {EngineExports} from "../engine/engine-exports.js"
 
-export interface EngineSettingsSetters {
-    set_metronome_enabled(value: number): void
-    set_metronome_gain(gain: number): void
-    set_metronome_beat_sub_division(value: number): void
-    set_metronome_monophonic(value: number): void
-    set_allow_takes(value: number): void
-    set_pause_on_loop_disabled(value: number): void
-    set_truncate_notes_at_region_end(value: number): void
-}
+export type EngineSettingsSetters = Pick<EngineExports, "set_metronome_enabled" | "set_metronome_gain"
+    | "set_metronome_beat_sub_division" | "set_metronome_monophonic" | "set_allow_takes"
+    | "set_pause_on_loop_disabled" | "set_truncate_notes_at_region_end">
 
 export namespace EngineSettingsWiring {
     const flag = (value: unknown): number => value === true ? 1 : 0
