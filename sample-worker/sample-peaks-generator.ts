@@ -57,7 +57,10 @@ export namespace SamplePeaksGenerator {
 
     type Counter = { samples: number, readonly of: number, readonly progress: Progress }
 
-    // Per stage an accumulator of the blocks of the finest stage that its next peak covers.
+    // The finest stage's peaks are stored as their blocks finish; every coarser stage keeps an accumulator
+    // of the finished peaks of the stage below that its next peak covers. So the stage work per block
+    // stays near one fold whatever the number of stages. Stage 1's accumulator lives in locals, since it
+    // is touched once per block.
     class StageScan {
         readonly #shifts: Int32Array
         readonly #offsets: Int32Array
@@ -77,51 +80,79 @@ export namespace SamplePeaksGenerator {
         }
 
         run(samples: Float32Array, numFrames: number, out: Int32Array, counter: Counter): void {
-            const n = this.#shifts.length
             this.#mins.fill(Number.POSITIVE_INFINITY)
             this.#maxs.fill(Number.NEGATIVE_INFINITY)
             this.#next.fill(0)
             this.#pending.fill(0)
-            const block = 1 << this.#shifts[0]
-            let nextReport = (Math.floor(counter.samples / ReportInterval) + 1) * ReportInterval
+            const stages = this.#shifts.length
+            const mask = (1 << this.#shifts[0]) - 1
+            // with a single stage no frame count ever completes a stage-1 peak
+            const coarseMask = stages > 1 ? (1 << this.#shifts[1]) - 1 : -1
+            let index = this.#offsets[0]
+            let min = Number.POSITIVE_INFINITY
+            let max = Number.NEGATIVE_INFINITY
+            let coarseMin = Number.POSITIVE_INFINITY
+            let coarseMax = Number.NEGATIVE_INFINITY
             let i = 0
             while (i < numFrames) {
-                const blockEnd = Math.min(numFrames, i + block)
-                let min = Number.POSITIVE_INFINITY
-                let max = Number.NEGATIVE_INFINITY
-                // the block is cut where a progress report falls inside it, so reports land on exact counts
-                while (i < blockEnd) {
-                    const end = Math.min(blockEnd, i + (nextReport - counter.samples))
-                    for (let k = i; k < end; k++) {
-                        const sample = samples[k]
+                // a chunk ends where the next progress report falls, so reports land on exact counts
+                const chunkStart = i
+                const chunkEnd = Math.min(numFrames, i + (ReportInterval - counter.samples % ReportInterval))
+                while (i < chunkEnd) {
+                    const blockEnd = Math.min(chunkEnd, (i | mask) + 1)
+                    for (; i < blockEnd; i++) {
+                        const sample = samples[i]
                         if (sample < min) {min = sample}
                         if (sample > max) {max = sample}
                     }
-                    counter.samples += end - i
-                    i = end
-                    if (counter.samples === nextReport) {
-                        counter.progress(counter.samples / counter.of)
-                        nextReport += ReportInterval
+                    if ((i & mask) !== 0) {break}
+                    out[index++] = pack(min, max)
+                    if (min < coarseMin) {coarseMin = min}
+                    if (max > coarseMax) {coarseMax = max}
+                    min = Number.POSITIVE_INFINITY
+                    max = Number.NEGATIVE_INFINITY
+                    if ((i & coarseMask) === 0) {
+                        this.#finish(1, coarseMin, coarseMax, i, out)
+                        coarseMin = Number.POSITIVE_INFINITY
+                        coarseMax = Number.NEGATIVE_INFINITY
                     }
                 }
-                for (let s = 0; s < n; s++) {
-                    if (min < this.#mins[s]) {this.#mins[s] = min}
-                    if (max > this.#maxs[s]) {this.#maxs[s] = max}
-                    this.#pending[s] = 1
-                    if ((i & ((1 << this.#shifts[s]) - 1)) === 0) {this.#store(s, out)}
-                }
+                counter.samples += chunkEnd - chunkStart
+                if (counter.samples % ReportInterval === 0) {counter.progress(counter.samples / counter.of)}
             }
-            // the unfinished peak of every stage covers what remains
-            for (let s = 0; s < n; s++) {
-                if (this.#pending[s] === 1) {this.#store(s, out)}
+            // what remains: the unfinished block, then every unfinished peak, finest first
+            if ((numFrames & mask) !== 0) {
+                out[index] = pack(min, max)
+                if (min < coarseMin) {coarseMin = min}
+                if (max > coarseMax) {coarseMax = max}
+            }
+            if (stages > 1 && (numFrames & coarseMask) !== 0) {
+                this.#mins[1] = coarseMin
+                this.#maxs[1] = coarseMax
+                this.#pending[1] = 1
+            }
+            for (let s = 1; s < stages; s++) {
+                if (this.#pending[s] === 0) {continue}
+                this.#finish(s, this.#mins[s], this.#maxs[s], -1, out)
             }
         }
 
-        #store(s: number, out: Int32Array): void {
-            out[this.#offsets[s] + this.#next[s]++] = pack(this.#mins[s], this.#maxs[s])
-            this.#mins[s] = Number.POSITIVE_INFINITY
-            this.#maxs[s] = Number.NEGATIVE_INFINITY
-            this.#pending[s] = 0
+        // Stores a peak of stage s and folds it into stage s + 1, whose peak it may finish in turn. `count`
+        // is the frame count so far, -1 at the end of the channel, where each stage is finished in order.
+        #finish(s: number, min: number, max: number, count: number, out: Int32Array): void {
+            for (; ;) {
+                out[this.#offsets[s] + this.#next[s]++] = pack(min, max)
+                this.#mins[s] = Number.POSITIVE_INFINITY
+                this.#maxs[s] = Number.NEGATIVE_INFINITY
+                this.#pending[s] = 0
+                if (++s === this.#shifts.length) {return}
+                if (min < this.#mins[s]) {this.#mins[s] = min}
+                if (max > this.#maxs[s]) {this.#maxs[s] = max}
+                this.#pending[s] = 1
+                if (count < 0 || (count & ((1 << this.#shifts[s]) - 1)) !== 0) {return}
+                min = this.#mins[s]
+                max = this.#maxs[s]
+            }
         }
     }
 

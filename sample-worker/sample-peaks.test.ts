@@ -1,6 +1,6 @@
 import assert from "node:assert/strict"
 import {describe, it} from "node:test"
-import {ByteArrayInput} from "../foundation/index.js"
+import {ByteArrayInput, Mulberry32} from "../foundation/index.js"
 import {Peaks} from "./peaks.js"
 import {SamplePeaks} from "./sample-peaks.js"
 import {SamplePeaksGenerator} from "./sample-peaks-generator.js"
@@ -43,6 +43,23 @@ describe("SamplePeaks", () => {
         assert.equal(peaks.data[0][8], SamplePeaksGenerator.pack(-1, 31 / 32))
         for (let i = 0; i < 8; i++) {
             assert.equal(peaks.data[0][i], SamplePeaksGenerator.pack(samples[i * 8], samples[i * 8 + 7]))
+        }
+    })
+    it("gives every stage the min and max of exactly the frames each of its peaks covers", () => {
+        const random = new Mulberry32(11)
+        for (let round = 0; round < 40; round++) {
+            const numFrames = Math.floor(random.uniform() * 3000)
+            const shifts = [1 + Math.floor(random.uniform() * 3)]
+            while (shifts.length < 4) {shifts.push(shifts[shifts.length - 1] + 1 + Math.floor(random.uniform() * 3))}
+            const samples = Float32Array.from({length: numFrames}, () => random.uniform() * 2 - 1)
+            const peaks = generate(shifts, [samples], numFrames)
+            for (const {shift, numPeaks, dataOffset} of peaks.stages) {
+                for (let p = 0; p < numPeaks; p++) {
+                    const block = samples.subarray(p << shift, (p + 1) << shift)
+                    const expected = SamplePeaksGenerator.pack(Math.min(...block), Math.max(...block))
+                    assert.equal(peaks.data[0][dataOffset + p], expected, `${numFrames} frames, shift ${shift}, peak ${p}`)
+                }
+            }
         }
     })
     it("packs and unpacks to the nearest half-precision values", () => {
