@@ -4,6 +4,7 @@ import {join} from "node:path"
 import {afterEach, beforeEach, describe, it} from "node:test"
 import {NodePrivateFileStore} from "../platform/index.js"
 import {OpfsService} from "./opfs-service.js"
+import {captureConsoleAsync} from "./test-support/console-lines.js"
 import {TemporaryStore} from "./test-support/temporary-store.js"
 
 const bytes = (...values: number[]): Uint8Array => Uint8Array.from(values)
@@ -11,16 +12,7 @@ const nameOf = async (promise: Promise<unknown>): Promise<string> =>
     promise.then(() => "fulfilled", (error: Error) => error.name)
 const messageOf = async (promise: Promise<unknown>): Promise<string> =>
     promise.then(() => "fulfilled", (error: Error) => error.message)
-const quietly = async <T>(run: () => Promise<T>): Promise<{ result: T, lines: unknown[][] }> => {
-    const lines: unknown[][] = []
-    const error = console.error
-    console.error = (...args: unknown[]) => lines.push(args)
-    try {
-        return {result: await run(), lines}
-    } finally {
-        console.error = error
-    }
-}
+const quietly = <T>(run: () => Promise<T>) => captureConsoleAsync("error", run)
 
 describe("OpfsService", () => {
     let store: TemporaryStore

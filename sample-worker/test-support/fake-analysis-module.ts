@@ -31,9 +31,11 @@ export class FakeAnalysisModule implements SampleAnalysisModule {
 
     analyzer_version(): number {return 7}
 
-    // writes records whose position is their index, and answers `written`
+    // grows its memory, writes records whose position is their index, and answers `written`
     analyze(_left: number, _right: number, _frames: number, _rate: number, output: number, capacity: number): number {
         if (this.failIn === "analyze") {throw new Error("analyze failed")}
+        // as a real module may: every view the host made before this call is detached now
+        this.memory.grow(1)
         const view = new DataView(this.memory.buffer)
         for (let i = 0; i < capacity; i++) {
             view.setFloat64(output + i * 64, i, true)
