@@ -1,6 +1,6 @@
 // Computes the stages of a sample's peaks in one pass and serves them on "peaks".
 
-import {assert, Communicator, Float16Bits, Messaging, Terminable} from "../foundation/index.js"
+import {assert, Communicator, Float16Bits, Float32Bits, Messaging, Terminable} from "../foundation/index.js"
 import {Peaks} from "./peaks.js"
 import {SamplePeaks} from "./sample-peaks.js"
 
@@ -14,6 +14,22 @@ export namespace SamplePeaksGenerator {
 
     export const pack = (min: number, max: number): number =>
         Float16Bits.floatToIntBits(min) | (Float16Bits.floatToIntBits(max) << 16)
+
+    // The scan compares samples by their bits: flipping the magnitude bits of negative floats makes the
+    // bit patterns order as signed integers the way the floats order (with -0 below +0, and not-a-numbers
+    // beyond the infinities, so that a broken block shows instead of hiding). The same flip undoes itself.
+    const ordered = (bits: number): number => bits ^ ((bits >> 31) & 0x7FFFFFFF)
+
+    // the half-precision bits of a float's bits, as Float16Bits rounds them; the common ranges inline
+    const halfOfBits = (bits: number): number => {
+        const v = (bits & 0x7FFFFFFF) + 0x1000
+        if (v >= 0x38800000 && v < 0x47800000) {return ((bits >>> 16) & 0x8000) | ((v - 0x38000000) >>> 13)}
+        if (v < 0x33000000) {return (bits >>> 16) & 0x8000}
+        return Float16Bits.floatToIntBits(Float32Bits.intBitsToFloat(bits))
+    }
+
+    const packOrdered = (min: number, max: number): number =>
+        halfOfBits(ordered(min)) | (halfOfBits(ordered(max)) << 16)
 
     const contextName = (): string => Object.getPrototypeOf(globalThis)?.constructor?.name ?? "Object"
 
@@ -29,7 +45,8 @@ export namespace SamplePeaksGenerator {
                              numFrames: number, numChannels: number): SamplePeaks => {
         assert(frames.length === numChannels,
             () => `Invalid numberOfChannels. Expected: ${numChannels}. Got ${frames.length}`)
-        assert(Number.isInteger(numFrames) && numFrames >= 0, () => `Invalid numberOfFrames: ${numFrames}`)
+        assert(Number.isInteger(numFrames) && numFrames >= 0 && numFrames <= 0x7FFFFFFF,
+            () => `Invalid numberOfFrames: ${numFrames}`)
         checkShifts(shifts)
         for (let channel = 0; channel < numChannels; channel++) {
             assert(frames[channel].length >= numFrames,
@@ -46,7 +63,7 @@ export namespace SamplePeaksGenerator {
         const data: Int32Array[] = []
         for (let channel = 0; channel < numChannels; channel++) {data.push(new Int32Array(total))}
         const scan = new StageScan(stages)
-        const counter = {samples: 0, of: numChannels * numFrames, progress}
+        const counter = {samples: 0, next: ReportInterval, of: numChannels * numFrames, progress}
         for (let channel = 0; channel < numChannels; channel++) {
             scan.run(frames[channel], numFrames, data[channel], counter)
         }
@@ -55,17 +72,16 @@ export namespace SamplePeaksGenerator {
         return new SamplePeaks(stages, data, numFrames, numChannels)
     }
 
-    type Counter = { samples: number, readonly of: number, readonly progress: Progress }
+    type Counter = { samples: number, next: number, readonly of: number, readonly progress: Progress }
 
     // The finest stage's peaks are stored as their blocks finish; every coarser stage keeps an accumulator
-    // of the finished peaks of the stage below that its next peak covers. So the stage work per block
-    // stays near one fold whatever the number of stages. Stage 1's accumulator lives in locals, since it
-    // is touched once per block.
+    // of the finished peaks of the stage below that its next peak covers, so the stage work per block stays
+    // near one fold whatever the number of stages. Minima and maxima are held as ordered sample bits.
     class StageScan {
         readonly #shifts: Int32Array
         readonly #offsets: Int32Array
-        readonly #mins: Float64Array
-        readonly #maxs: Float64Array
+        readonly #mins: Int32Array
+        readonly #maxs: Int32Array
         readonly #next: Int32Array
         readonly #pending: Uint8Array
 
@@ -73,60 +89,65 @@ export namespace SamplePeaksGenerator {
             const n = stages.length
             this.#shifts = Int32Array.from(stages, stage => stage.shift)
             this.#offsets = Int32Array.from(stages, stage => stage.dataOffset)
-            this.#mins = new Float64Array(n)
-            this.#maxs = new Float64Array(n)
+            this.#mins = new Int32Array(n)
+            this.#maxs = new Int32Array(n)
             this.#next = new Int32Array(n)
             this.#pending = new Uint8Array(n)
         }
 
         run(samples: Float32Array, numFrames: number, out: Int32Array, counter: Counter): void {
-            this.#mins.fill(Number.POSITIVE_INFINITY)
-            this.#maxs.fill(Number.NEGATIVE_INFINITY)
+            this.#mins.fill(Highest)
+            this.#maxs.fill(Lowest)
             this.#next.fill(0)
             this.#pending.fill(0)
+            // a view of the samples' bits, not a copy
+            const bits = new Int32Array(samples.buffer, samples.byteOffset, numFrames)
             const stages = this.#shifts.length
-            const mask = (1 << this.#shifts[0]) - 1
-            // with a single stage no frame count ever completes a stage-1 peak
-            const coarseMask = stages > 1 ? (1 << this.#shifts[1]) - 1 : -1
-            let index = this.#offsets[0]
-            let min = Number.POSITIVE_INFINITY
-            let max = Number.NEGATIVE_INFINITY
-            let coarseMin = Number.POSITIVE_INFINITY
-            let coarseMax = Number.NEGATIVE_INFINITY
-            let i = 0
-            while (i < numFrames) {
-                // a chunk ends where the next progress report falls, so reports land on exact counts
-                const chunkStart = i
-                const chunkEnd = Math.min(numFrames, i + (ReportInterval - counter.samples % ReportInterval))
-                while (i < chunkEnd) {
-                    const blockEnd = Math.min(chunkEnd, (i | mask) + 1)
-                    for (; i < blockEnd; i++) {
-                        const sample = samples[i]
-                        if (sample < min) {min = sample}
-                        if (sample > max) {max = sample}
-                    }
-                    if ((i & mask) !== 0) {break}
-                    out[index++] = pack(min, max)
-                    if (min < coarseMin) {coarseMin = min}
-                    if (max > coarseMax) {coarseMax = max}
-                    min = Number.POSITIVE_INFINITY
-                    max = Number.NEGATIVE_INFINITY
-                    if ((i & coarseMask) === 0) {
-                        this.#finish(1, coarseMin, coarseMax, i, out)
-                        coarseMin = Number.POSITIVE_INFINITY
-                        coarseMax = Number.NEGATIVE_INFINITY
-                    }
+            const shift = this.#shifts[0]
+            const block = 1 << shift
+            // with a single stage no block ever completes a stage-1 peak
+            const coarseMask = stages > 1 ? (1 << (this.#shifts[1] - shift)) - 1 : -1
+            const base = this.#offsets[0]
+            const whole = numFrames >>> shift
+            let coarseMin = Highest
+            let coarseMax = Lowest
+            for (let p = 0; p < whole; p++) {
+                let min = Highest
+                let max = Lowest
+                const end = (p + 1) << shift
+                for (let i = p << shift; i < end; i++) {
+                    const value = bits[i] ^ ((bits[i] >> 31) & 0x7FFFFFFF)
+                    if (value < min) {min = value}
+                    if (value > max) {max = value}
                 }
-                counter.samples += chunkEnd - chunkStart
-                if (counter.samples % ReportInterval === 0) {counter.progress(counter.samples / counter.of)}
-            }
-            // what remains: the unfinished block, then every unfinished peak, finest first
-            if ((numFrames & mask) !== 0) {
-                out[index] = pack(min, max)
+                out[base + p] = packOrdered(min, max)
                 if (min < coarseMin) {coarseMin = min}
                 if (max > coarseMax) {coarseMax = max}
+                if (((p + 1) & coarseMask) === 0) {
+                    this.#finish(1, coarseMin, coarseMax, end, out)
+                    coarseMin = Highest
+                    coarseMax = Lowest
+                }
+                counter.samples += block
+                if (counter.samples >= counter.next) {report(counter)}
             }
-            if (stages > 1 && (numFrames & coarseMask) !== 0) {
+            // what remains: the unfinished block, then every unfinished peak, finest first
+            const rest = numFrames - (whole << shift)
+            if (rest > 0) {
+                let min = Highest
+                let max = Lowest
+                for (let i = whole << shift; i < numFrames; i++) {
+                    const value = ordered(bits[i])
+                    if (value < min) {min = value}
+                    if (value > max) {max = value}
+                }
+                out[base + whole] = packOrdered(min, max)
+                if (min < coarseMin) {coarseMin = min}
+                if (max > coarseMax) {coarseMax = max}
+                counter.samples += rest
+                if (counter.samples >= counter.next) {report(counter)}
+            }
+            if (stages > 1 && (rest > 0 || (whole & coarseMask) !== 0)) {
                 this.#mins[1] = coarseMin
                 this.#maxs[1] = coarseMax
                 this.#pending[1] = 1
@@ -141,9 +162,9 @@ export namespace SamplePeaksGenerator {
         // is the frame count so far, -1 at the end of the channel, where each stage is finished in order.
         #finish(s: number, min: number, max: number, count: number, out: Int32Array): void {
             for (; ;) {
-                out[this.#offsets[s] + this.#next[s]++] = pack(min, max)
-                this.#mins[s] = Number.POSITIVE_INFINITY
-                this.#maxs[s] = Number.NEGATIVE_INFINITY
+                out[this.#offsets[s] + this.#next[s]++] = packOrdered(min, max)
+                this.#mins[s] = Highest
+                this.#maxs[s] = Lowest
                 this.#pending[s] = 0
                 if (++s === this.#shifts.length) {return}
                 if (min < this.#mins[s]) {this.#mins[s] = min}
@@ -153,6 +174,18 @@ export namespace SamplePeaksGenerator {
                 min = this.#mins[s]
                 max = this.#maxs[s]
             }
+        }
+    }
+
+    const Highest = 0x7FFFFFFF
+    const Lowest = -0x80000000
+
+    // Reports every multiple of the interval the count has reached, each with its own fraction: a block
+    // that passes one reports it when the block is done.
+    const report = (counter: Counter): void => {
+        while (counter.next <= counter.samples) {
+            counter.progress(counter.next / counter.of)
+            counter.next += ReportInterval
         }
     }
 

@@ -55,6 +55,13 @@ describe("SamplePeaks", () => {
             }
         }
     })
+    it("shows a block holding a not-a-number as such instead of hiding it", () => {
+        const peaks = generate([3], [Float32Array.of(0.5, Number.NaN, -0.25, 0, 0, 0, 0, 0, 0.5, -0.5)])
+        const [min, max] = unpacked(peaks.data[0][0])
+        assert.equal(min, -0.25003048777580261)
+        assert.ok(Number.isNaN(max))
+        assert.equal(peaks.data[0][1], SamplePeaksGenerator.pack(-0.5, 0.5))
+    })
     it("packs and unpacks to the nearest half-precision values", () => {
         // [min, max, unpacked min, unpacked max]
         const cases: ReadonlyArray<readonly [number, number, number, number]> = [
