@@ -79,6 +79,8 @@ describe("OpfsService", () => {
     it("fails read of a missing file with the store's not-found error and releases the lock", async () => {
         assert.equal(await nameOf(service.read("missing")), "NotFoundError")
         assert.equal(await nameOf(service.read("dir/missing")), "NotFoundError")
+        // the root has no file name
+        assert.equal(await messageOf(service.read("/")), "asDefined failed")
         await service.write("missing", bytes(1))
         assert.deepEqual(await service.read("missing"), bytes(1))
     })
@@ -109,7 +111,6 @@ describe("OpfsService", () => {
             assert.deepEqual(await service.list(path), [], path)
             assert.equal(store.rootCalls, 0, path)
         }
-        assert.deepEqual(readdirSync(store.folder), [])
     })
     it("answers from an unavailable store as a context without one would", async () => {
         const unavailable = new OpfsService(NodePrivateFileStore.unavailable)

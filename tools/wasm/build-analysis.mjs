@@ -5,7 +5,7 @@ import { join } from "node:path"
 
 export async function build(root) {
     const { default: asc } = await import("assemblyscript/asc")
-    const source = join(root, "modules", "analysis", "analysis.ts")
+    const source = join(root, "modules", "analysis", "index.ts")
     const output = join(root, "build", "wasm", "analysis.wasm")
     mkdirSync(join(root, "build", "wasm"), { recursive: true })
     const errors = []
