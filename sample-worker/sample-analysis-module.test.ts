@@ -15,6 +15,14 @@ describe("loadWasmModule", () => {
     })
     after(() => server.close())
 
+    it("is served a stand-in that imports nothing and exports what the worker calls", () => {
+        const module = new WebAssembly.Module(analysisModuleBytes())
+        assert.deepEqual(WebAssembly.Module.imports(module), [])
+        const exported = WebAssembly.Module.exports(module).map(({name}) => name)
+        for (const name of ["memory", "alloc_bytes", "free_bytes", "detect_bpm", "record_size", "analyzer_version", "analyze"]) {
+            assert.ok(exported.includes(name), name)
+        }
+    })
     it("fetches a module once for overlapping calls and keeps it", async () => {
         const url = server.url("/analysis.wasm")
         const [first, second] = await Promise.all([loadWasmModule(url), loadWasmModule(url)])

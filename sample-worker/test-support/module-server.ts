@@ -8,8 +8,8 @@ export type Reply = { readonly status: number, readonly body?: Uint8Array }
 // given how many requests for the path came before this one
 export type Route = (earlier: number) => Reply
 
-export const analysisModuleBytes = (): Uint8Array =>
-    readFileSync(new URL("../../wasm/analysis.wasm", import.meta.url))
+export const analysisModuleBytes = (): Uint8Array<ArrayBuffer> =>
+    new Uint8Array(readFileSync(new URL("../../wasm/analysis.wasm", import.meta.url)))
 
 export class ModuleServer {
     static async start(routes: Readonly<Record<string, Route>>): Promise<ModuleServer> {
