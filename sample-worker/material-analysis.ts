@@ -72,12 +72,20 @@ export namespace MaterialAnalysis {
 
     export const rmsOf = ({numberOfFrames, numberOfChannels, frames}: AudioData): number => {
         if (numberOfFrames === 0 || numberOfChannels === 0) {return 0}
-        let sum = 0
+        // four partial sums: one running sum would wait on every addition before the next
+        let s0 = 0, s1 = 0, s2 = 0, s3 = 0
+        const whole = numberOfFrames & ~3
         for (let channel = 0; channel < numberOfChannels; channel++) {
             const samples = frames[channel]
-            for (let i = 0; i < numberOfFrames; i++) {sum += samples[i] * samples[i]}
+            for (let i = 0; i < whole; i += 4) {
+                s0 += samples[i] * samples[i]
+                s1 += samples[i + 1] * samples[i + 1]
+                s2 += samples[i + 2] * samples[i + 2]
+                s3 += samples[i + 3] * samples[i + 3]
+            }
+            for (let i = whole; i < numberOfFrames; i++) {s0 += samples[i] * samples[i]}
         }
-        return Math.sqrt(sum / (numberOfFrames * numberOfChannels))
+        return Math.sqrt((s0 + s1 + s2 + s3) / (numberOfFrames * numberOfChannels))
     }
 
     export const drumLoopProbability = (summary: Omit<MaterialSummary, "drumLoopProbability">): number => {
