@@ -49,6 +49,7 @@ export namespace SamplePeaksGenerator {
             () => `Invalid numberOfFrames: ${numFrames}`)
         checkShifts(shifts)
         for (let channel = 0; channel < numChannels; channel++) {
+            assert(frames[channel] instanceof Float32Array, () => `Channel ${channel} is not a 32-bit float array`)
             assert(frames[channel].length >= numFrames,
                 () => `Channel ${channel} holds ${frames[channel].length} frames, fewer than ${numFrames}`)
         }

@@ -145,7 +145,8 @@ describe("SamplePeaksGenerator", () => {
             [[3, 3], one, 16, 1, "Peak shifts must ascend (got 3, 3)"],
             [[3, 31], one, 16, 1, "Peak shift 31 is above 30"],
             [[3], one, 17, 1, "Channel 0 holds 16 frames, fewer than 17"],
-            [[3], one, -1, 1, "Invalid numberOfFrames: -1"]
+            [[3], one, -1, 1, "Invalid numberOfFrames: -1"],
+            [[3], [[0, 1] as unknown as Float32Array], 2, 1, "Channel 0 is not a 32-bit float array"]
         ]
         for (const [shifts, frames, numFrames, numChannels, message] of cases) {
             assert.throws(() => SamplePeaksGenerator.generate(() => {}, Uint8Array.from(shifts), frames,
