@@ -1,5 +1,5 @@
 // Our layers for platform interfaces: a real-time audio host for Node, the launchers of threads from
-// code held in memory and a service-script host. Only entry files and tests import this door. Nothing
+// code held in memory, a service-script host and a private file store. Only entry files and tests import this door. Nothing
 // here imports a Node module statically, so the folder loads in a browser too.
 export * from "./audio-worklet-scope.js"
 export * from "./processor-node.js"
@@ -17,3 +17,6 @@ export type {HostNotificationOptions} from "./host-registration.js"
 export {ServiceWorkerHost} from "./service-worker-host.js"
 export {BoxEditing} from "./box-editing.js"
 export {NodeAudioModuleLoader} from "./node-audio-module-loader.js"
+export * from "./private-file-store/store-failures.js"
+export * from "./private-file-store/node-private-file-store.js"
+export * from "./dom-exception-port.js"
