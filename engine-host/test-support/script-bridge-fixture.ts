@@ -24,10 +24,11 @@ export class ScriptBridgeFixture {
     #scratch = ScratchStart
     #sampleArea = 65536
 
-    constructor(sampleRate: number = 48_000) {
+    // `registry`: where the bridge looks for registrations, the fixture's own object unless given
+    constructor({sampleRate = 48_000, registry}: { sampleRate?: number, registry?: () => unknown } = {}) {
         this.bridge = new ScriptDeviceBridge({
             memory: () => this.memory.buffer,
-            registry: () => this.registry,
+            registry: registry ?? (() => this.registry),
             engine: () => ({
                 // scratch areas wrap within one kilobyte: a record is read before the next reservation
                 input_reserve: (bytes: number): number => {
