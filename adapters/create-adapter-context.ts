@@ -2,7 +2,10 @@
 // collaborators. The registry and the root adapter need the context, so both are reached through it.
 
 import {BoxGraph} from "../box/index.js"
-import {Func, Option} from "../foundation/index.js"
+import {Option} from "../foundation/index.js"
+import {RootBox} from "../schema/index.js"
+import {RootBoxAdapter} from "./mixer/root-box-adapter.js"
+import {TargetNames} from "./mixer/target-names.js"
 import {AdapterTable} from "./adapter-table.js"
 import {AdapterContext, AdapterTempoMap, ProjectRoot} from "./parameters/adapter-context.js"
 import {ParameterFieldAdapters} from "./parameters/parameter-field-adapters.js"
@@ -21,12 +24,12 @@ export type AdapterContextParts = Readonly<{
     clipSequencing: ClipSequencing
     isMainThread: boolean
     liveStreamReceiver: LiveStreamReceiver
-    // made on first use, when the registry can make the adapters it holds
-    rootBoxAdapter: Func<AdapterContext, ProjectRoot>
+    rootBox: RootBox
     factories?: AdapterFactories<AdapterContext>
 }>
 
 export const createAdapterContext = (parts: AdapterContextParts): AdapterContext => {
+    // made on first use, when the registry can make the adapters the root holds
     let root: Option<ProjectRoot> = Option.None
     const context: AdapterContext = {
         boxAdapters: new BoxAdapters<AdapterContext>(parts.factories ?? AdapterTable, () => context),
@@ -35,10 +38,11 @@ export const createAdapterContext = (parts: AdapterContextParts): AdapterContext
         sampleManager: parts.sampleManager,
         soundfontManager: parts.soundfontManager,
         get rootBoxAdapter(): ProjectRoot {
-            if (root.isEmpty()) {root = Option.wrap(parts.rootBoxAdapter(context))}
+            if (root.isEmpty()) {root = Option.wrap(context.boxAdapters.adapterFor(parts.rootBox, RootBoxAdapter))}
             return root.unwrap()
         },
-        parameterFieldAdapters: new ParameterFieldAdapters(),
+        parameterFieldAdapters: new ParameterFieldAdapters(vertex =>
+            TargetNames.audioUnitOf(context, vertex).map(unit => unit.tracks)),
         clipSequencing: parts.clipSequencing,
         isMainThread: parts.isMainThread,
         liveStreamReceiver: parts.liveStreamReceiver

@@ -36,7 +36,9 @@ export class IndexedAdapterList<A extends IndexedAdapter> implements Terminable 
 
     readonly #field: Field
     readonly #factory: Func<Box, A>
-    readonly #entries: SortedSet<UUID.Bytes, Entry<A>> = UUID.newSet<Entry<A>>(entry => entry.adapter.uuid)
+    // typed by the members' common surface, so that a list of some adapters is a list of their supertypes
+    readonly #entries: SortedSet<UUID.Bytes, Entry<IndexedAdapter>> =
+        UUID.newSet<Entry<IndexedAdapter>>(entry => entry.adapter.uuid)
     readonly #listeners = new Listeners<IndexedAdapterListListener<A>>()
     readonly #hub: Terminable
     #sorted: Option<ReadonlyArray<A>> = Option.None
@@ -56,7 +58,7 @@ export class IndexedAdapterList<A extends IndexedAdapter> implements Terminable 
 
     // in entry order, which is UUID order: a listener that needs index order reads `adapters()`
     catchupAndSubscribe(listener: IndexedAdapterListListener<A>): Terminable {
-        for (const {adapter} of this.#entries.values()) {listener.onAdd?.(adapter)}
+        for (const {adapter} of this.#entries.values()) {listener.onAdd?.(adapter as A)}
         return this.subscribe(listener)
     }
 
@@ -64,7 +66,7 @@ export class IndexedAdapterList<A extends IndexedAdapter> implements Terminable 
         if (this.#sorted.isEmpty()) {
             // a stable sort of the UUID-ordered entries keeps UUID order among equal indices
             this.#sorted = Option.wrap(this.#entries.values()
-                .map(entry => entry.adapter)
+                .map(entry => entry.adapter as A)
                 .filter(adapter => adapter.box.isAttached())
                 .sort((a, b) => byIndex(a.indexField.getValue(), b.indexField.getValue())))
         }
@@ -77,7 +79,7 @@ export class IndexedAdapterList<A extends IndexedAdapter> implements Terminable 
         return at === -1 ? Option.None : Option.wrap(adapters[at])
     }
 
-    getAdapterById(uuid: UUID.Bytes): Option<A> {return this.#entries.opt(uuid).map(entry => entry.adapter)}
+    getAdapterById(uuid: UUID.Bytes): Option<A> {return this.#entries.opt(uuid).map(entry => entry.adapter as A)}
 
     getMinFreeIndex(): number {
         const adapters = this.adapters()
@@ -134,6 +136,6 @@ export class IndexedAdapterList<A extends IndexedAdapter> implements Terminable 
         this.#sorted = Option.None
         const {adapter, subscription} = this.#entries.removeByKey(box.address.uuid)
         subscription.terminate()
-        this.#listeners.proxy.onRemove?.(adapter)
+        this.#listeners.proxy.onRemove?.(adapter as A)
     }
 }

@@ -1,31 +1,27 @@
 import {describe, it, mock} from "node:test"
 import assert from "node:assert/strict"
-import {Address, BooleanField} from "../../box/index.js"
 import {Option, StringMapping, UUID, ValueMapping} from "../../foundation/index.js"
-import {AudioUnitBox, LfoModulatorBox, ModulationBox, PointerType, TrackBox} from "../../schema/index.js"
+import {AudioUnitBox, AudioUnitType, LfoModulatorBox, ModulationBox, PointerType, TrackBox} from "../../schema/index.js"
+import {AudioUnitBoxAdapter} from "../mixer/audio-unit-box-adapter.js"
+import {TrackBoxAdapter} from "../mixer/track-box-adapter.js"
 import {TestProject, transact} from "../test-support/index.js"
-import {AutomationTrack, AutomationTrackList} from "./automation-track.js"
+import {AutomationTrackList} from "./automation-track.js"
 import {ControlSource} from "./control-source.js"
 import {ParameterSet} from "./parameter-set.js"
 
-// stands in for the track adapter: its automation is a fixed unit value
-class FakeTrack implements AutomationTrack {
-    readonly box: TrackBox
-    automation: number = 0.25
-    constructor(box: TrackBox) {this.box = box}
-    get uuid(): UUID.Bytes {return this.box.address.uuid}
-    get address(): Address {return this.box.address}
-    get enabled(): BooleanField {return this.box.enabled}
-    valueAt(_position: number, _fallback: number): number {return this.automation}
-    terminate(): void {}
-}
+// a value clip whose automation is a fixed unit value
+const clipOf = (value: number) => ({
+    type: "value-clip", mute: false, box: null as never, uuid: UUID.Lowest, address: null as never,
+    valueAt: (): number => value, terminate: (): void => {}
+})
 
 const fixture = (isMainThread: boolean = true) => {
-    const project = TestProject.create({isMainThread, factories: {TrackBox: (_, box) => new FakeTrack(box)}})
+    const project = TestProject.create({isMainThread})
     const graph = project.boxGraph
     const root = project.mandatoryBoxes.rootBox
     const unit = transact(graph, () => AudioUnitBox.create(graph, UUID.generate(), box => {
         box.collection.refer(root.audioUnits)
+        box.type.setValue(AudioUnitType.Bus)
         box.index.setValue(1)
     }))
     const set = new ParameterSet(project.context)
@@ -168,8 +164,8 @@ describe("ParameterFieldAdapter", () => {
         const {project, volume, automate, graph} = fixture()
         const track = automate()
         const parameter = volume()
-        const fake = project.context.boxAdapters.adapterFor(track, FakeTrack)
-        assert.equal(parameter.track.unwrap(), fake)
+        assert.equal(parameter.track.unwrap(), project.context.boxAdapters.adapterFor(track, TrackBoxAdapter))
+        project.clips.script(track.address.uuid, [{optClip: Option.wrap(clipOf(0.25)), sectionFrom: 0}])
         assert.equal(parameter.valueAt(0), -51)
         transact(graph, () => track.enabled.setValue(false))
         assert.equal(parameter.valueAt(0), 0)
@@ -185,14 +181,16 @@ describe("ParameterFieldAdapter", () => {
     })
 
     it("finds its registered tracks before those of its unit", () => {
-        const {volume} = fixture()
-        const parameter = volume()
-        assert.ok(parameter.optTracks().isEmpty())
+        const {project, unit} = fixture()
+        const unitAdapter = project.context.boxAdapters.adapterFor(unit, AudioUnitBoxAdapter)
+        const parameter = unitAdapter.namedParameter.volume
+        const unitTracks = unitAdapter.tracks
+        assert.equal(parameter.optTracks().unwrap(), unitTracks)
         const tracks: AutomationTrackList = {create: () => {throw new Error()}, controls: () => Option.None}
         const registration = parameter.registerTracks(tracks)
         assert.equal(parameter.optTracks().unwrap(), tracks)
         registration.terminate()
-        assert.ok(parameter.optTracks().isEmpty())
+        assert.equal(parameter.optTracks().unwrap(), unitTracks)
     })
 })
 

@@ -1,10 +1,10 @@
 // A fresh project skeleton with an adapter context over fakes that a test drives step by step.
 
 import {BoxGraph} from "../../box/index.js"
-import {ConstantTempoMap, Func, Observer, panic, TempoMap, Terminable} from "../../foundation/index.js"
+import {ConstantTempoMap, Observer, TempoMap, Terminable} from "../../foundation/index.js"
 import {MandatoryBoxes, ProjectSkeleton} from "../../schema/index.js"
 import {createAdapterContext} from "../create-adapter-context.js"
-import {AdapterContext, AdapterTempoMap, ProjectRoot} from "../parameters/adapter-context.js"
+import {AdapterContext, AdapterTempoMap} from "../parameters/adapter-context.js"
 import {AdapterFactories} from "../registry/adapter-factory.js"
 import {FakeLiveStreamReceiver} from "./fake-live-stream-receiver.js"
 import {FakeSampleManager} from "./fake-sample-manager.js"
@@ -29,7 +29,6 @@ export type TestProject = Readonly<{
 export type TestProjectOptions = Readonly<{
     isMainThread?: boolean
     factories?: AdapterFactories<AdapterContext>
-    rootBoxAdapter?: Func<AdapterContext, ProjectRoot>
 }>
 
 export namespace TestProject {
@@ -47,7 +46,7 @@ export namespace TestProject {
             clipSequencing: clips,
             isMainThread: options.isMainThread ?? true,
             liveStreamReceiver: live,
-            rootBoxAdapter: options.rootBoxAdapter ?? (() => panic("This test project has no root adapter")),
+            rootBox: mandatoryBoxes.rootBox,
             factories: options.factories
         })
         return {context, boxGraph, mandatoryBoxes, samples, soundfonts, clips, live}
