@@ -3,6 +3,7 @@
 
 import {
     ArpeggioDeviceBox,
+    LfoModulatorBox,
     ReverbDeviceBox,
     TapeDeviceBox,
     VaporisateurDeviceBox
@@ -14,6 +15,8 @@ import {TrackType} from "../devices/track-type.js"
 import type {AdapterContext} from "../parameters/adapter-context.js"
 import {ParamSpec} from "../parameters/param-spec.js"
 import {AdapterFactories} from "../registry/adapter-factory.js"
+import {ModulatorBoxAdapter} from "../mixer/modulator-box-adapter.js"
+import {ParameterFieldAdapter} from "../parameters/parameter-field-adapter.js"
 
 const {Value, Text} = ParamSpec
 const Hertz = Text.numeric("Hz", 1, {prefix: true})
@@ -50,10 +53,22 @@ export class TestArpeggioAdapter extends defineDeviceAdapter({
     params: [{field: "gate", label: "Gate", value: Value.unipolar, text: Text.percent(0)}]
 }) {}
 
+// a modulator with one parameter of its own beside the amount
+export class TestModulatorAdapter extends ModulatorBoxAdapter<LfoModulatorBox> {
+    readonly rate: ParameterFieldAdapter<number>
+
+    constructor(context: AdapterContext, box: LfoModulatorBox) {
+        super(context, box)
+        this.rate = this.parametric.createParameter(box.rateAbsolute, Value.linear(0, 10), Hertz, "Rate")
+        this.registerParameterTracks()
+    }
+}
+
 export const TestDeviceFactories: AdapterFactories<AdapterContext> = Object.freeze({
     ...AdapterTable,
     VaporisateurDeviceBox: (context, box) => new TestSynthAdapter(context, box),
     TapeDeviceBox: (context, box) => new TestTapeAdapter(context, box),
     ReverbDeviceBox: (context, box) => new TestReverbAdapter(context, box),
-    ArpeggioDeviceBox: (context, box) => new TestArpeggioAdapter(context, box)
+    ArpeggioDeviceBox: (context, box) => new TestArpeggioAdapter(context, box),
+    LfoModulatorBox: (context, box) => new TestModulatorAdapter(context, box)
 })
