@@ -70,11 +70,13 @@ abstract class DeviceAdapterBase<B extends DeviceBox> {
     // owns the parameter set, so that ending it ends every parameter's registration in the context
     readonly terminator = new Terminator()
     readonly parametric: ParameterSet
+    readonly namedParameter: NamedParameters<Table>
 
-    protected constructor(context: AdapterContext, box: B) {
+    protected constructor(context: AdapterContext, box: B, table: Table) {
         this.context = context
         this.box = box
         this.parametric = this.terminator.own(new ParameterSet(context))
+        this.namedParameter = declareParameters(this.parametric, box, table)
     }
 
     get uuid(): UUID.Bytes {return this.box.address.uuid}
@@ -94,6 +96,16 @@ abstract class DeviceAdapterBase<B extends DeviceBox> {
     terminate(): void {this.terminator.terminate()}
 
     toString(): string {return `{${this.constructor.name}}`}
+
+    // the one output of a device that says no more about its outputs
+    protected* ownOutput(): Iterable<LabeledAudioOutput> {
+        yield LabeledAudioOutput.leaf(this.address, this.labelField.getValue())
+    }
+}
+
+abstract class EffectAdapterBase extends DeviceAdapterBase<EffectBox> {
+    get indexField(): Int32Field {return this.box.index}
+    get host(): PointerField {return this.box.host}
 }
 
 export function defineDeviceAdapter<B extends InstrumentBox, const T extends Table = []>(
@@ -105,6 +117,7 @@ export function defineDeviceAdapter<B extends EffectBox, const T extends Table =
 export function defineDeviceAdapter(
     spec: InstrumentSpec<InstrumentBox, Table> | AudioEffectSpec<EffectBox, Table> | MidiEffectSpec<EffectBox, Table>): unknown {
     const table = spec.params ?? EmptyTable
+    const manualUrl = spec.manualPage
     switch (spec.kind) {
         case "instrument": {
             const defaultTrackType = spec.defaultTrackType ?? TrackType.Notes
@@ -113,48 +126,28 @@ export function defineDeviceAdapter(
             return class InstrumentDeviceAdapter extends DeviceAdapterBase<InstrumentBox> {
                 readonly type = "instrument"
                 readonly accepts = accepts
-                readonly manualUrl = spec.manualPage
+                readonly manualUrl = manualUrl
                 readonly defaultTrackType = defaultTrackType
                 readonly acceptsMidiEvents = acceptsMidiEvents
-                readonly namedParameter: NamedParameters<Table>
-                constructor(context: AdapterContext, box: InstrumentBox) {
-                    super(context, box)
-                    this.namedParameter = declareParameters(this.parametric, box, table)
-                }
+                constructor(context: AdapterContext, box: InstrumentBox) {super(context, box, table)}
                 get iconField(): StringField {return this.box.icon}
-                * labeledAudioOutputs(): Iterable<LabeledAudioOutput> {
-                    yield LabeledAudioOutput.leaf(this.address, this.labelField.getValue())
-                }
+                labeledAudioOutputs(): Iterable<LabeledAudioOutput> {return this.ownOutput()}
             }
         }
         case "audio-effect":
-            return class AudioEffectDeviceAdapter extends DeviceAdapterBase<EffectBox> {
+            return class AudioEffectDeviceAdapter extends EffectAdapterBase {
                 readonly type = "audio-effect"
                 readonly accepts = "audio"
-                readonly manualUrl = spec.manualPage
-                readonly namedParameter: NamedParameters<Table>
-                constructor(context: AdapterContext, box: EffectBox) {
-                    super(context, box)
-                    this.namedParameter = declareParameters(this.parametric, box, table)
-                }
-                get indexField(): Int32Field {return this.box.index}
-                get host(): PointerField {return this.box.host}
-                * labeledAudioOutputs(): Iterable<LabeledAudioOutput> {
-                    yield LabeledAudioOutput.leaf(this.address, this.labelField.getValue())
-                }
+                readonly manualUrl = manualUrl
+                constructor(context: AdapterContext, box: EffectBox) {super(context, box, table)}
+                labeledAudioOutputs(): Iterable<LabeledAudioOutput> {return this.ownOutput()}
             }
         case "midi-effect":
-            return class MidiEffectDeviceAdapter extends DeviceAdapterBase<EffectBox> {
+            return class MidiEffectDeviceAdapter extends EffectAdapterBase {
                 readonly type = "midi-effect"
                 readonly accepts = "midi"
-                readonly manualUrl = spec.manualPage
-                readonly namedParameter: NamedParameters<Table>
-                constructor(context: AdapterContext, box: EffectBox) {
-                    super(context, box)
-                    this.namedParameter = declareParameters(this.parametric, box, table)
-                }
-                get indexField(): Int32Field {return this.box.index}
-                get host(): PointerField {return this.box.host}
+                readonly manualUrl = manualUrl
+                constructor(context: AdapterContext, box: EffectBox) {super(context, box, table)}
             }
     }
 }

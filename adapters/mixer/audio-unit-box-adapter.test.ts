@@ -1,7 +1,8 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {UUID} from "../../foundation/index.js"
-import {AudioUnitBox, IconSymbol, VaporisateurDeviceBox} from "../../schema/index.js"
+import {AudioUnitBox, AuxSendBox, IconSymbol, NoteEventCollectionBox, VaporisateurDeviceBox} from "../../schema/index.js"
+import {RegionAdapters} from "./region-adapters.js"
 import {DeviceKinds} from "../devices/device-kinds.js"
 import {EffectChains} from "../devices/effect-chains.js"
 import {
@@ -109,6 +110,23 @@ describe("AudioUnitBoxAdapter", () => {
     })
 })
 
+describe("AuxSendBoxAdapter", () => {
+    it("joins its unit's sends in index order, with gain and panning as parameters", () => {
+        const {graph, root, unitOf} = fixture()
+        const {unit} = TestUnits.synth(graph, root, 1)
+        const {bus} = TestUnits.bus(graph, root, 2)
+        const sends = transact(graph, () => [1, 0].map(index => AuxSendBox.create(graph, UUID.generate(), box => {
+            box.audioUnit.refer(unit.auxSends)
+            box.targetBus.refer(bus.input)
+            box.index.setValue(index)
+        })))
+        const listed = unitOf(unit).auxSends.adapters()
+        assert.deepEqual(listed.map(send => send.box), [sends[1], sends[0]])
+        const {sendGain, sendPan} = listed[0].namedParameter
+        assert.deepEqual([sendGain.name, sendPan.name, sendPan.anchor], ["Send Gain", "Send Pan", 0.5])
+    })
+})
+
 describe("Device adapters", () => {
     it("reach their host and the unit behind it, and leave no parameter behind when ended", () => {
         const {graph, root, adapters, unitOf, project} = fixture()
@@ -127,6 +145,8 @@ describe("Device adapters", () => {
     it("fail to find a host they are not in", () => {
         const {graph, adapters} = fixture()
         graph.beginTransaction()
+        assert.throws(() => RegionAdapters.for(adapters, NoteEventCollectionBox.create(graph, UUID.generate())),
+            {message: ""})
         const device = VaporisateurDeviceBox.create(graph, UUID.generate())
         assert.throws(() => adapters.adapterFor(device, TestSynthAdapter).deviceHost(), {message: "no device-host"})
         graph.abortTransaction()

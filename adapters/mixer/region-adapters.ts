@@ -35,6 +35,6 @@ export const RegionAdapters = Object.freeze({
         if (box instanceof NoteRegionBox) {return adapters.adapterFor(box, isNoteRegion)}
         if (box instanceof AudioRegionBox) {return adapters.adapterFor(box, isAudioRegion)}
         if (box instanceof ValueRegionBox) {return adapters.adapterFor(box, isValueRegion)}
-        return panic()
+        return panic("")
     }
 })
