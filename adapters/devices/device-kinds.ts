@@ -1,7 +1,7 @@
 // Tells adapters apart by their `type` and `class` members: the guards the registry is asked with.
 
 import {Terminable} from "../../foundation/index.js"
-import {deleteEffectDevices} from "./delete-effect-devices.js"
+import {deleteEffectDevices as deleteEffectsOfOneHost} from "./delete-effect-devices.js"
 import {
     AudioEffectDeviceBoxAdapter,
     DeviceAdapter,
@@ -30,5 +30,5 @@ export namespace DeviceKinds {
     export const isAudioEffect = (adapter: unknown): adapter is AudioEffectDeviceBoxAdapter =>
         memberOf(adapter, "type") === "audio-effect"
     export const isHost = (adapter: unknown): adapter is DeviceHost => memberOf(adapter, "class") === "device-host"
-    export const deleteEffects = deleteEffectDevices
+    export const deleteEffectDevices = deleteEffectsOfOneHost
 }

@@ -103,15 +103,22 @@ describe("ModulationBoxAdapter", () => {
     })
 
     it("keeps its depth's automation among the tracks of the modulator it comes from", () => {
-        const {lfo, link, device, graph} = fixture()
+        const {lfo, link, device, graph, adapters} = fixture()
+        adapters.adapterFor(device, TestSynthAdapter)
         const [first, second] = [lfo("One", 0), lfo("Two", 1)]
         const route = link(first, device.cutoff)
         const track = transact(graph, () => route.namedParameter.depth.optTracks().unwrap()
             .create(TrackType.Value, route.box.depth))
         assert.equal(first.tracks.values()[0].box, track)
+        const owners: Array<string> = []
+        adapters.adapterFor(track, TrackBoxAdapter).catchupAndSubscribePath(path =>
+            owners.push(path.mapOr(([owner, control]) => `${owner}/${control}`, "-")))
         transact(graph, () => route.box.source.refer(second.box.assignments))
         assert.equal(route.namedParameter.depth.optTracks().unwrap(), second.tracks)
         assert.equal(route.source, second)
+        transact(graph, () => second.labelField.setValue("Three"))
+        assert.deepEqual(owners, ["One \u2192 Synth Cutoff/Depth", "Two \u2192 Synth Cutoff/Depth",
+            "Three \u2192 Synth Cutoff/Depth"])
     })
 
     it("keeps the trailing arrow without target, and fails without source", () => {

@@ -21,11 +21,17 @@ const followOwner = (context: AdapterContext, track: TrackBoxAdapter, part: Part
     const vertex = target.unwrap()
     const box = vertex.box
     if (box instanceof ModulationBox) {
+        // named after the link's source modulator: its label is followed, and so is a move to another source
         const tell = (): void => part(TargetNames.nameOf(context, vertex))
-        tell()
-        const source = box.source.targetVertex.flatMap(source => context.boxAdapters.optAdapter(source.box))
-            .flatMap(adapter => isModulatorAdapter(adapter) ? Option.wrap(adapter) : Option.None)
-        return source.mapOr(modulator => modulator.labelField.subscribe(tell), Terminable.Empty)
+        const label = new Terminator()
+        const source = box.source.catchupAndSubscribe(pointer => {
+            label.terminate()
+            tell()
+            pointer.targetVertex.flatMap(source => context.boxAdapters.optAdapter(source.box)).ifSome(adapter => {
+                if (isModulatorAdapter(adapter)) {label.own(adapter.labelField.subscribe(tell))}
+            })
+        })
+        return Terminable.many(source, label)
     }
     if (box instanceof AudioUnitBox) {
         return context.boxAdapters.adapterFor(box, AudioUnitBoxAdapter).input.catchupAndSubscribeLabelChange(part)
