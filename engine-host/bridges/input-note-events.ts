@@ -1,18 +1,10 @@
 // The input notes of one block as the note generator reads them: pooled event objects behind one reusable
 // iterator, which also tells which gate-on was read last while the generator is iterating.
 
-import {NoSource} from "./note-generator-state.js"
+import {NoSource, NoteValues} from "./note-generator-state.js"
 
-export type InputNoteEvent = {
-    gate: boolean
-    id: number
-    position: number
-    // for a gate-off these three are 0
-    duration: number
-    pitch: number
-    velocity: number
-    cent: number
-}
+// for a gate-off, duration, velocity and cent are 0
+export type InputNoteEvent = NoteValues & { gate: boolean }
 
 type Step = { done: boolean, value: InputNoteEvent | undefined }
 

@@ -1,16 +1,17 @@
 // What a note generator keeps between blocks: the notes it started that still sound, and the notes it yielded
 // for later blocks. Note objects come from a pool, so that a block allocates nothing once the pool is warm.
 
-// a started or scheduled note; `source` is the input note that was the latest gate-on read when it started
-export type HeldNote = {
+export type NoteValues = {
     id: number
     position: number
     duration: number
     pitch: number
     velocity: number
     cent: number
-    source: number
 }
+
+// a started or scheduled note; `source` is the input note that was the latest gate-on read when it started
+export type HeldNote = NoteValues & { source: number }
 
 export const NoSource = -1
 
