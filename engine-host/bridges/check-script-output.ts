@@ -3,18 +3,25 @@
 // far above any sane signal, yet low enough to catch a feedback loop before it reaches infinity
 export const OutputOverflowLimit = 1000.0
 
+// the first frame in [s0, s1) that is NaN or beyond the limit, or -1; NaN fails both comparisons
+const firstFinding = (samples: Float32Array, s0: number, s1: number): number => {
+    const end = Math.min(s1, samples.length)
+    for (let i = Math.max(0, s0); i < end; i++) {
+        const value = samples[i]
+        if (value <= OutputOverflowLimit && value >= -OutputOverflowLimit) {continue}
+        return i
+    }
+    return -1
+}
+
+const describe = (channel: number, frame: number, value: number): string => Number.isNaN(value)
+    ? `NaN detected in output channel ${channel} at sample ${frame}`
+    : `Signal overflow in channel ${channel} at sample ${frame} (amplitude: ${value.toFixed(1)})`
+
 // The finding's text, or null for a clean block; channel by channel, frame by frame from s0 up to s1.
 export const checkScriptOutput = (left: Float32Array, right: Float32Array, s0: number, s1: number): string | null => {
-    for (let channel = 0; channel < 2; channel++) {
-        const samples = channel === 0 ? left : right
-        const end = Math.min(s1, samples.length)
-        for (let i = Math.max(0, s0); i < end; i++) {
-            const value = samples[i]
-            // one test per sample on the clean path: NaN fails both comparisons
-            if (value <= OutputOverflowLimit && value >= -OutputOverflowLimit) {continue}
-            if (value !== value) {return `NaN detected in output channel ${channel} at sample ${i}`}
-            return `Signal overflow in channel ${channel} at sample ${i} (amplitude: ${value.toFixed(1)})`
-        }
-    }
-    return null
+    const inLeft = firstFinding(left, s0, s1)
+    if (inLeft !== -1) {return describe(0, inLeft, left[inLeft])}
+    const inRight = firstFinding(right, s0, s1)
+    return inRight === -1 ? null : describe(1, inRight, right[inRight])
 }

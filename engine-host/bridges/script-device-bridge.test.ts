@@ -1,6 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {ScriptBridgeFixture} from "../test-support/script-bridge-fixture.js"
+import {checkScriptOutput} from "./check-script-output.js"
 import {ScriptDeviceKind, ScriptRegistryNames} from "./script-device-kind.js"
 
 const Uuid = "0f1e2d3c-4b5a-4978-8695-a4b3c2d1e0f0"
@@ -223,6 +224,23 @@ describe("ScriptDeviceBridge callbacks that throw", () => {
             assert.doesNotThrow(() => call(fixture, handle))
             assert.deepEqual(fixture.messages, [[Uuid, message]])
             assert.equal(fixture.audio(handle), 1)
+        })
+    }
+})
+
+describe("checkScriptOutput", () => {
+    // [frame and value written into the right channel, finding]; the left one holds 0.5 throughout
+    const cases: ReadonlyArray<readonly [number, number, string | null]> = [
+        [3, -1000, null],
+        [3, Infinity, "Signal overflow in channel 1 at sample 3 (amplitude: Infinity)"],
+        [9, NaN, "NaN detected in output channel 1 at sample 9"],
+        [120, NaN, null]
+    ]
+    for (const [frame, value, finding] of cases) {
+        it(`finds ${finding} within frames 2 to 100`, () => {
+            const left = new Float32Array(128).fill(0.5), right = new Float32Array(128)
+            right[frame] = value
+            assert.equal(checkScriptOutput(left, right, 2, 100), finding)
         })
     }
 })
