@@ -1,0 +1,92 @@
+// A preset's units added to a project, and the side-effect-free look at whether a preset carries tracks.
+
+import {Box, BoxGraph} from "../box/index.js"
+import {RuntimeNotifier, UUID} from "../foundation/index.js"
+import {AudioUnitBox, AudioUnitType, CaptureAudioBox, CaptureMidiBox, TrackBox} from "../schema/index.js"
+import {PresetEncoder} from "./preset-encoder.js"
+import {PresetFile} from "./preset-file.js"
+import {PresetHeader} from "./preset-header.js"
+import {TrackKind} from "./track-kind.js"
+import {TransferUtils} from "./transfer-utils.js"
+
+export namespace PresetUnits {
+    const warn = (message: string): void => RuntimeNotifier.notify({message, icon: "Warning"})
+
+    const isInstrument = (box: Box): boolean => TransferUtils.tagsOf(box).deviceType === "instrument"
+
+    // The units a preset brings, or none when the graph is not one a copy can read: every unit must belong to
+    // a root, or the copy would fail halfway.
+    const unitsToCopy = (graph: BoxGraph): Array<AudioUnitBox> | undefined => {
+        if (TransferUtils.findRootBox(graph).isEmpty()) {return undefined}
+        const units = graph.boxes().filter((box): box is AudioUnitBox =>
+            box instanceof AudioUnitBox && box.type.getValue() !== AudioUnitType.Output)
+        return units.every(unit => unit.collection.nonEmpty()) ? units : undefined
+    }
+
+    const trackKindOf = (unit: AudioUnitBox): TrackKind | undefined => {
+        const capture = unit.capture.targetVertex.unwrapOrUndefined()?.box
+        return capture instanceof CaptureMidiBox ? TrackKind.Notes
+            : capture instanceof CaptureAudioBox ? TrackKind.Audio
+                : undefined
+    }
+
+    export const decode = (bytes: ArrayBufferLike, target: TransferUtils.TargetProject): Array<AudioUnitBox> => {
+        const reading = PresetFile.read(bytes)
+        if (reading.kind === "invalid") {
+            warn("Invalid preset file.")
+            return []
+        }
+        if (reading.kind === "unsupported") {
+            console.warn(`Unsupported preset version ${reading.version} (supports ${PresetHeader.FORMAT_VERSION})`)
+            warn("Unsupported preset version.")
+            return []
+        }
+        let source: BoxGraph
+        try {
+            source = PresetFile.load(reading.image)
+        } catch (error) {
+            console.warn(error)
+            warn("Could not import preset.")
+            return []
+        }
+        console.info("PresetDecoder.decode: source graph boxes", PresetEncoder.countByClass(source.boxes()))
+        const units = unitsToCopy(source)
+        if (units === undefined) {
+            console.warn("PresetDecoder.decode: an audio unit of the preset belongs to no root")
+            warn("Could not import preset.")
+            return []
+        }
+        const {boxGraph, mandatoryBoxes: {rootBox, primaryAudioBusBox}} = target
+        const dependencies = TransferUtils.dependencySet(units, TransferUtils.shouldExclude)
+        const map = TransferUtils.generateMap(units, dependencies, rootBox.address.uuid, primaryAudioBusBox.address.uuid)
+        TransferUtils.copyBoxes(map, boxGraph, units, dependencies)
+        TransferUtils.reorderAudioUnits(map, units, rootBox)
+        const copies = TransferUtils.copiedUnits(map, boxGraph, units)
+            .filter(unit => unit.type.getValue() !== AudioUnitType.Output)
+        for (const unit of copies) {
+            if (!unit.input.pointerHub.incoming().some(pointer => isInstrument(pointer.box))) {continue}
+            const tracks = unit.tracks.pointerHub.size()
+            console.info(`PresetDecoder.decode: AudioUnit ${UUID.toString(unit.address.uuid)} has ${tracks} pre-copied track(s)`)
+            if (tracks > 0) {continue}
+            const kind = trackKindOf(unit)
+            if (kind === undefined) {continue}
+            TrackBox.create(boxGraph, UUID.generate(), box => {
+                box.index.setValue(0)
+                box.target.refer(unit)
+                box.tracks.refer(unit.tracks)
+                box.type.setValue(kind)
+            })
+        }
+        return copies
+    }
+
+    export const peekHasTimeline = (bytes: ArrayBufferLike): boolean => {
+        const reading = PresetFile.read(bytes)
+        if (reading.kind !== "image") {return false}
+        try {
+            return PresetFile.load(reading.image).boxes().some(box => box instanceof TrackBox)
+        } catch {
+            return false
+        }
+    }
+}
