@@ -10,6 +10,9 @@ export namespace AudioUnitOrder {
         [AudioUnitType.Output]: 3
     })
 
+    // a map, so that names such as "constructor" find nothing
+    const orders: ReadonlyMap<string, number> = new Map(Object.entries(table))
+
     // a kind the table does not know, old or corrupt, ranks with the instruments
-    export const of = (type: string): number => (table as Readonly<Record<string, number>>)[type] ?? 0
+    export const of = (type: string): number => orders.get(type) ?? 0
 }
