@@ -17,7 +17,6 @@ export namespace PresetUnits {
     // The units a preset brings, or none when the graph is not one a copy can read: every unit must belong to
     // a root, or the copy would fail halfway.
     const unitsToCopy = (graph: BoxGraph): Array<AudioUnitBox> | undefined => {
-        if (TransferUtils.findRootBox(graph).isEmpty()) {return undefined}
         const units = graph.boxes().filter((box): box is AudioUnitBox =>
             box instanceof AudioUnitBox && box.type.getValue() !== AudioUnitType.Output)
         return units.every(unit => unit.collection.nonEmpty()) ? units : undefined
@@ -56,6 +55,8 @@ export namespace PresetUnits {
             warn("Could not import preset.")
             return []
         }
+        // a preset of no unit renumbers nothing
+        if (units.length === 0) {return []}
         const {boxGraph, mandatoryBoxes: {rootBox, primaryAudioBusBox}} = target
         const dependencies = TransferUtils.dependencySet(units, TransferUtils.shouldExclude)
         const map = TransferUtils.generateMap(units, dependencies, rootBox.address.uuid, primaryAudioBusBox.address.uuid)
