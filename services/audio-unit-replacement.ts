@@ -14,6 +14,7 @@ import {
     ProjectSkeleton,
     SoundfontFileBox
 } from "../schema/index.js"
+import {freshUUID} from "./fresh-uuid.js"
 import {PresetUnits} from "./preset-units.js"
 import {TransferUtils} from "./transfer-utils.js"
 
@@ -100,7 +101,7 @@ export namespace AudioUnitReplacement {
         for (const box of dependencies) {
             const source = box.address.uuid
             const keeps = keepsIdentity(box)
-            map.add({source, target: keeps ? source : UUID.generate()})
+            map.add({source, target: keeps ? source : freshUUID()})
             if (!keeps || targetGraph.findBox(source).isEmpty()) {created.push(box)}
         }
         let modulators: Option<Address> | undefined = undefined

@@ -4,6 +4,7 @@
 import {Address, Box, Field, IndexedBox, PointerField} from "../box/index.js"
 import {Attempt, Option, tryCatch, UUID} from "../foundation/index.js"
 import {AudioUnitBox, AudioUnitType, PointerType, TrackBox} from "../schema/index.js"
+import {freshUUID} from "./fresh-uuid.js"
 import {PresetFile} from "./preset-file.js"
 import {PresetHeader} from "./preset-header.js"
 import {TransferUtils} from "./transfer-utils.js"
@@ -42,12 +43,12 @@ export namespace EffectChainInsertion {
             || box instanceof TrackBox || box instanceof AudioUnitBox
         const dependencies = TransferUtils.dependencySet(effects, exclude).filter(box => !roots.has(box))
         const map = TransferUtils.newMapping()
-        for (const effect of effects) {map.add({source: effect.address.uuid, target: UUID.generate()})}
+        for (const effect of effects) {map.add({source: effect.address.uuid, target: freshUUID()})}
         const created: Array<Box> = []
         for (const box of dependencies) {
             const source = box.address.uuid
             const keeps = TransferUtils.keepsIdentity(box)
-            map.add({source, target: keeps ? source : UUID.generate()})
+            map.add({source, target: keeps ? source : freshUUID()})
             if (!keeps || targetGraph.findBox(source).isEmpty()) {created.push(box)}
         }
         const hostType = audio ? PointerType.AudioEffectHost : PointerType.MIDIEffectHost

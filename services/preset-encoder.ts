@@ -13,6 +13,7 @@ import {
     ProjectSkeleton,
     TrackBox
 } from "../schema/index.js"
+import {freshUUID} from "./fresh-uuid.js"
 import {PresetFile} from "./preset-file.js"
 import {PresetHeader} from "./preset-header.js"
 import {TransferUtils} from "./transfer-utils.js"
@@ -72,26 +73,26 @@ export namespace PresetEncoder {
         const {boxGraph, mandatoryBoxes: {rootBox, primaryAudioBusBox}} = project
         within(boxGraph, () => {
             const capture = chainKind === PresetHeader.ChainKind.Audio
-                ? CaptureAudioBox.create(boxGraph, UUID.generate())
-                : CaptureMidiBox.create(boxGraph, UUID.generate())
-            const unit = AudioUnitBox.create(boxGraph, UUID.generate(), box => {
+                ? CaptureAudioBox.create(boxGraph, freshUUID())
+                : CaptureMidiBox.create(boxGraph, freshUUID())
+            const unit = AudioUnitBox.create(boxGraph, freshUUID(), box => {
                 box.collection.refer(rootBox.audioUnits)
                 box.output.refer(primaryAudioBusBox.input)
                 box.index.setValue(0)
                 box.type.setValue(AudioUnitType.Instrument)
                 box.capture.refer(capture)
             })
-            NoopInstrumentBox.create(boxGraph, UUID.generate(), box => box.host.refer(unit.input))
+            NoopInstrumentBox.create(boxGraph, freshUUID(), box => box.host.refer(unit.input))
             if (effects.length === 0) {return}
             const roots = new Set<Box>(effects)
             const exclude = (box: Box): boolean => TransferUtils.shouldExclude(box)
                 || box instanceof TrackBox || box instanceof AudioUnitBox
             const dependencies = TransferUtils.dependencySet(effects, exclude).filter(box => !roots.has(box))
             const map = TransferUtils.newMapping()
-            for (const effect of effects) {map.add({source: effect.address.uuid, target: UUID.generate()})}
+            for (const effect of effects) {map.add({source: effect.address.uuid, target: freshUUID()})}
             for (const box of dependencies) {
                 const source = box.address.uuid
-                map.add({source, target: TransferUtils.keepsIdentity(box) ? source : UUID.generate()})
+                map.add({source, target: TransferUtils.keepsIdentity(box) ? source : freshUUID()})
             }
             const hostType = chainKind === PresetHeader.ChainKind.Audio ? PointerType.AudioEffectHost : PointerType.MIDIEffectHost
             const host = chainKind === PresetHeader.ChainKind.Audio ? unit.audioEffects : unit.midiEffects

@@ -3,6 +3,7 @@
 import {Box, BoxGraph} from "../box/index.js"
 import {RuntimeNotifier, UUID} from "../foundation/index.js"
 import {AudioUnitBox, AudioUnitType, CaptureAudioBox, CaptureMidiBox, TrackBox} from "../schema/index.js"
+import {freshUUID} from "./fresh-uuid.js"
 import {PresetEncoder} from "./preset-encoder.js"
 import {PresetFile} from "./preset-file.js"
 import {PresetHeader} from "./preset-header.js"
@@ -71,7 +72,7 @@ export namespace PresetUnits {
             if (tracks > 0) {continue}
             const kind = trackKindOf(unit)
             if (kind === undefined) {continue}
-            TrackBox.create(boxGraph, UUID.generate(), box => {
+            TrackBox.create(boxGraph, freshUUID(), box => {
                 box.index.setValue(0)
                 box.target.refer(unit)
                 box.tracks.refer(unit.tracks)

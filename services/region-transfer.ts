@@ -3,6 +3,7 @@
 import {Address, Box, PointerField} from "../box/index.js"
 import {Option, panic, UUID} from "../foundation/index.js"
 import {PointerType, TrackBox} from "../schema/index.js"
+import {freshUUID} from "./fresh-uuid.js"
 import {AnyRegionBox, RegionBoxUtils} from "./region-box-utils.js"
 import {TransferUtils} from "./transfer-utils.js"
 
@@ -17,20 +18,20 @@ export namespace RegionTransfer {
         boxes.addMany(region.graph.dependenciesOf(region, {
             excludeBox: ephemeral, alwaysFollowMandatory: true, stopAtResources: true
         }).boxes)
-        const held = new Set<string>()
+        const held = TransferUtils.newHeldResources()
         boxes.forEach(box => {
             if (box.resource === "preserved" && targetGraph.findBox(box.address.uuid).nonEmpty()) {
-                held.add(UUID.toString(box.address.uuid))
+                held.add(box.address.uuid)
             }
         })
         const map = TransferUtils.newMapping()
         const created: Array<Box> = []
         boxes.forEach(box => {
             const source = box.address.uuid
-            if (held.has(UUID.toString(source))) {
+            if (held.hasKey(source)) {
                 map.add({source, target: source})
             } else if (!TransferUtils.pointsIntoFieldOf(box, held)) {
-                map.add({source, target: box.resource === "preserved" ? source : UUID.generate()})
+                map.add({source, target: box.resource === "preserved" ? source : freshUUID()})
                 created.push(box)
             }
         })

@@ -26,6 +26,7 @@ import {
     TrackBox
 } from "../schema/index.js"
 import {AudioUnitOrder} from "./audio-unit-order.js"
+import {freshUUID} from "./fresh-uuid.js"
 import {AnyRegionBox, RegionBoxUtils} from "./region-box-utils.js"
 
 export namespace TransferUtils {
@@ -107,11 +108,11 @@ export namespace TransferUtils {
             roots.add(pair)
             map.add(pair, true)
         }
-        for (const unit of audioUnits) {map.add({source: unit.address.uuid, target: UUID.generate()}, true)}
+        for (const unit of audioUnits) {map.add({source: unit.address.uuid, target: freshUUID()}, true)}
         for (const box of dependencies) {
             const source = box.address.uuid
             if (roots.hasKey(source)) {continue}
-            map.add({source, target: keepsIdentity(box) ? source : UUID.generate()}, true)
+            map.add({source, target: keepsIdentity(box) ? source : freshUUID()}, true)
         }
         return map
     }
@@ -123,11 +124,17 @@ export namespace TransferUtils {
     export const copyBox = (graph: BoxGraph, source: Box, uuid: UUID.Bytes): Box =>
         graph.createBox(source.name, uuid, box => box.read(new ByteArrayInput(source.toArrayBuffer())))
 
+    // The uuids of resources the target already holds.
+    export type HeldResources = SortedSet<UUID.Bytes, UUID.Bytes>
+
+    export const newHeldResources = (): HeldResources => UUID.newSet<UUID.Bytes>(uuid => uuid)
+
     // Children of a resource the target already holds come with it there: a pointer of the box into a field of
     // one of those resources tells them.
-    export const pointsIntoFieldOf = (box: Box, held: ReadonlySet<string>): boolean => {
+    export const pointsIntoFieldOf = (box: Box, held: HeldResources): boolean => {
+        if (held.isEmpty()) {return false}
         for (const [, address] of box.outgoingEdges()) {
-            if (!address.isBox && held.has(UUID.toString(address.uuid))) {return true}
+            if (!address.isBox && held.hasKey(address.uuid)) {return true}
         }
         return false
     }
@@ -149,18 +156,18 @@ export namespace TransferUtils {
     export const copyBoxes = (map: UUIDMapping, targetGraph: BoxGraph,
                               audioUnits: ReadonlyArray<AudioUnitBox>, dependencies: ReadonlyArray<Box>): void => {
         // noted before the first box is made: the copies themselves must not count as held
-        const preserved = new Set<string>()
+        const preserved = newHeldResources()
         const modulators = new Set<Box>()
         for (const box of dependencies) {
             if (targetGraph.findBox(box.address.uuid).isEmpty()) {continue}
             if (box.resource === "preserved") {
-                preserved.add(UUID.toString(box.address.uuid))
+                preserved.add(box.address.uuid)
             } else if (isModulator(box)) {
                 modulators.add(box)
             }
         }
         const created = dependencies.filter(box => !modulators.has(box)
-            && !preserved.has(UUID.toString(box.address.uuid))
+            && !preserved.hasKey(box.address.uuid)
             && !pointsIntoFieldOf(box, preserved))
         PointerField.decodeWith(mappingDecoder(map, targetGraph), () => {
             for (const unit of audioUnits) {copyBox(targetGraph, unit, mappedUUID(map, unit.address.uuid))}
