@@ -2,8 +2,8 @@
 // routing and place. The preset is first decoded into a project of its own; every refusal is made there,
 // before the first box of the target goes.
 
-import {Address, Box, BoxGraph, Field, PointerField} from "../box/index.js"
-import {Attempt, Option, panic, UUID} from "../foundation/index.js"
+import {Address, Box, Field, PointerField} from "../box/index.js"
+import {Attempt, Option, panic} from "../foundation/index.js"
 import {
     AudioFileBox,
     AudioUnitBox,
@@ -35,17 +35,6 @@ export namespace AudioUnitReplacement {
     const keepsIdentity = (box: Box): boolean =>
         box instanceof AudioFileBox || box instanceof SoundfontFileBox || TransferUtils.isModulator(box)
 
-    const within = (graph: BoxGraph, change: () => void): void => {
-        graph.beginTransaction()
-        try {
-            change()
-        } catch (error) {
-            graph.abortTransaction()
-            throw error
-        }
-        graph.endTransaction()
-    }
-
     export const replace = (bytes: ArrayBufferLike, targetUnit: AudioUnitBox, options: Options): Attempt<void, string> => {
         console.debug("ReplaceAudioUnit with preset...")
         const debug = console.debug
@@ -58,7 +47,7 @@ export namespace AudioUnitReplacement {
             console.debug = debug
         }
         const temporaryGraph = temporary.boxGraph
-        within(temporaryGraph, () => {PresetUnits.decode(bytes, temporary)})
+        temporaryGraph.transact(() => PresetUnits.decode(bytes, temporary))
         const presetUnit = temporary.mandatoryBoxes.rootBox.audioUnits.pointerHub.incoming()
             .map(pointer => pointer.box)
             .find((box): box is AudioUnitBox => box instanceof AudioUnitBox && box.type.getValue() !== AudioUnitType.Output)
@@ -84,7 +73,7 @@ export namespace AudioUnitReplacement {
             if (replaced) {
                 boxesOn(targetField).forEach(box => box.delete())
             } else {
-                within(temporaryGraph, () => boxesOn(presetField).forEach(box => box.delete()))
+                temporaryGraph.transact(() => boxesOn(presetField).forEach(box => box.delete()))
             }
         }
         clearChain(replaceMIDIEffects, targetUnit.midiEffects, presetUnit.midiEffects)

@@ -1,18 +1,17 @@
 // Writes a preset: a project of its own made for the purpose, holding one unit (or one chain of effects) with
 // everything it depends on, stored as a whole graph behind the preset header.
 
-import {Address, Box, BoxGraph, PointerField} from "../box/index.js"
-import {assert, Option, Predicate, Predicates, UUID} from "../foundation/index.js"
+import {Box} from "../box/index.js"
+import {assert, Option, Predicate, Predicates} from "../foundation/index.js"
 import {
     AudioUnitBox,
     AudioUnitType,
     CaptureAudioBox,
     CaptureMidiBox,
     NoopInstrumentBox,
-    PointerType,
-    ProjectSkeleton,
-    TrackBox
+    ProjectSkeleton
 } from "../schema/index.js"
+import {EffectChainCopy} from "./effect-chain-copy.js"
 import {freshUUID} from "./fresh-uuid.js"
 import {PresetFile} from "./preset-file.js"
 import {PresetHeader} from "./preset-header.js"
@@ -33,25 +32,12 @@ export namespace PresetEncoder {
     const skeleton = (): ProjectSkeleton.Project =>
         ProjectSkeleton.empty({createDefaultUser: false, createOutputMaximizer: false})
 
-    // The transaction on the preset's graph closes with the pointer-rule check: a preset that would not load
-    // as a project is never written.
-    const within = (graph: BoxGraph, change: () => void): void => {
-        graph.beginTransaction()
-        try {
-            change()
-        } catch (error) {
-            graph.abortTransaction()
-            throw error
-        }
-        graph.endTransaction()
-    }
-
     export const encode = (audioUnitBox: AudioUnitBox, options: Options = {}): ArrayBuffer => {
         const project = skeleton()
         const {boxGraph, mandatoryBoxes: {rootBox, primaryAudioBusBox}} = project
         const includeTimeline = options.includeTimeline === true
         const excludeEffect = options.excludeEffect ?? Predicates.alwaysFalse
-        within(boxGraph, () => {
+        boxGraph.transact(() => {
             const exclude = (box: Box): boolean => TransferUtils.shouldExclude(box)
                 || (!includeTimeline && TransferUtils.excludeTimelinePredicate(box))
                 || excludeEffect(box)
@@ -71,7 +57,7 @@ export namespace PresetEncoder {
         assert(effects.every(effect => effect.graph === sourceGraph), "Effects must be from the same BoxGraph")
         const project = skeleton()
         const {boxGraph, mandatoryBoxes: {rootBox, primaryAudioBusBox}} = project
-        within(boxGraph, () => {
+        boxGraph.transact(() => {
             const capture = chainKind === PresetHeader.ChainKind.Audio
                 ? CaptureAudioBox.create(boxGraph, freshUUID())
                 : CaptureMidiBox.create(boxGraph, freshUUID())
@@ -84,38 +70,8 @@ export namespace PresetEncoder {
             })
             NoopInstrumentBox.create(boxGraph, freshUUID(), box => box.host.refer(unit.input))
             if (effects.length === 0) {return}
-            const roots = new Set<Box>(effects)
-            const exclude = (box: Box): boolean => TransferUtils.shouldExclude(box)
-                || box instanceof TrackBox || box instanceof AudioUnitBox
-            const dependencies = TransferUtils.dependencySet(effects, exclude).filter(box => !roots.has(box))
-            const map = TransferUtils.newMapping()
-            for (const effect of effects) {map.add({source: effect.address.uuid, target: freshUUID()})}
-            for (const box of dependencies) {
-                const source = box.address.uuid
-                map.add({source, target: TransferUtils.keepsIdentity(box) ? source : freshUUID()})
-            }
-            const hostType = chainKind === PresetHeader.ChainKind.Audio ? PointerType.AudioEffectHost : PointerType.MIDIEffectHost
             const host = chainKind === PresetHeader.ChainKind.Audio ? unit.audioEffects : unit.midiEffects
-            const decoder = {
-                map: (pointer: PointerField, address: Option<Address>): Option<Address> => {
-                    if (address.isEmpty()) {return Option.None}
-                    const read = address.unwrap()
-                    const pair = map.getOrNull(read.uuid)
-                    if (pair !== null) {return Option.wrap(read.moveTo(pair.target))}
-                    if (pointer.pointerType === hostType) {return Option.wrap(host.address)}
-                    if (pointer.pointerType === PointerType.ModulatorCollection) {return Option.wrap(rootBox.modulators.address)}
-                    return boxGraph.findBox(read.uuid).nonEmpty() ? address : Option.None
-                }
-            }
-            PointerField.decodeWith(decoder, () => {
-                effects.forEach((effect, index) => {
-                    const copy = TransferUtils.copyBox(boxGraph, effect, TransferUtils.mappedUUID(map, effect.address.uuid))
-                    TransferUtils.indexOf(copy).ifSome(field => field.setValue(index))
-                })
-                for (const box of dependencies) {
-                    TransferUtils.copyBox(boxGraph, box, TransferUtils.mappedUUID(map, box.address.uuid))
-                }
-            })
+            EffectChainCopy.copy(effects, chainKind, host, 0, () => Option.wrap(rootBox.modulators.address))
         })
         return PresetFile.write(boxGraph.toArrayBuffer())
     }
