@@ -3,6 +3,7 @@ import assert from "node:assert/strict"
 import {Box, BoxGraph, Field} from "../box/index.js"
 import {RuntimeNotification, RuntimeNotifier, UUID} from "../foundation/index.js"
 import {
+    ArpeggioDeviceBox,
     AudioFileBox,
     AudioUnitBox,
     AudioUnitType,
@@ -66,6 +67,14 @@ describe("PresetEncoder", () => {
         assert.deepEqual(units.map(box => [box.type.getValue(), box.index.getValue()]), [["instrument", 0], ["output", 1]])
         assert.deepEqual(["UserInterfaceBox", "MaximizerDeviceBox", "TrackBox", "DelayDeviceBox"]
             .map(name => F.count(graph, name)), [0, 0, 0, 2])
+    })
+
+    it("leaves out what the effect exclusion accepts", () => {
+        const {unit} = presetSource("midi", 0)
+        const file = F.quiet(() => PresetEncoder.encode(unit,
+            {excludeEffect: box => box instanceof DelayDeviceBox && box.label.getValue() === "a"}))
+        const stored = loaded(file).boxes().filter((box): box is DelayDeviceBox => box instanceof DelayDeviceBox)
+        assert.deepEqual(stored.map(box => box.label.getValue()), ["b"])
     })
 
     it("stores effects with indices by their place in the list, on a unit of a no-op instrument", () => {
@@ -226,6 +235,41 @@ describe("PresetDecoder", () => {
         assert.equal(unit.output.targetVertex.unwrap().box, target.primaryAudioBusBox)
         assert.equal(F.count(target.graph, "NanoDeviceBox"), 1)
         assert.equal(unit.tracks.pointerHub.size(), 1)
+    })
+
+    it("replaces effects and timeline unless each is kept", () => {
+        const arpeggio = (unit: AudioUnitBox, label: string) => ArpeggioDeviceBox.create(unit.graph, UUID.generate(), box => {
+            box.host.refer(unit.midiEffects)
+            box.label.setValue(label)
+        })
+        const make = (project: TestProject, label: string, regions: number): AudioUnitBox => {
+            const unit = F.unit(project, "midi", 0)
+            F.effect(unit.audioEffects, 0, label)
+            arpeggio(unit, label)
+            const track = F.track(unit)
+            for (let i = 0; i < regions; i++) {F.noteRegion(track, i * 1920)}
+            return unit
+        }
+        const source = F.project()
+        const file = F.quiet(() => PresetEncoder.encode(source.modify(() => make(source, "preset", 2)), {includeTimeline: true}))
+        const labels = (field: Field): Array<string> => F.boxesOn(field).map(box => (box as DelayDeviceBox).label.getValue())
+        // [options, audio effect labels, MIDI effect labels, regions on the unit's tracks]
+        const cases: ReadonlyArray<readonly [PresetDecoder.ReplaceOptions, ReadonlyArray<string>, ReadonlyArray<string>, number]> = [
+            [{}, ["preset"], ["preset"], 2],
+            [{keepAudioEffects: true}, ["mine"], ["preset"], 2],
+            [{keepMIDIEffects: true}, ["preset"], ["mine"], 2],
+            [{keepTimeline: true}, ["preset"], ["preset"], 1]
+        ]
+        for (const [options, audio, midi, regions] of cases) {
+            const target = F.project()
+            const unit = target.modify(() => make(target, "mine", 1))
+            const result = target.modify(() => F.quiet(() => PresetDecoder.replaceAudioUnit(file, unit, options)))
+            const name = JSON.stringify(options)
+            assert.equal(result.isSuccess(), true, name)
+            assert.deepEqual([labels(unit.audioEffects), labels(unit.midiEffects)], [audio, midi], name)
+            assert.equal(F.count(target.graph, "NoteRegionBox"), regions, name)
+            assert.equal(unit.tracks.pointerHub.size(), 1, name)
+        }
     })
 
     it("refuses an incompatible instrument, or a bus or aux preset, and changes nothing", () => {
