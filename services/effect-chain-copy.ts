@@ -12,9 +12,17 @@ export namespace EffectChainCopy {
     // the effects alone: neither the unit that holds them nor its timeline comes along
     const exclude = (box: Box): boolean => TransferUtils.shouldExclude(box) || box instanceof TrackBox || box instanceof AudioUnitBox
 
-    // `modulators` gives the target's modulator collection, asked only when a copied modulator needs one
-    export const copy = (effects: ReadonlyArray<Box>, chainKind: PresetHeader.ChainKind, host: Field, firstIndex: number,
-                         modulators: Provider<Option<Address>>): void => {
+    export interface Plan {
+        // whether the copy would leave a mandatory pointer empty: nothing is made then
+        readonly broken: boolean
+        // makes the copies, the effects indexed from the first index on
+        run(firstIndex: number): void
+    }
+
+    // `modulators` gives the target's modulator collection, asked only when a copied modulator needs one. Nothing
+    // is made before `run`.
+    export const plan = (effects: ReadonlyArray<Box>, chainKind: PresetHeader.ChainKind, host: Field,
+                         modulators: Provider<Option<Address>>): Plan => {
         const targetGraph = host.graph
         const roots = new Set<Box>(effects)
         const dependencies = TransferUtils.dependencySet(effects, exclude).filter(box => !roots.has(box))
@@ -41,12 +49,13 @@ export namespace EffectChainCopy {
                 return collection ??= modulators()
             }
         }
-        PointerField.decodeWith(decoder, () => {
+        const run = (firstIndex: number): void => PointerField.decodeWith(decoder, () => {
             effects.forEach((effect, place) => {
                 const copy = TransferUtils.copyBox(targetGraph, effect, TransferUtils.mappedUUID(map, effect.address.uuid))
                 TransferUtils.indexOf(copy).ifSome(field => field.setValue(firstIndex + place))
             })
             for (const box of created) {TransferUtils.copyBox(targetGraph, box, TransferUtils.mappedUUID(map, box.address.uuid))}
         })
+        return {broken: TransferUtils.leavesMandatoryPointerEmpty([...effects, ...dependencies], decoder), run}
     }
 }

@@ -32,14 +32,16 @@ export namespace EffectChainInsertion {
         const effects: ReadonlyArray<Box> = collected.value
         if (effects.length === 0) {return Attempt.err("Preset contains no effects of the requested kind")}
         const targetGraph = hostField.graph
+        const plan = EffectChainCopy.plan(effects, chainKind, hostField,
+            () => TransferUtils.findRootBox(targetGraph).map(root => root.modulators.address))
+        if (plan.broken) {return Attempt.err("Failed to decode preset: a mandatory pointer of the preset has no target")}
         const count = effects.length
         const present = IndexedBox.collectIndexedBoxes(hostField)
         for (let i = present.length - 1; i >= 0; i--) {
             const index = present[i].index
             if (index.getValue() >= insertIndex) {index.setValue(index.getValue() + count)}
         }
-        EffectChainCopy.copy(effects, chainKind, hostField, insertIndex,
-            () => TransferUtils.findRootBox(targetGraph).map(root => root.modulators.address))
+        plan.run(insertIndex)
         return Attempt.Ok
     }
 }

@@ -1,14 +1,18 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
-import {Box, BoxGraph, Field} from "../box/index.js"
-import {RuntimeNotification, RuntimeNotifier, UUID} from "../foundation/index.js"
+import {Address, Box, BoxGraph, Field} from "../box/index.js"
+import {Option, RuntimeNotification, RuntimeNotifier, UUID} from "../foundation/index.js"
 import {
     ArpeggioDeviceBox,
     AudioFileBox,
     AudioUnitBox,
     AudioUnitType,
+    CaptureMidiBox,
     DelayDeviceBox,
+    ModulationBox,
     NanoDeviceBox,
+    NoteRegionBox,
+    RootBox,
     TrackBox
 } from "../schema/index.js"
 import {PresetDecoder} from "./preset-decoder.js"
@@ -185,6 +189,55 @@ describe("PresetDecoder", () => {
                 assert.equal(replaced.failureReason(),
                     "Preset contains no valid audio unit. Please send the file to the developers.", name)
                 assert.deepEqual(image(target.graph), before, name)
+            }
+        } finally {
+            console.warn = warn
+        }
+    })
+
+    it("refuses a preset whose copy would leave a mandatory pointer without target, before the target changes", () => {
+        // made in a graph that checks no pointer rule, as the image of another build may be
+        const craft = (flaw: "dangling events" | "link without source"): ArrayBuffer => {
+            const graph = new BoxGraph()
+            graph.beginTransaction()
+            const root = RootBox.create(graph, UUID.generate())
+            const capture = CaptureMidiBox.create(graph, UUID.generate())
+            const unit = AudioUnitBox.create(graph, UUID.generate(), box => {
+                box.collection.refer(root.audioUnits)
+                box.capture.refer(capture)
+            })
+            NanoDeviceBox.create(graph, UUID.generate(), box => box.host.refer(unit.input))
+            const delay = F.effect(unit.audioEffects, 0)
+            if (flaw === "link without source") {
+                ModulationBox.create(graph, UUID.generate(), box => box.target.refer(delay.feedback))
+            } else {
+                const track = F.track(unit)
+                NoteRegionBox.create(graph, UUID.generate(), box => {
+                    box.regions.refer(track.regions)
+                    box.events.targetAddress = Option.wrap(Address.compose(UUID.generate(), 2))
+                })
+            }
+            graph.endTransaction()
+            return PresetFile.write(graph.toArrayBuffer())
+        }
+        const target = F.project()
+        const unit = target.modify(() => F.unit(target))
+        const before = image(target.graph)
+        const warn = console.warn
+        console.warn = () => {}
+        try {
+            for (const flaw of ["dangling events", "link without source"] as const) {
+                const file = craft(flaw)
+                // the image itself loads
+                assert.equal(PresetDecoder.peekHasTimeline(file), flaw === "dangling events", flaw)
+                notified.length = 0
+                assert.deepEqual(target.modify(() => F.quiet(() => PresetDecoder.decode(file, targetOf(target)))), [], flaw)
+                assert.deepEqual(notified, [{message: "Could not import preset.", icon: "Warning"}], flaw)
+                const inserted = target.modify(() =>
+                    PresetDecoder.insertEffectChain(file, unit.audioEffects, 0, PresetHeader.ChainKind.Audio))
+                assert.equal(inserted.isFailure(), flaw === "link without source", flaw)
+                if (inserted.isSuccess()) {target.modify(() => F.boxesOn(unit.audioEffects).forEach(box => box.delete()))}
+                assert.deepEqual(image(target.graph), before, flaw)
             }
         } finally {
             console.warn = warn

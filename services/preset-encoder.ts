@@ -71,7 +71,8 @@ export namespace PresetEncoder {
             NoopInstrumentBox.create(boxGraph, freshUUID(), box => box.host.refer(unit.input))
             if (effects.length === 0) {return}
             const host = chainKind === PresetHeader.ChainKind.Audio ? unit.audioEffects : unit.midiEffects
-            EffectChainCopy.copy(effects, chainKind, host, 0, () => Option.wrap(rootBox.modulators.address))
+            // effects of an open project: a pointer they cannot do without has its target there
+            EffectChainCopy.plan(effects, chainKind, host, () => Option.wrap(rootBox.modulators.address)).run(0)
         })
         return PresetFile.write(boxGraph.toArrayBuffer())
     }

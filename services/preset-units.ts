@@ -61,6 +61,11 @@ export namespace PresetUnits {
         const {boxGraph, mandatoryBoxes: {rootBox, primaryAudioBusBox}} = target
         const dependencies = TransferUtils.dependencySet(units, TransferUtils.shouldExclude)
         const map = TransferUtils.generateMap(units, dependencies, rootBox.address.uuid, primaryAudioBusBox.address.uuid)
+        if (TransferUtils.leavesMandatoryPointerEmpty([...units, ...dependencies], TransferUtils.mappingDecoder(map, boxGraph))) {
+            console.warn("PresetDecoder.decode: a mandatory pointer of the preset has no target")
+            warn("Could not import preset.")
+            return []
+        }
         TransferUtils.copyBoxes(map, boxGraph, units, dependencies)
         TransferUtils.reorderAudioUnits(map, units, rootBox)
         const copies = TransferUtils.copiedUnits(map, boxGraph, units)

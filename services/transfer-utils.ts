@@ -153,6 +153,21 @@ export namespace TransferUtils {
         }
     })
 
+    // Whether the copy of the boxes through the decoder would leave a mandatory pointer empty. A graph read
+    // without the pointer-rule check (a preset of another user) may hold such a pointer, and its copy would have
+    // the caller's whole transaction refused at its close: asked before anything is made.
+    export const leavesMandatoryPointerEmpty = (boxes: ReadonlyArray<Box>, decoder: SerializationDecoder): boolean => {
+        if (boxes.length === 0) {return false}
+        const copied = new Set<Box>(boxes)
+        if (boxes[0].graph.edges().unsatisfiedMandatoryPointers().some(pointer => copied.has(pointer.box))) {return true}
+        for (const box of boxes) {
+            for (const [pointer, address] of box.outgoingEdges()) {
+                if (pointer.mandatory && decoder.map(pointer, Option.wrap(address)).isEmpty()) {return true}
+            }
+        }
+        return false
+    }
+
     export const copyBoxes = (map: UUIDMapping, targetGraph: BoxGraph,
                               audioUnits: ReadonlyArray<AudioUnitBox>, dependencies: ReadonlyArray<Box>): void => {
         // noted before the first box is made: the copies themselves must not count as held
