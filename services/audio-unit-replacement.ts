@@ -26,6 +26,7 @@ export namespace AudioUnitReplacement {
     }>
 
     const NoValidUnit = "Preset contains no valid audio unit. Please send the file to the developers."
+    const Unresolved = "Preset needs boxes the project does not hold"
 
     const captureName = (unit: AudioUnitBox): string => unit.capture.targetVertex.mapOr(vertex => vertex.box.name, "")
 
@@ -68,37 +69,39 @@ export namespace AudioUnitReplacement {
         console.debug("replaceMIDIEffects", replaceMIDIEffects)
         console.debug("replaceAudioEffects", replaceAudioEffects)
         console.debug("replaceTimeline", replaceTimeline)
-        instrument.delete()
-        const clearChain = (replaced: boolean, targetField: Field, presetField: Field): void => {
-            if (replaced) {
-                boxesOn(targetField).forEach(box => box.delete())
-            } else {
-                temporaryGraph.transact(() => boxesOn(presetField).forEach(box => box.delete()))
-            }
-        }
-        clearChain(replaceMIDIEffects, targetUnit.midiEffects, presetUnit.midiEffects)
-        clearChain(replaceAudioEffects, targetUnit.audioEffects, presetUnit.audioEffects)
-        if (presetUnit.tracks.pointerHub.nonEmpty() && replaceTimeline) {
-            boxesOn(targetUnit.tracks).forEach(box => box.delete())
-        }
+        // the preset's own chains are emptied first: that touches the temporary graph only
+        if (!replaceMIDIEffects) {temporaryGraph.transact(() => boxesOn(presetUnit.midiEffects).forEach(box => box.delete()))}
+        if (!replaceAudioEffects) {temporaryGraph.transact(() => boxesOn(presetUnit.audioEffects).forEach(box => box.delete()))}
         const exclude = (box: Box): boolean => box instanceof CaptureMidiBox || box instanceof CaptureAudioBox
             || (!replaceTimeline && TransferUtils.excludeTimelinePredicate(box))
         const dependencies = TransferUtils.dependencySet([presetUnit], exclude)
         const map = TransferUtils.newMapping()
         map.add({source: presetUnit.address.uuid, target: targetUnit.address.uuid})
-        const created: Array<Box> = []
         for (const box of dependencies) {
             const source = box.address.uuid
-            const keeps = keepsIdentity(box)
-            map.add({source, target: keeps ? source : freshUUID()})
-            if (!keeps || targetGraph.findBox(source).isEmpty()) {created.push(box)}
+            map.add({source, target: keepsIdentity(box) ? source : freshUUID()})
         }
         let modulators: Option<Address> | undefined = undefined
         const toModulators = (pointer: PointerField): Option<Address> =>
             pointer.pointerType === PointerType.ModulatorCollection
                 ? modulators ??= TransferUtils.mapModulatorCollection(pointer, targetGraph)
                 : Option.None
-        PointerField.decodeWith(TransferUtils.mappingDecoder(map, targetGraph, toModulators), () => {
+        const decoder = TransferUtils.mappingDecoder(map, targetGraph, toModulators)
+        if (TransferUtils.leavesMandatoryPointerEmpty(dependencies, decoder)) {return Attempt.err(Unresolved)}
+        instrument.delete()
+        if (replaceMIDIEffects) {boxesOn(targetUnit.midiEffects).forEach(box => box.delete())}
+        if (replaceAudioEffects) {boxesOn(targetUnit.audioEffects).forEach(box => box.delete())}
+        if (presetUnit.tracks.pointerHub.nonEmpty() && replaceTimeline) {
+            boxesOn(targetUnit.tracks).forEach(box => box.delete())
+        }
+        // asked after the deletions, which may have taken the target's last pointer to a file, and the file with it
+        const held = TransferUtils.newHeldResources()
+        for (const box of dependencies) {
+            if (keepsIdentity(box) && targetGraph.findBox(box.address.uuid).nonEmpty()) {held.add(box.address.uuid)}
+        }
+        // the markers of a file the target holds are there already
+        const created = dependencies.filter(box => !held.hasKey(box.address.uuid) && !TransferUtils.pointsIntoFieldOf(box, held))
+        PointerField.decodeWith(decoder, () => {
             for (const box of created) {
                 TransferUtils.copyBox(targetGraph, box, TransferUtils.mappedUUID(map, box.address.uuid))
             }

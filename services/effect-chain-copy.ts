@@ -28,13 +28,15 @@ export namespace EffectChainCopy {
         const dependencies = TransferUtils.dependencySet(effects, exclude).filter(box => !roots.has(box))
         const map = TransferUtils.newMapping()
         for (const effect of effects) {map.add({source: effect.address.uuid, target: freshUUID()})}
-        const created: Array<Box> = []
+        const held = TransferUtils.newHeldResources()
         for (const box of dependencies) {
             const source = box.address.uuid
             const keeps = TransferUtils.keepsIdentity(box)
             map.add({source, target: keeps ? source : freshUUID()})
-            if (!keeps || targetGraph.findBox(source).isEmpty()) {created.push(box)}
+            if (keeps && targetGraph.findBox(source).nonEmpty()) {held.add(source)}
         }
+        // the markers of a file the target holds are there already
+        const created = dependencies.filter(box => !held.hasKey(box.address.uuid) && !TransferUtils.pointsIntoFieldOf(box, held))
         const hostType = chainKind === PresetHeader.ChainKind.Audio ? PointerType.AudioEffectHost : PointerType.MIDIEffectHost
         let collection: Option<Address> | undefined = undefined
         const decoder = {

@@ -4,10 +4,12 @@ import {Address, Box, BoxGraph, Field} from "../box/index.js"
 import {Option, RuntimeNotification, RuntimeNotifier, UUID} from "../foundation/index.js"
 import {
     ArpeggioDeviceBox,
+    AudioBusBox,
     AudioFileBox,
     AudioUnitBox,
     AudioUnitType,
     CaptureMidiBox,
+    ConvolverDeviceBox,
     DelayDeviceBox,
     ModulationBox,
     NanoDeviceBox,
@@ -268,6 +270,29 @@ describe("PresetDecoder", () => {
         assert.equal(midi.failureReason(), "Preset contains no effects of the requested kind")
     })
 
+    it("inserts effects that use a file the project holds without a second file or second markers", () => {
+        const fileUUID = UUID.generate()
+        const convolver = (project: TestProject, unit: AudioUnitBox): ConvolverDeviceBox => {
+            const file = F.audioFile(project.graph, 2, fileUUID)
+            return ConvolverDeviceBox.create(project.graph, UUID.generate(), box => {
+                box.host.refer(unit.audioEffects)
+                box.file.refer(file)
+            })
+        }
+        const source = F.project()
+        const effect = source.modify(() => convolver(source, F.unit(source)))
+        const file = F.quiet(() => PresetEncoder.encodeEffects([effect], PresetHeader.ChainKind.Audio))
+        const target = F.project()
+        const unit = target.modify(() => {
+            const unit = F.unit(target)
+            convolver(target, unit)
+            return unit
+        })
+        const result = target.modify(() => PresetDecoder.insertEffectChain(file, unit.audioEffects, 0, PresetHeader.ChainKind.Audio))
+        assert.equal(result.isSuccess(), true)
+        assert.deepEqual(["ConvolverDeviceBox", "AudioFileBox", "TransientMarkerBox"].map(name => F.count(target.graph, name)), [2, 1, 2])
+    })
+
     it("replaces a unit's instrument, keeping its uuid, index, output and, when asked, its audio effects", () => {
         const {unit: presetUnit} = presetSource("midi", 1, "preset")
         const file = F.quiet(() => PresetEncoder.encode(presetUnit))
@@ -323,6 +348,54 @@ describe("PresetDecoder", () => {
             assert.equal(F.count(target.graph, "NoteRegionBox"), regions, name)
             assert.equal(unit.tracks.pointerHub.size(), 1, name)
         }
+    })
+
+    it("brings no second audio file nor second markers into a replaced unit whose project holds the file", () => {
+        const fileUUID = UUID.generate()
+        const withFile = (project: TestProject): AudioUnitBox => {
+            const unit = F.unit(project, "midi", 0)
+            ;(F.boxesOn(unit.input)[0] as NanoDeviceBox).file.refer(F.audioFile(project.graph, 2, fileUUID))
+            return unit
+        }
+        const source = F.project()
+        const file = F.quiet(() => PresetEncoder.encode(source.modify(() => withFile(source))))
+        const target = F.project()
+        const unit = target.modify(() => {
+            const unit = withFile(target)
+            // a region elsewhere keeps the file in the project when the unit's instrument goes
+            const other = F.unit(target, "audio", 1)
+            F.audioRegion(F.track(other, 0, 2), 0, target.graph.findBox(fileUUID).unwrap() as AudioFileBox)
+            return unit
+        })
+        const result = target.modify(() => F.quiet(() => PresetDecoder.replaceAudioUnit(file, unit)))
+        assert.equal(result.isSuccess(), true)
+        assert.deepEqual(["AudioFileBox", "TransientMarkerBox"].map(name => F.count(target.graph, name)), [1, 2])
+        const instrument = F.boxesOn(unit.input)[0] as NanoDeviceBox
+        assert.deepEqual(instrument.file.targetAddress.unwrap().uuid, fileUUID)
+    })
+
+    it("refuses a replacement whose copy would leave a mandatory pointer without target", () => {
+        // a unit of an instrument's type whose input holds a bus: the bus's place in the preset's root is not copied
+        const source = F.project()
+        const presetUnit = source.modify(() => {
+            const unit = F.typedUnit(source, AudioUnitType.Instrument, 0)
+            AudioBusBox.create(source.graph, UUID.generate(), box => {
+                box.collection.refer(source.rootBox.audioBusses)
+                box.output.refer(unit.input)
+            })
+            return unit
+        })
+        const file = F.quiet(() => PresetEncoder.encode(presetUnit))
+        const target = F.project()
+        const unit = target.modify(() => {
+            const unit = F.typedUnit(target, AudioUnitType.Instrument, 0)
+            NanoDeviceBox.create(target.graph, UUID.generate(), box => box.host.refer(unit.input))
+            return unit
+        })
+        const before = image(target.graph)
+        const result = target.modify(() => F.quiet(() => PresetDecoder.replaceAudioUnit(file, unit)))
+        assert.equal(result.failureReason(), "Preset needs boxes the project does not hold")
+        assert.deepEqual(image(target.graph), before)
     })
 
     it("refuses an incompatible instrument, or a bus or aux preset, and changes nothing", () => {
