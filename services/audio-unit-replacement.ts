@@ -38,15 +38,7 @@ export namespace AudioUnitReplacement {
 
     export const replace = (bytes: ArrayBufferLike, targetUnit: AudioUnitBox, options: Options): Attempt<void, string> => {
         console.debug("ReplaceAudioUnit with preset...")
-        const debug = console.debug
-        let temporary: ProjectSkeleton.Project
-        // the temporary project announces itself like any new one
-        console.debug = () => {}
-        try {
-            temporary = ProjectSkeleton.empty({createDefaultUser: false, createOutputMaximizer: false})
-        } finally {
-            console.debug = debug
-        }
+        const temporary = ProjectSkeleton.empty({createDefaultUser: false, createOutputMaximizer: false})
         const temporaryGraph = temporary.boxGraph
         temporaryGraph.transact(() => PresetUnits.decode(bytes, temporary))
         const presetUnit = temporary.mandatoryBoxes.rootBox.audioUnits.pointerHub.incoming()

@@ -96,10 +96,10 @@ export namespace TransferUtils {
     // the target of a copied unit's output (a bus copied with its feeders) is copied, and its feeders route into
     // the copy; the source root always becomes the target root.
     export const generateMap = (audioUnits: ReadonlyArray<AudioUnitBox>, dependencies: ReadonlyArray<Box>,
-                                rootBoxUUID: UUID.Bytes, masterBusBoxUUID: UUID.Bytes): UUIDMapping => {
+                                rootBoxUUID: UUID.Bytes, primaryBusUUID: UUID.Bytes): UUIDMapping => {
         const map = newMapping()
         for (const unit of audioUnits) {
-            unit.output.targetAddress.ifSome(address => map.add({source: address.uuid, target: masterBusBoxUUID}))
+            unit.output.targetAddress.ifSome(address => map.add({source: address.uuid, target: primaryBusUUID}))
         }
         const roots = newMapping()
         for (const unit of audioUnits) {
