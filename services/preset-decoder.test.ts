@@ -197,9 +197,19 @@ describe("PresetDecoder", () => {
         }
     })
 
-    it("refuses a preset whose copy would leave a mandatory pointer without target, before the target changes", () => {
-        // made in a graph that checks no pointer rule, as the image of another build may be
-        const craft = (flaw: "dangling events" | "link without source"): ArrayBuffer => {
+    it("refuses a preset whose copy would not hold together, before the target changes", () => {
+        // made in a graph that checks no pointer rule, as the image of another build may be, but for the last
+        const craft = (flaw: "dangling events" | "link without source" | "unit into the output"): ArrayBuffer => {
+            if (flaw === "unit into the output") {
+                // a whole project behind the unit, which its output would drag along
+                const project = F.project()
+                project.modify(() => {
+                    const unit = F.unit(project)
+                    unit.output.refer(project.rootBox.outputDevice)
+                    F.effect(unit.audioEffects, 0)
+                })
+                return PresetFile.write(project.graph.toArrayBuffer())
+            }
             const graph = new BoxGraph()
             graph.beginTransaction()
             const root = RootBox.create(graph, UUID.generate())
@@ -228,7 +238,7 @@ describe("PresetDecoder", () => {
         const warn = console.warn
         console.warn = () => {}
         try {
-            for (const flaw of ["dangling events", "link without source"] as const) {
+            for (const flaw of ["dangling events", "link without source", "unit into the output"] as const) {
                 const file = craft(flaw)
                 // the image itself loads
                 assert.equal(PresetDecoder.peekHasTimeline(file), flaw === "dangling events", flaw)

@@ -2,7 +2,7 @@
 
 import {Box, BoxGraph} from "../box/index.js"
 import {RuntimeNotifier, UUID} from "../foundation/index.js"
-import {AudioUnitBox, AudioUnitType, CaptureAudioBox, CaptureMidiBox, TrackBox} from "../schema/index.js"
+import {AudioUnitBox, AudioUnitType, CaptureAudioBox, CaptureMidiBox, RootBox, TrackBox} from "../schema/index.js"
 import {freshUUID} from "./fresh-uuid.js"
 import {PresetEncoder} from "./preset-encoder.js"
 import {PresetFile} from "./preset-file.js"
@@ -61,8 +61,10 @@ export namespace PresetUnits {
         const {boxGraph, mandatoryBoxes: {rootBox, primaryAudioBusBox}} = target
         const dependencies = TransferUtils.dependencySet(units, TransferUtils.shouldExclude)
         const map = TransferUtils.generateMap(units, dependencies, rootBox.address.uuid, primaryAudioBusBox.address.uuid)
-        if (TransferUtils.leavesMandatoryPointerEmpty([...units, ...dependencies], TransferUtils.mappingDecoder(map, boxGraph))) {
-            console.warn("PresetDecoder.decode: a mandatory pointer of the preset has no target")
+        // a unit routed into the project's own output drags the whole preset project along
+        if (dependencies.some(box => box instanceof RootBox)
+            || TransferUtils.leavesMandatoryPointerEmpty([...units, ...dependencies], TransferUtils.mappingDecoder(map, boxGraph))) {
+            console.warn("PresetDecoder.decode: the copy of the preset would not hold together")
             warn("Could not import preset.")
             return []
         }

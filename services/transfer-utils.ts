@@ -181,9 +181,11 @@ export namespace TransferUtils {
                 modulators.add(box)
             }
         }
+        // and no box is made under a uuid the target holds: a walk that reached the source root maps it to the target's
         const created = dependencies.filter(box => !modulators.has(box)
             && !preserved.hasKey(box.address.uuid)
-            && !pointsIntoFieldOf(box, preserved))
+            && !pointsIntoFieldOf(box, preserved)
+            && targetGraph.findBox(mappedUUID(map, box.address.uuid)).isEmpty())
         PointerField.decodeWith(mappingDecoder(map, targetGraph), () => {
             for (const unit of audioUnits) {copyBox(targetGraph, unit, mappedUUID(map, unit.address.uuid))}
             for (const box of created) {copyBox(targetGraph, box, mappedUUID(map, box.address.uuid))}
