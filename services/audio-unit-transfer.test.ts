@@ -1,5 +1,6 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
+import {TrackType} from "../adapters/index.js"
 import {UUID} from "../foundation/index.js"
 import {AudioBusBox, AudioRegionBox, AudioUnitBox, AudioUnitType, AuxSendBox, LfoModulatorBox} from "../schema/index.js"
 import {AudioUnitTransfer} from "./audio-unit-transfer.js"
@@ -60,7 +61,7 @@ describe("AudioUnitTransfer", () => {
         const fileUUID = UUID.generate()
         const unit = source.modify(() => {
             const unit = F.unit(source, "audio")
-            F.audioRegion(F.track(unit, 0, 2), 0, F.audioFile(source.graph, 3, fileUUID))
+            F.audioRegion(F.track(unit, 0, TrackType.Audio), 0, F.audioFile(source.graph, 3, fileUUID))
             return unit
         })
         const target = F.project()
@@ -100,7 +101,7 @@ describe("AudioUnitTransfer", () => {
         const unit = project.modify(() => {
             const unit = F.unit(project, "audio", 0)
             F.modulate(F.modulator(project.rootBox, lfoUUID), F.effect(unit.audioEffects, 0).feedback)
-            F.audioRegion(F.track(unit, 0, 2), 0, F.audioFile(project.graph, 1, fileUUID))
+            F.audioRegion(F.track(unit, 0, TrackType.Audio), 0, F.audioFile(project.graph, 1, fileUUID))
             return unit
         })
         const before = new Set(project.graph.boxes().map(box => UUID.toString(box.address.uuid)))

@@ -1,5 +1,6 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
+import {TrackType} from "../adapters/index.js"
 import {Address, Box, BoxGraph, Field} from "../box/index.js"
 import {Option, RuntimeNotification, RuntimeNotifier, UUID} from "../foundation/index.js"
 import {
@@ -100,7 +101,7 @@ describe("PresetEncoder", () => {
 describe("PresetDecoder", () => {
     it("gives a unit decoded without tracks one empty track of its capture's kind", () => {
         // [capture, track type]
-        const cases: ReadonlyArray<readonly [F.Capture, number]> = [["midi", 1], ["audio", 2]]
+        const cases: ReadonlyArray<readonly [F.Capture, TrackType]> = [["midi", TrackType.Notes], ["audio", TrackType.Audio]]
         for (const [capture, type] of cases) {
             const {unit} = presetSource(capture, 1)
             const file = F.quiet(() => PresetEncoder.encode(unit, {includeTimeline: false}))
@@ -374,7 +375,7 @@ describe("PresetDecoder", () => {
             const unit = withFile(target)
             // a region elsewhere keeps the file in the project when the unit's instrument goes
             const other = F.unit(target, "audio", 1)
-            F.audioRegion(F.track(other, 0, 2), 0, target.graph.findBox(fileUUID).unwrap() as AudioFileBox)
+            F.audioRegion(F.track(other, 0, TrackType.Audio), 0, target.graph.findBox(fileUUID).unwrap() as AudioFileBox)
             return unit
         })
         const result = target.modify(() => F.quiet(() => PresetDecoder.replaceAudioUnit(file, unit)))

@@ -1,5 +1,6 @@
 // A preset's units added to a project, and the side-effect-free look at whether a preset carries tracks.
 
+import {TrackType} from "../adapters/index.js"
 import {Box, BoxGraph} from "../box/index.js"
 import {RuntimeNotifier, UUID} from "../foundation/index.js"
 import {AudioUnitBox, AudioUnitType, CaptureAudioBox, CaptureMidiBox, RootBox, TrackBox} from "../schema/index.js"
@@ -7,7 +8,6 @@ import {freshUUID} from "./fresh-uuid.js"
 import {PresetEncoder} from "./preset-encoder.js"
 import {PresetFile} from "./preset-file.js"
 import {PresetHeader} from "./preset-header.js"
-import {TrackKind} from "./track-kind.js"
 import {TransferUtils} from "./transfer-utils.js"
 
 export namespace PresetUnits {
@@ -23,10 +23,10 @@ export namespace PresetUnits {
         return units.every(unit => unit.collection.nonEmpty()) ? units : undefined
     }
 
-    const trackKindOf = (unit: AudioUnitBox): TrackKind | undefined => {
+    const trackTypeOf = (unit: AudioUnitBox): TrackType | undefined => {
         const capture = unit.capture.targetVertex.unwrapOrUndefined()?.box
-        return capture instanceof CaptureMidiBox ? TrackKind.Notes
-            : capture instanceof CaptureAudioBox ? TrackKind.Audio
+        return capture instanceof CaptureMidiBox ? TrackType.Notes
+            : capture instanceof CaptureAudioBox ? TrackType.Audio
                 : undefined
     }
 
@@ -77,7 +77,7 @@ export namespace PresetUnits {
             const tracks = unit.tracks.pointerHub.size()
             console.info(`PresetDecoder.decode: AudioUnit ${UUID.toString(unit.address.uuid)} has ${tracks} pre-copied track(s)`)
             if (tracks > 0) {continue}
-            const kind = trackKindOf(unit)
+            const kind = trackTypeOf(unit)
             if (kind === undefined) {continue}
             TrackBox.create(boxGraph, freshUUID(), box => {
                 box.index.setValue(0)

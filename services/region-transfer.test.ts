@@ -1,5 +1,6 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
+import {TrackType} from "../adapters/index.js"
 import {AudioRegionBox} from "../schema/index.js"
 import {RegionTransfer} from "./region-transfer.js"
 import {TransferFixture as F} from "./test-support/transfer-fixture.js"
@@ -10,7 +11,7 @@ describe("RegionTransfer", () => {
         const [region, file, target] = project.modify(() => {
             const unit = F.unit(project, "audio")
             const file = F.audioFile(project.graph, 2)
-            return [F.audioRegion(F.track(unit, 0, 2), 960, file), file, F.track(unit, 1, 2)] as const
+            return [F.audioRegion(F.track(unit, 0, TrackType.Audio), 960, file), file, F.track(unit, 1, TrackType.Audio)] as const
         })
         const copy = project.modify(() => RegionTransfer.transfer(region, target, 3840))
         const regions = project.graph.boxes().filter(box => box instanceof AudioRegionBox)

@@ -2,6 +2,7 @@
 // tracks with note and audio regions, audio files with transient markers, and modulators with their links.
 // Every builder runs inside the caller's transaction.
 
+import {TrackType} from "../../adapters/index.js"
 import {Box, BoxGraph, Field} from "../../box/index.js"
 import {UUID} from "../../foundation/index.js"
 import {
@@ -65,7 +66,7 @@ export namespace TransferFixture {
             box.label.setValue(label)
         })
 
-    export const track = (unit: AudioUnitBox, index: number = 0, type: number = 1): TrackBox =>
+    export const track = (unit: AudioUnitBox, index: number = 0, type: TrackType = TrackType.Notes): TrackBox =>
         TrackBox.create(unit.graph, UUID.generate(), box => {
             box.tracks.refer(unit.tracks)
             box.target.refer(unit)
