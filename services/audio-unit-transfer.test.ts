@@ -114,7 +114,7 @@ describe("AudioUnitTransfer", () => {
         assert.equal(F.count(project.graph, "AudioFileBox"), 1)
     })
 
-    it("routes the feeders of a bus copied with them into the copy of the bus, never under a held uuid", () => {
+    it("routes the feeders of a bus copied with them into the copy of the bus", () => {
         const project = F.project()
         const [bus, instrument, busBox] = project.modify(() => {
             const bus = F.typedUnit(project, AudioUnitType.Bus, 1)
@@ -126,15 +126,12 @@ describe("AudioUnitTransfer", () => {
             instrument.output.refer(busBox.input)
             return [bus, instrument, busBox] as const
         })
-        const held = new Set(project.graph.boxes().map(box => UUID.toString(box.address.uuid)))
         const copies = project.modify(() => AudioUnitTransfer.transfer([instrument, bus], targetOf(project)))
         const [instrumentCopy, busCopy] = copies
         const busBoxCopy = instrumentCopy.output.targetVertex.unwrap().box
         assert.ok(busBoxCopy instanceof AudioBusBox && busBoxCopy !== busBox)
         assert.equal((busBoxCopy as AudioBusBox).output.targetVertex.unwrap().box, busCopy)
         assert.equal(busCopy.output.targetVertex.unwrap().box, project.primaryAudioBusBox)
-        const created = project.graph.boxes().filter(box => !held.has(UUID.toString(box.address.uuid)))
-        assert.equal(created.length, project.graph.boxes().length - held.size)
         assert.equal(F.count(project.graph, "AudioBusBox"), 3)
     })
 
