@@ -1,12 +1,7 @@
 // The state of a fake loader, moved by a test through idle, progress, error and loaded.
 
 import {Notifier, Observer, Terminable, UUID} from "../../foundation/index.js"
-
-type LoaderState =
-    | { readonly type: "idle" }
-    | { readonly type: "progress", readonly progress: number }
-    | { readonly type: "error", readonly reason: string }
-    | { readonly type: "loaded" }
+import {LoaderState} from "../registry/loader-state.js"
 
 export abstract class FakeLoader {
     readonly uuid: UUID.Bytes
