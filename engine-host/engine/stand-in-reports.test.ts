@@ -170,9 +170,10 @@ describe("the stand-in engine's reports", () => {
             }
         }
         const diagnostics = entry(0)
-        assert.deepEqual({...diagnostics, values: 0}, {uuid: UUID.toString(UUID.Lowest), type: 3, values: 0, length: 7, keys: 1, key: StandInEngine.DiagnosticsKey})
-        const values = Array.from(new Int32Array(memory.buffer, diagnostics.values, 7))
-        assert.deepEqual(values, [project.boxGraph.boxes().length, 1, 0, 0, 0, 2, 0])
+        assert.deepEqual({...diagnostics, values: 0}, {uuid: UUID.toString(UUID.Lowest), type: 3, values: 0, length: 8, keys: 1, key: StandInEngine.DiagnosticsKey})
+        const values = Array.from(new Int32Array(memory.buffer, diagnostics.values, 8))
+        // boxes, batches, rejections, samples, SoundFonts, voices, devices, composites
+        assert.deepEqual(values, [project.boxGraph.boxes().length, 1, 0, 0, 0, 2, 0, 5])
         const notes = entry(1)
         assert.deepEqual([notes.type, notes.length, notes.key], [2, 17, StandInEngine.NoteOnKey])
         const [count, ...items] = Array.from(new Int32Array(memory.buffer, notes.values, 3))

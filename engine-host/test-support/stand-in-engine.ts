@@ -17,6 +17,7 @@ import {
     EngineUpdate,
     HttpClient,
     instantiateEngine,
+    loadEngineModules,
     projectSnapshot,
     toEngineUpdate
 } from "../index.js"
@@ -57,6 +58,15 @@ export namespace StandIn {
     export const start = (sampleRate: number = SampleRate): StandIn => {
         const memory = createEngineMemory()
         const engine = instantiateEngine(modules(), memory, sampleRate, silentClient) as EngineExports & EngineTestExports
+        engine.test_call_log_clear()
+        return {engine, memory}
+    }
+
+    // the engine with all device modules from build/, linked as a host links them
+    export const startWithDevices = async (sampleRate: number = SampleRate): Promise<StandIn> => {
+        const memory = createEngineMemory()
+        const modules = await loadEngineModules("", buildFolderClient)
+        const engine = instantiateEngine(modules, memory, sampleRate, silentClient) as EngineExports & EngineTestExports
         engine.test_call_log_clear()
         return {engine, memory}
     }

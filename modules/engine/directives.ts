@@ -4,8 +4,8 @@
 
 import {decodeUtf16, readI16, readI32, startsWithUtf16} from "./bytes"
 import {panicWith} from "./panic"
-import {AllocationKind, Switches} from "./state"
-import {bumpBroadcastGeneration, queueMidi} from "./reports"
+import {AllocationKind, bumpBroadcastGeneration, Switches} from "./state"
+import {queueMidi} from "./reports"
 import {reportText} from "./text-buffer"
 
 const Prefix = "@standin:"

@@ -1,0 +1,107 @@
+// Links a device side module into the engine's memory and table and registers it: its data area and table
+// slots from its "dylink.0" section, a stack of its own, the engine's device host functions and the bridges'
+// imports, then its functions in fresh table slots. Nothing is caught: a module that does not link fails the
+// host's start.
+
+import {panic} from "../../foundation/index.js"
+import {DeviceHostExports, EngineExports} from "./engine-exports.js"
+import {writeEngineString} from "./engine-strings.js"
+
+export const DeviceStackBytes = 262144
+
+export type BridgeImports = Readonly<Record<string, (...args: Array<number>) => number | void>>
+
+// an unsigned LEB128 number at the offset, and the offset behind it
+export const readUleb128 = (bytes: Uint8Array, offset: number): {value: number, offset: number} => {
+    let value = 0
+    let shift = 0
+    let at = offset
+    while (true) {
+        if (at >= bytes.length) {return panic(`ULEB128 number runs past the end at ${offset}`)}
+        const byte = bytes[at++]
+        value += (byte & 0x7F) * 2 ** shift
+        shift += 7
+        if ((byte & 0x80) === 0) {break}
+    }
+    return {value: value >>> 0, offset: at}
+}
+
+// memory and table size from the first "dylink.0" section's memory-info subsection; (0, 0) without one
+export const readDylinkInfo = (module: WebAssembly.Module): {memorySize: number, tableSize: number} => {
+    const sections = WebAssembly.Module.customSections(module, "dylink.0")
+    if (sections.length === 0) {return {memorySize: 0, tableSize: 0}}
+    const bytes = new Uint8Array(sections[0])
+    let offset = 0
+    while (offset < bytes.length) {
+        const type = bytes[offset++]
+        const size = readUleb128(bytes, offset)
+        if (type === 1) {
+            const memorySize = readUleb128(bytes, size.offset)
+            const memoryAlign = readUleb128(bytes, memorySize.offset)
+            const tableSize = readUleb128(bytes, memoryAlign.offset)
+            return {memorySize: memorySize.value, tableSize: tableSize.value}
+        }
+        offset = size.offset + size.value
+    }
+    return {memorySize: 0, tableSize: 0}
+}
+
+// the optional functions in the order of their slots, then the field keys
+const OptionalFunctions = ["init", "parameter_changed", "field_changed", "sample_changed", "soundfont_changed",
+    "reset", "terminate"] as const
+const FieldKeys = ["midi_effects_field", "audio_effects_field", "observe_param_collection_field",
+    "observe_sample_collection_field"] as const
+
+type ModuleExports = Readonly<Record<string, unknown>>
+
+const functionOf = (exports: ModuleExports, name: string): Function | undefined =>
+    typeof exports[name] === "function" ? exports[name] as Function : undefined
+
+const required = (exports: ModuleExports, name: string, boxType: string): Function =>
+    functionOf(exports, name) ?? panic(`the device module of ${boxType} does not export '${name}'`)
+
+const placeInTable = (table: WebAssembly.Table, func: Function): number => {
+    const slot = table.grow(1)
+    table.set(slot, func)
+    return slot
+}
+
+export const linkDeviceModule = (engine: EngineExports, memory: WebAssembly.Memory, table: WebAssembly.Table,
+                                 module: WebAssembly.Module, boxType: string, sampleRate: number,
+                                 bridgeImports: BridgeImports): void => {
+    const {memorySize, tableSize} = readDylinkInfo(module)
+    const memoryBase = engine.device_alloc(memorySize)
+    const tableBase = tableSize > 0 ? table.grow(tableSize) : table.length
+    const stack = engine.device_alloc(DeviceStackBytes)
+    const env: Record<string, WebAssembly.ImportValue> = {
+        memory,
+        __indirect_function_table: table,
+        __memory_base: new WebAssembly.Global({value: "i32", mutable: false}, memoryBase),
+        __table_base: new WebAssembly.Global({value: "i32", mutable: false}, tableBase),
+        __stack_pointer: new WebAssembly.Global({value: "i32", mutable: true}, stack + DeviceStackBytes)
+    }
+    const engineFunctions = engine as unknown as ModuleExports
+    for (const name of DeviceHostExports) {
+        env[name] = (functionOf(engineFunctions, name) as WebAssembly.ImportValue | undefined) ?? panic(`engine is missing the device host export '${name}'`)
+    }
+    Object.assign(env, bridgeImports)
+    const exports = new WebAssembly.Instance(module, {env}).exports as ModuleExports
+    functionOf(exports, "__wasm_apply_data_relocs")?.()
+    functionOf(exports, "__wasm_call_ctors")?.()
+    // a module with nothing to process would register a slot that traps at its first quantum
+    const process = functionOf(exports, "process_events") ?? functionOf(exports, "process")
+        ?? panic(`the device module of ${boxType} exports neither 'process_events' nor 'process'`)
+    const processSlot = placeInTable(table, process)
+    const stateSize = required(exports, "state_size", boxType)(sampleRate) as number
+    const kind = required(exports, "kind", boxType)() as number
+    const slots = OptionalFunctions.map(name => {
+        const func = functionOf(exports, name)
+        return func === undefined ? 0 : placeInTable(table, func)
+    })
+    const keys = FieldKeys.map(name => (functionOf(exports, name)?.() ?? 0) as number)
+    const [init, parameterChanged, fieldChanged, sampleChanged, soundfontChanged, reset, terminate] = slots
+    const [midiEffects, audioEffects, paramCollection, sampleCollection] = keys
+    const id = engine.device_register(processSlot, stateSize, kind, init, parameterChanged, fieldChanged,
+        sampleChanged, soundfontChanged, reset, terminate, midiEffects, audioEffects, paramCollection, sampleCollection)
+    engine.device_set_box_type(id, writeEngineString(engine, memory, boxType))
+}
