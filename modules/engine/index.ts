@@ -40,6 +40,9 @@ export function device_register(processSlot: i32, stateSize: i32, kind: i32, ini
                                 fieldSlot: i32, sampleSlot: i32, soundfontSlot: i32, resetSlot: i32,
                                 terminateSlot: i32, midiEffectsField: i32, audioEffectsField: i32,
                                 paramCollectionField: i32, sampleCollectionField: i32): i32 {
+    logCall("device_register", [processSlot, stateSize, kind, initSlot, parameterSlot, fieldSlot, sampleSlot,
+        soundfontSlot, resetSlot, terminateSlot, midiEffectsField, audioEffectsField, paramCollectionField,
+        sampleCollectionField].join(", "))
     return Devices.registerDevice(processSlot, stateSize, kind, initSlot, parameterSlot, fieldSlot, sampleSlot,
         soundfontSlot, resetSlot, terminateSlot, midiEffectsField, audioEffectsField, paramCollectionField,
         sampleCollectionField)

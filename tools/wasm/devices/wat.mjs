@@ -216,7 +216,7 @@ const bridgedEffect = call => `
     (if (i32.eqz ${call}) (then (return)))
     (call $copy (local.get $inL) (local.get $inR) (local.get $outL) (local.get $outR) (local.get $n)))`
 
-// ---- instruments: eight voices of 32 bytes at 48: id, active, f64 phase, f64 step, frames to wait
+// ---- instruments: eight voices of 32 bytes at 48: id, active, f64 phase, f64 step, frames to wait, velocity
 
 const Voices = 8
 const waves = {
@@ -247,6 +247,7 @@ const voiceInstrument = wave => `
               (call $exp2 (f64.div (f64.convert_i32_s (i32.sub (i32.load offset=20 (local.get $at)) (i32.const 69))) (f64.const 12))))
               (global.get $rate)))
             (i32.store offset=24 (local.get $voice) (i32.trunc_sat_f64_s (f64.load (local.get $at))))
+            (f32.store offset=28 (local.get $voice) (f32.load offset=24 (local.get $at)))
             (br $found))))
           (else (if (i32.and (i32.load offset=4 (local.get $voice)) (i32.eq (i32.load (local.get $voice)) (i32.load offset=16 (local.get $at))))
             (then (i32.store offset=4 (local.get $voice) (i32.const 0)) (br $found)))))
@@ -265,7 +266,7 @@ const voiceInstrument = wave => `
           (if (i32.gt_s (i32.load offset=24 (local.get $voice)) (i32.const 0))
             (then (i32.store offset=24 (local.get $voice) (i32.sub (i32.load offset=24 (local.get $voice)) (i32.const 1))))
             (else
-              (local.set $y (f64.mul (f64.const 0.25) ${waves[wave]}))
+              (local.set $y (f64.mul (f64.mul (f64.const 0.25) (f64.promote_f32 (f32.load offset=28 (local.get $voice)))) ${waves[wave]}))
               (f32.store (i32.add (local.get $outL) (i32.shl (local.get $i) (i32.const 2)))
                 (f32.add (f32.load (i32.add (local.get $outL) (i32.shl (local.get $i) (i32.const 2)))) (f32.demote_f64 (local.get $y))))
               (f32.store (i32.add (local.get $outR) (i32.shl (local.get $i) (i32.const 2)))
