@@ -129,6 +129,15 @@ export namespace StandIn {
         apply(standIn, encodeEngineUpdates([
             {type: "update-primitive", address: [uuid, [key]], primitiveType: PrimitiveType.String, value}]))
 
+    // answers the next sample request with one channel at 48 kHz
+    export const deliverSample = ({engine, memory}: StandIn, frames: Float32Array): void => {
+        const id = engine.sample_take_request(engine.input_reserve(16))
+        if (id < 0) {throw new Error("the engine asked for no sample")}
+        const address = engine.sample_allocate(id, frames.length * 4)
+        new Float32Array(memory.buffer, address, frames.length).set(frames)
+        engine.sample_set_ready(id, frames.length, 1, 48000)
+    }
+
     export const peak = (samples: Float32Array, from: number = 0, to: number = samples.length): number => {
         let peak = 0
         for (let i = from; i < to; i++) {peak = Math.max(peak, Math.abs(samples[i]))}

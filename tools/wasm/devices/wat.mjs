@@ -280,7 +280,7 @@ const voiceInstrument = wave => `
       (br_if $voices (i32.lt_s (local.get $v) (i32.const ${Voices}))))
     (i32.const 0))`
 
-// a sample from its start at each note start (frame index at 44), until its end
+// a sample from its start at each note start (its info record at 32, the frame reached at 52), until its end
 const sampleInstrument = sampleKey => `
   (func (export "process_events") (param $s i32) (param $inL i32) (param $inR i32) (param $outL i32) (param $outR i32)
     (param $n i32) (param $events i32) (param $count i32) (result i32)
@@ -291,14 +291,14 @@ const sampleInstrument = sampleKey => `
     (block $read (loop $next
       (br_if $read (i32.ge_s (local.get $e) (local.get $count)))
       (local.set $at (i32.add (local.get $events) (i32.mul (local.get $e) (i32.const 40))))
-      (if (i32.eqz (i32.load offset=12 (local.get $at))) (then (i32.store offset=44 (local.get $s) (i32.const 0)) (i32.store offset=4 (local.get $s) (i32.const 1))))
+      (if (i32.eqz (i32.load offset=12 (local.get $at))) (then (i32.store offset=52 (local.get $s) (i32.const 0)) (i32.store offset=4 (local.get $s) (i32.const 1))))
       (local.set $e (i32.add (local.get $e) (i32.const 1)))
       (br $next)))
     (if (i32.eqz (i32.load offset=4 (local.get $s))) (then (return (i32.const 0))))
     (local.set $handle (call $host_observe_sample (i32.load (local.get $s)) (i32.const ${sampleKey})))
     (if (i32.lt_s (local.get $handle) (i32.const 0)) (then (return (i32.const 0))))
     (if (i32.eqz (call $host_resolve_sample (local.get $handle) (i32.add (local.get $s) (i32.const 32)))) (then (return (i32.const 0))))
-    (local.set $frame (i32.load offset=44 (local.get $s)))
+    (local.set $frame (i32.load offset=52 (local.get $s)))
     (local.set $i (i32.const 0))
     (block $done (loop $frames
       (br_if $done (i32.ge_s (local.get $i) (local.get $n)))
@@ -310,7 +310,7 @@ const sampleInstrument = sampleKey => `
       (local.set $frame (i32.add (local.get $frame) (i32.const 1)))
       (local.set $i (i32.add (local.get $i) (i32.const 1)))
       (br $frames)))
-    (i32.store offset=44 (local.get $s) (local.get $frame))
+    (i32.store offset=52 (local.get $s) (local.get $frame))
     (i32.const 0))`
 
 // a script instrument: the notes go to the bridge, which renders the block or answers that it did not
