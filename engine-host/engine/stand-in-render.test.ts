@@ -115,6 +115,29 @@ describe("the stand-in engine's render", () => {
         assert.deepEqual(Array.from(samples.subarray(24000, 24006)), [0.5, 0.5, 0.5, 0.5, 0, 0])
     })
 
+    it("clicks on subdivisions, and cuts a ringing click when monophonic", () => {
+        const clicksOf = (subDivision: number, monophonic: number): Float32Array => {
+            const standIn = StandIn.start()
+            StandIn.load(standIn, TestProjects.create().boxGraph)
+            // a click longer than the subdivision's eighth note
+            const address = standIn.engine.click_allocate(16000, 1)
+            new Float32Array(standIn.memory.buffer, address, 16000).fill(0.25)
+            standIn.engine.set_click_sound(1, 16000, 1, 48000)
+            standIn.engine.set_metronome_enabled(1)
+            standIn.engine.set_metronome_gain(0)
+            standIn.engine.set_metronome_beat_sub_division(subDivision)
+            standIn.engine.set_metronome_monophonic(monophonic)
+            standIn.engine.set_position(960)
+            standIn.engine.play()
+            return StandIn.renderLeft(standIn, 200)
+        }
+        // from a beat that is no downbeat: beat clicks at 0 and, subdivided, at 12000
+        assert.equal(clicksOf(1, 1)[12000 + 10], 0.25)
+        assert.equal(clicksOf(1, 1)[16000 + 10], 0)
+        assert.equal(clicksOf(2, 1)[12000 + 10], 0.25)
+        assert.equal(clicksOf(2, 0)[12000 + 10], 0.5)
+    })
+
     it("auditions a note while stopped for its duration in seconds", () => {
         const standIn = StandIn.start()
         StandIn.writeUuid(standIn, UUID.generate())

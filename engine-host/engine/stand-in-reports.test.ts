@@ -59,11 +59,14 @@ describe("the stand-in engine's assets", () => {
         const {standIn, timeline} = loaded()
         const {engine} = standIn
         const file = UUID.generate()
-        StandIn.apply(standIn, encodeEngineUpdates([{type: "new", uuid: file, name: "AudioFileBox", buffer: EmptyRecord}]))
+        StandIn.apply(standIn, encodeEngineUpdates([{type: "new", uuid: file, name: "AudioFileBox", buffer: EmptyRecord},
+            {type: "new", uuid: UUID.generate(), name: "SoundfontFileBox", buffer: EmptyRecord}]))
         const [id] = takeUuid(standIn, address => engine.sample_take_request(address))
+        const [soundfont] = takeUuid(standIn, address => engine.soundfont_take_request(address))
         // [directive, the allocation it fails]
         const cases: ReadonlyArray<readonly [string, () => number]> = [
             ["sample", () => engine.sample_allocate(id, 16)],
+            ["soundfont", () => engine.soundfont_allocate(soundfont, 16)],
             ["frozen", () => engine.frozen_allocate(4, 1)],
             ["click", () => engine.click_allocate(4, 1)]
         ]
@@ -72,6 +75,17 @@ describe("the stand-in engine's assets", () => {
             StandIn.sendText(standIn, timeline, 1, `@standin:alloc-fail ${kind}`)
             assert.equal(allocate(), 0, kind)
         }
+    })
+
+    it("grows its memory for an area beyond it, and refuses a batch longer than its input area", () => {
+        const {standIn} = loaded()
+        const {engine, memory} = standIn
+        StandIn.apply(standIn, encodeEngineUpdates([{type: "new", uuid: UUID.generate(), name: "AudioFileBox", buffer: EmptyRecord}]))
+        const [id] = takeUuid(standIn, address => engine.sample_take_request(address))
+        const bytes = 20 * 1024 * 1024
+        const address = engine.sample_allocate(id, bytes)
+        assert.ok(address > 0 && address + bytes <= memory.buffer.byteLength)
+        assert.equal(engine.apply_updates(memory.buffer.byteLength), 1)
     })
 
     it("takes a packed SoundFont only when its header holds", () => {
