@@ -100,6 +100,21 @@ describe("linkDeviceModule", () => {
         assert.equal(new Int32Array(standIn.memory.buffer, state + 4, 1)[0], 0x10203)
     })
 
+    it("tells an instance of a sample its box points at once the sample is ready", async () => {
+        const standIn = await StandIn.startWithDevices()
+        const file = UUID.generate()
+        // a record of one pointer field, key 77, at the file's box
+        const record = new Uint8Array([0x46, 0x4C, 0x44, 0x53, 0, 1, 0, 77, 0, 0, 0, 18, 1, ...file, 0]).buffer
+        assert.equal(StandIn.apply(standIn, encodeEngineUpdates([
+            {type: "new", uuid: file, name: "AudioFileBox", buffer: new Uint8Array([0x46, 0x4C, 0x44, 0x53, 0, 0]).buffer},
+            {type: "new", uuid: UUID.generate(), name: "VaporisateurDeviceBox", buffer: record}])), 0)
+        const state = standIn.engine.test_device_state(0)
+        assert.equal(new Int32Array(standIn.memory.buffer, state + 8, 1)[0], 0)
+        StandIn.deliverSample(standIn, new Float32Array(4))
+        // the handle (0) plus one
+        assert.equal(new Int32Array(standIn.memory.buffer, state + 8, 1)[0], 1)
+    })
+
     // [fixture, box type, the failure]
     const fixtures: ReadonlyArray<readonly [string, RegExp | (new (...args: never) => Error)]> = [
         ["device_nonexistent_import", WebAssembly.LinkError],

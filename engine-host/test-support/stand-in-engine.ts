@@ -7,6 +7,7 @@ import {BoxGraph, PrimitiveType} from "../../box/index.js"
 import {
     applyUpdateStream,
     CompositeDescriptors,
+    DevicePluginTable,
     createEngineMemory,
     decodeUtf8,
     EffectCompositeDescriptors,
@@ -45,19 +46,22 @@ export type StandIn = {
 export namespace StandIn {
     export const SampleRate = 48000
 
-    export const modules = (): EngineModules => ({
+    // the engine, with or without the 29 device modules, compiled at once from build/
+    export const modules = (devices: boolean = false): EngineModules => ({
         engineModule: new WebAssembly.Module(engineBytes()),
-        deviceModules: [],
-        deviceBoxTypes: [],
+        deviceModules: devices
+            ? DevicePluginTable.map(({url}) => new WebAssembly.Module(readFileSync(buildFolder + url.slice(1))))
+            : [],
+        deviceBoxTypes: devices ? DevicePluginTable.map(({boxType}) => boxType) : [],
         composites: CompositeDescriptors,
         effectComposites: EffectCompositeDescriptors
     })
 
     const silentClient = {deviceMessage: () => {}, fetchNamWasm: async () => new ArrayBuffer(0)}
 
-    export const start = (sampleRate: number = SampleRate): StandIn => {
+    export const start = (sampleRate: number = SampleRate, devices: boolean = false): StandIn => {
         const memory = createEngineMemory()
-        const engine = instantiateEngine(modules(), memory, sampleRate, silentClient) as EngineExports & EngineTestExports
+        const engine = instantiateEngine(modules(devices), memory, sampleRate, silentClient) as EngineExports & EngineTestExports
         engine.test_call_log_clear()
         return {engine, memory}
     }

@@ -194,6 +194,28 @@ export function valueChanged(box: MirrorBox, key: i32, value: usize, length: i32
     }
 }
 
+// A sample became ready: every instance whose box points at its file hears of it, by the pointer's key.
+const SampleSlot = 3
+export function sampleReady(file: usize, handle: i32): void {
+    for (let i = 0; i < instances.length; i++) {
+        const instance = unchecked(instances[i])
+        const slot = unchecked(instance.type.slots[SampleSlot])
+        if (slot == 0) {continue}
+        const record = instance.box.record
+        const count = readI16(record + 4)
+        let offset: usize = 6
+        for (let k = 0; k < count; k++) {
+            const key = readI16(record + offset)
+            const length = readI32(record + offset + 2)
+            const payload = record + offset + 6
+            if (length >= 18 && load<u8>(payload) == 1 && memory.compare(payload + 1, file, 16) == 0) {
+                call_indirect<void>(<u32>slot, <i32>instance.state, key, handle)
+            }
+            offset += 6 + <usize>length
+        }
+    }
+}
+
 export function resetInstances(): void {
     for (let i = 0; i < instances.length; i++) {
         const instance = unchecked(instances[i])

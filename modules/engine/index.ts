@@ -336,6 +336,8 @@ export function sample_take_request(address: i32): i32 {return Assets.samples.ta
 export function sample_allocate(id: i32, bytes: i32): i32 {return <i32>Assets.sampleAllocate(id, bytes)}
 export function sample_set_ready(id: i32, frames: i32, channels: i32, sampleRate: f64): void {
     Assets.sampleSetReady(id, frames, channels, sampleRate)
+    const sample = Assets.samples.byId(id)
+    if (sample !== null && sample.ready) {Devices.sampleReady(sample.uuid, id)}
 }
 export function soundfont_take_request(address: i32): i32 {return Assets.soundfonts.take(address)}
 export function soundfont_allocate(id: i32, bytes: i32): i32 {return <i32>Assets.soundfontAllocate(id, bytes)}

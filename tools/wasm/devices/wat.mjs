@@ -442,7 +442,9 @@ export const deviceWat = row => {
     ${host.has("host_script_reset") ? "(call $host_script_reset (i32.load offset=8 (local.get $s)))" : ""})
   (func (export "terminate") (param $s i32) ${release})
   ${full ? `(func (export "field_changed") (param $s i32) (param $key i32))
-  (func (export "sample_changed") (param $s i32) (param $key i32) (param $handle i32))
+  ;; keeps the last sample handed to it, where a test can read it
+  (func (export "sample_changed") (param $s i32) (param $key i32) (param $handle i32)
+    (i32.store offset=8 (local.get $s) (i32.add (local.get $handle) (i32.const 1))))
   (func (export "soundfont_changed") (param $s i32) (param $key i32) (param $handle i32))
   (func (export "midi_effects_field") (result i32) (i32.const 21))
   (func (export "audio_effects_field") (result i32) (i32.const 23))
