@@ -3,11 +3,11 @@ import assert from "node:assert/strict"
 import {UUID} from "../../foundation/index.js"
 import {Box, BoxGraph} from "../../box/index.js"
 import {
-    ApparatDeviceBox, ArpeggioDeviceBox, AudioFileBox, AudioRegionBox, AutotuneDeviceBox, CompressorDeviceBox,
+    ApparatDeviceBox, ArpeggioDeviceBox, AudioFileBox, AutotuneDeviceBox, CompressorDeviceBox,
     ConvolverDeviceBox, CrusherDeviceBox, CubedDeviceBox, DelayDeviceBox, FoldDeviceBox, GateDeviceBox,
     MaximizerDeviceBox, NanoDeviceBox, NeonDeviceBox, NeuralAmpDeviceBox, PitchDeviceBox, PlayfieldDeviceBox,
     PlayfieldSampleBox, ReverbDeviceBox, RevampDeviceBox, SoundfontDeviceBox, SpielwerkDeviceBox,
-    StereoToolDeviceBox, TidalDeviceBox, ValueEventCollectionBox, VaporisateurDeviceBox, VelocityDeviceBox,
+    StereoToolDeviceBox, TidalDeviceBox, VaporisateurDeviceBox, VelocityDeviceBox,
     VocoderDeviceBox, WaveshaperDeviceBox, WerkstattDeviceBox, ZeitgeistDeviceBox
 } from "../../schema/index.js"
 import {StandIn} from "../test-support/stand-in-engine.js"
@@ -63,15 +63,7 @@ const upwardCrossings = (samples: Float32Array, from: number, to: number): numbe
 // a file in the unit's track, played by a region, by a sample player or as an impulse
 const withFile = (use: (file: AudioFileBox) => Setup, region: boolean = false): Setup => project => {
     const file = AudioFileBox.create(project.boxGraph, UUID.generate(), box => box.fileName.setValue("x.wav"))
-    if (region) {
-        const events = ValueEventCollectionBox.create(project.boxGraph, UUID.generate())
-        AudioRegionBox.create(project.boxGraph, UUID.generate(), box => {
-            box.regions.refer(project.track.regions)
-            box.file.refer(file)
-            box.events.refer(events.owners)
-            box.duration.setValue(7680)
-        })
-    }
+    if (region) {TestProjects.addAudioRegion(project, file, 7680)}
     use(file)(project)
 }
 

@@ -1,7 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {UUID} from "../../foundation/index.js"
-import {AudioFileBox, AudioRegionBox, ValueEventCollectionBox} from "../../schema/index.js"
+import {AudioFileBox} from "../../schema/index.js"
 import {encodeEngineUpdates, readPanicMessage, StandInEngine, takeReportMessage, wrapWasmPanic} from "../index.js"
 import {StandIn} from "../test-support/stand-in-engine.js"
 import {TestProjects} from "../test-support/test-projects.js"
@@ -28,13 +28,7 @@ describe("the stand-in engine's assets", () => {
         const mirror = StandIn.follow(standIn, project.boxGraph)
         const file = project.edit(() => {
             const file = AudioFileBox.create(project.boxGraph, UUID.generate(), box => box.fileName.setValue("a.wav"))
-            const events = ValueEventCollectionBox.create(project.boxGraph, UUID.generate())
-            AudioRegionBox.create(project.boxGraph, UUID.generate(), box => {
-                box.regions.refer(project.track.regions)
-                box.file.refer(file)
-                box.events.refer(events.owners)
-                box.duration.setValue(3840)
-            })
+            TestProjects.addAudioRegion(project, file, 3840)
             return file
         })
         assert.equal(mirror.flush(), 0)

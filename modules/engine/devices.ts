@@ -10,7 +10,8 @@
 import {bumpBroadcastGeneration, Diagnostics, markPlanDirty} from "./state"
 import {allocBlock, freeBlock} from "./heap"
 import {panicWith} from "./panic"
-import {readF32, readI16, readI32} from "./bytes"
+import {readF32} from "./bytes"
+import {EntryCursor} from "./field-record"
 import {MirrorBox} from "./mirror"
 
 export enum DeviceKind {Instrument = 0, AudioEffect = 1, MidiEffect = 2}
@@ -123,23 +124,20 @@ export function instanceOfBox(box: MirrorBox): DeviceInstance | null {
     return null
 }
 
+const announced = new EntryCursor()
+const pointers = new EntryCursor()
+
 // every numeric top-level field of the record, as a new box announces its values
 function announceFields(instance: DeviceInstance): void {
     const slot = unchecked(instance.type.slots[ParameterSlot])
     if (slot == 0) {return}
-    const record = instance.box.record
-    const count = readI16(record + 4)
-    let offset: usize = 6
-    for (let i = 0; i < count; i++) {
-        const key = readI16(record + offset)
-        const length = readI32(record + offset + 2)
-        const payload = record + offset + 6
-        if (length == 4) {
-            call_indirect<void>(<u32>slot, <i32>instance.state, key, <f64>readF32(payload))
-        } else if (length == 1) {
-            call_indirect<void>(<u32>slot, <i32>instance.state, key, <f64>load<u8>(payload))
+    const entry = announced.start(instance.box.record)
+    while (entry.next()) {
+        if (entry.length == 4) {
+            call_indirect<void>(<u32>slot, <i32>instance.state, entry.key, <f64>readF32(entry.payload))
+        } else if (entry.length == 1) {
+            call_indirect<void>(<u32>slot, <i32>instance.state, entry.key, <f64>load<u8>(entry.payload))
         }
-        offset += 6 + <usize>length
     }
 }
 
@@ -201,17 +199,12 @@ export function sampleReady(file: usize, handle: i32): void {
         const instance = unchecked(instances[i])
         const slot = unchecked(instance.type.slots[SampleSlot])
         if (slot == 0) {continue}
-        const record = instance.box.record
-        const count = readI16(record + 4)
-        let offset: usize = 6
-        for (let k = 0; k < count; k++) {
-            const key = readI16(record + offset)
-            const length = readI32(record + offset + 2)
-            const payload = record + offset + 6
-            if (length >= 18 && load<u8>(payload) == 1 && memory.compare(payload + 1, file, 16) == 0) {
-                call_indirect<void>(<u32>slot, <i32>instance.state, key, handle)
+        const entry = pointers.start(instance.box.record)
+        while (entry.next()) {
+            const payload = entry.payload
+            if (entry.length >= 18 && load<u8>(payload) == 1 && memory.compare(payload + 1, file, 16) == 0) {
+                call_indirect<void>(<u32>slot, <i32>instance.state, entry.key, handle)
             }
-            offset += 6 + <usize>length
         }
     }
 }

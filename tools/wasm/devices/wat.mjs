@@ -225,17 +225,26 @@ const waves = {
     square: "(select (f64.const 1) (f64.const -1) (f64.lt (local.get $p) (f64.const 0.5)))"
 }
 
-const voiceInstrument = wave => `
+// process_events over the note records: `perEvent` runs with $at at each record, then `after`
+const processEventsFunction = ({ locals = "", clear = false, perEvent, after = "", result }) => `
   (func (export "process_events") (param $s i32) (param $inL i32) (param $inR i32) (param $outL i32) (param $outR i32)
-    (param $n i32) (param $events i32) (param $count i32) (result i32)
-    (local $e i32) (local $at i32) (local $v i32) (local $voice i32) (local $i i32) (local $p f64) (local $y f64)
-    (memory.fill (local.get $outL) (i32.const 0) (i32.shl (local.get $n) (i32.const 2)))
-    (memory.fill (local.get $outR) (i32.const 0) (i32.shl (local.get $n) (i32.const 2)))
+    (param $n i32) (param $events i32) (param $count i32) (result i32) (local $e i32) (local $at i32) ${locals}
+    ${clear ? `(memory.fill (local.get $outL) (i32.const 0) (i32.shl (local.get $n) (i32.const 2)))
+    (memory.fill (local.get $outR) (i32.const 0) (i32.shl (local.get $n) (i32.const 2)))` : ""}
     (local.set $e (i32.const 0))
     (block $read (loop $next
       (br_if $read (i32.ge_s (local.get $e) (local.get $count)))
       (local.set $at (i32.add (local.get $events) (i32.mul (local.get $e) (i32.const 40))))
-      (local.set $v (i32.const 0))
+      ${perEvent}
+      (local.set $e (i32.add (local.get $e) (i32.const 1)))
+      (br $next)))
+    ${after}
+    ${result})`
+
+const voiceInstrument = wave => processEventsFunction({
+    locals: "(local $v i32) (local $voice i32) (local $i i32) (local $p f64) (local $y f64)",
+    clear: true,
+    perEvent: `(local.set $v (i32.const 0))
       (block $found (loop $voices
         (local.set $voice (i32.add (i32.add (local.get $s) (i32.const 48)) (i32.shl (local.get $v) (i32.const 5))))
         (if (i32.eqz (i32.load offset=12 (local.get $at)))
@@ -252,10 +261,8 @@ const voiceInstrument = wave => `
           (else (if (i32.and (i32.load offset=4 (local.get $voice)) (i32.eq (i32.load (local.get $voice)) (i32.load offset=16 (local.get $at))))
             (then (i32.store offset=4 (local.get $voice) (i32.const 0)) (br $found)))))
         (local.set $v (i32.add (local.get $v) (i32.const 1)))
-        (br_if $voices (i32.lt_s (local.get $v) (i32.const ${Voices})))))
-      (local.set $e (i32.add (local.get $e) (i32.const 1)))
-      (br $next)))
-    (local.set $v (i32.const 0))
+        (br_if $voices (i32.lt_s (local.get $v) (i32.const ${Voices})))))`,
+    after: `(local.set $v (i32.const 0))
     (loop $voices
       (local.set $voice (i32.add (i32.add (local.get $s) (i32.const 48)) (i32.shl (local.get $v) (i32.const 5))))
       (if (i32.load offset=4 (local.get $voice)) (then
@@ -277,24 +284,17 @@ const voiceInstrument = wave => `
           (br $frames)))
         (f64.store offset=8 (local.get $voice) (local.get $p))))
       (local.set $v (i32.add (local.get $v) (i32.const 1)))
-      (br_if $voices (i32.lt_s (local.get $v) (i32.const ${Voices}))))
-    (i32.const 0))`
+      (br_if $voices (i32.lt_s (local.get $v) (i32.const ${Voices}))))`,
+    result: "(i32.const 0)"
+})
 
 // a sample from its start at each note start (its info record at 32, the frame reached at 52), until its end
-const sampleInstrument = sampleKey => `
-  (func (export "process_events") (param $s i32) (param $inL i32) (param $inR i32) (param $outL i32) (param $outR i32)
-    (param $n i32) (param $events i32) (param $count i32) (result i32)
-    (local $e i32) (local $i i32) (local $handle i32) (local $frame i32) (local $at i32)
-    (memory.fill (local.get $outL) (i32.const 0) (i32.shl (local.get $n) (i32.const 2)))
-    (memory.fill (local.get $outR) (i32.const 0) (i32.shl (local.get $n) (i32.const 2)))
-    (local.set $e (i32.const 0))
-    (block $read (loop $next
-      (br_if $read (i32.ge_s (local.get $e) (local.get $count)))
-      (local.set $at (i32.add (local.get $events) (i32.mul (local.get $e) (i32.const 40))))
-      (if (i32.eqz (i32.load offset=12 (local.get $at))) (then (i32.store offset=52 (local.get $s) (i32.const 0)) (i32.store offset=4 (local.get $s) (i32.const 1))))
-      (local.set $e (i32.add (local.get $e) (i32.const 1)))
-      (br $next)))
-    (if (i32.eqz (i32.load offset=4 (local.get $s))) (then (return (i32.const 0))))
+const sampleInstrument = sampleKey => processEventsFunction({
+    locals: "(local $i i32) (local $handle i32) (local $frame i32)",
+    clear: true,
+    perEvent: `(if (i32.eqz (i32.load offset=12 (local.get $at)))
+        (then (i32.store offset=52 (local.get $s) (i32.const 0)) (i32.store offset=4 (local.get $s) (i32.const 1))))`,
+    after: `(if (i32.eqz (i32.load offset=4 (local.get $s))) (then (return (i32.const 0))))
     (local.set $handle (call $host_observe_sample (i32.load (local.get $s)) (i32.const ${sampleKey})))
     (if (i32.lt_s (local.get $handle) (i32.const 0)) (then (return (i32.const 0))))
     (if (i32.eqz (call $host_resolve_sample (local.get $handle) (i32.add (local.get $s) (i32.const 32)))) (then (return (i32.const 0))))
@@ -310,55 +310,39 @@ const sampleInstrument = sampleKey => `
       (local.set $frame (i32.add (local.get $frame) (i32.const 1)))
       (local.set $i (i32.add (local.get $i) (i32.const 1)))
       (br $frames)))
-    (i32.store offset=52 (local.get $s) (local.get $frame))
-    (i32.const 0))`
+    (i32.store offset=52 (local.get $s) (local.get $frame))`,
+    result: "(i32.const 0)"
+})
 
 // a script instrument: the notes go to the bridge, which renders the block or answers that it did not
-const scriptInstrument = `
-  (func (export "process_events") (param $s i32) (param $inL i32) (param $inR i32) (param $outL i32) (param $outR i32)
-    (param $n i32) (param $events i32) (param $count i32) (result i32) (local $e i32) (local $at i32)
-    (local.set $e (i32.const 0))
-    (block $read (loop $next
-      (br_if $read (i32.ge_s (local.get $e) (local.get $count)))
-      (local.set $at (i32.add (local.get $events) (i32.mul (local.get $e) (i32.const 40))))
-      (if (i32.eqz (i32.load offset=12 (local.get $at)))
+const scriptInstrument = processEventsFunction({
+    perEvent: `(if (i32.eqz (i32.load offset=12 (local.get $at)))
         (then (call $host_script_note_on (i32.load offset=8 (local.get $s)) (i32.load offset=16 (local.get $at)) (i32.load offset=20 (local.get $at))
           (f64.promote_f32 (f32.load offset=24 (local.get $at))) (f64.promote_f32 (f32.load offset=28 (local.get $at)))))
-        (else (call $host_script_note_off (i32.load offset=8 (local.get $s)) (i32.load offset=16 (local.get $at)))))
-      (local.set $e (i32.add (local.get $e) (i32.const 1)))
-      (br $next)))
-    (if (call $host_script_audio (i32.load offset=8 (local.get $s)) (local.get $inL) (local.get $inR) (local.get $outL) (local.get $outR)
+        (else (call $host_script_note_off (i32.load offset=8 (local.get $s)) (i32.load offset=16 (local.get $at)))))`,
+    after: `(if (call $host_script_audio (i32.load offset=8 (local.get $s)) (local.get $inL) (local.get $inR) (local.get $outL) (local.get $outR)
         (i32.const 0) (local.get $n) (i32.const 0) (f64.const 0) (f64.const 0) (f64.const 120) (i32.const 0))
       (then
         (memory.fill (local.get $outL) (i32.const 0) (i32.shl (local.get $n) (i32.const 2)))
-        (memory.fill (local.get $outR) (i32.const 0) (i32.shl (local.get $n) (i32.const 2)))))
-    (i32.const 0))`
+        (memory.fill (local.get $outR) (i32.const 0) (i32.shl (local.get $n) (i32.const 2)))))`,
+    result: "(i32.const 0)"
+})
 
 // ---- MIDI effects: the events are changed in place; the area holds twice the count
 
-const eachEvent = body => `
-  (func (export "process_events") (param $s i32) (param $inL i32) (param $inR i32) (param $outL i32) (param $outR i32)
-    (param $n i32) (param $events i32) (param $count i32) (result i32) (local $e i32) (local $at i32) (local $copy i32)
-    (local.set $e (i32.const 0))
-    (block $read (loop $next
-      (br_if $read (i32.ge_s (local.get $e) (local.get $count)))
-      (local.set $at (i32.add (local.get $events) (i32.mul (local.get $e) (i32.const 40))))
-      ${body}
-      (local.set $e (i32.add (local.get $e) (i32.const 1)))
-      (br $next)))
-    RESULT)`
+const eachEvent = (perEvent, result = "(local.get $count)") =>
+    processEventsFunction({ locals: "(local $copy i32)", perEvent, result })
 
 const MidiEffects = {
     transpose: eachEvent(`(i32.store offset=20 (local.get $at) (i32.add (i32.load offset=20 (local.get $at))
-        (i32.add (i32.trunc_sat_f64_s ${P(0)}) (i32.mul (i32.const 12) (i32.trunc_sat_f64_s ${P(1)})))))`).replace("RESULT", "(local.get $count)"),
-    velocity: eachEvent(`(f32.store offset=24 (local.get $at) (f32.mul (f32.load offset=24 (local.get $at)) (f32.demote_f64 ${P(0)})))`)
-        .replace("RESULT", "(local.get $count)"),
+        (i32.add (i32.trunc_sat_f64_s ${P(0)}) (i32.mul (i32.const 12) (i32.trunc_sat_f64_s ${P(1)})))))`),
+    velocity: eachEvent(`(f32.store offset=24 (local.get $at) (f32.mul (f32.load offset=24 (local.get $at)) (f32.demote_f64 ${P(0)})))`),
     octave: eachEvent(`(local.set $copy (i32.add (local.get $events) (i32.mul (i32.add (local.get $e) (local.get $count)) (i32.const 40))))
         (memory.copy (local.get $copy) (local.get $at) (i32.const 40))
         (i32.store offset=16 (local.get $copy) (i32.add (i32.load offset=16 (local.get $at)) (i32.const 0x10000000)))
-        (i32.store offset=20 (local.get $copy) (i32.add (i32.load offset=20 (local.get $at)) (i32.const 12)))`)
-        .replace("RESULT", "(i32.shl (local.get $count) (i32.const 1))"),
-    delay: eachEvent(`(f64.store (local.get $at) (f64.add (f64.load (local.get $at)) (f64.const 32)))`).replace("RESULT", "(local.get $count)"),
+        (i32.store offset=20 (local.get $copy) (i32.add (i32.load offset=20 (local.get $at)) (i32.const 12)))`,
+        "(i32.shl (local.get $count) (i32.const 1))"),
+    delay: eachEvent(`(f64.store (local.get $at) (f64.add (f64.load (local.get $at)) (f64.const 32)))`),
     script: `
   (func (export "process_events") (param $s i32) (param $inL i32) (param $inR i32) (param $outL i32) (param $outR i32)
     (param $n i32) (param $events i32) (param $count i32) (result i32)
