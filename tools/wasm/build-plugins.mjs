@@ -22,7 +22,7 @@ export const DeviceImports = [
     "host_nam_create", "host_nam_load", "host_nam_set_mono", "host_nam_process", "host_nam_reset", "host_nam_release"
 ]
 
-const checkDeviceImports = (label, bytes) => {
+export const checkDeviceImports = (label, bytes) => {
     const offenders = WebAssembly.Module.imports(new WebAssembly.Module(bytes))
         .filter(({ module, name }) => module !== "env" || !DeviceImports.includes(name))
         .map(({ module, name }) => `${module}.${name}`)
