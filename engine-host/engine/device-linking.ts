@@ -53,14 +53,16 @@ const FieldKeys = ["midi_effects_field", "audio_effects_field", "observe_param_c
     "observe_sample_collection_field"] as const
 
 type ModuleExports = Readonly<Record<string, unknown>>
+// what a module's exported function is to its caller: numbers in, a number or nothing out
+type ModuleFunction = (...args: Array<number>) => number | undefined
 
-const functionOf = (exports: ModuleExports, name: string): Function | undefined =>
-    typeof exports[name] === "function" ? exports[name] as Function : undefined
+const functionOf = (exports: ModuleExports, name: string): ModuleFunction | undefined =>
+    typeof exports[name] === "function" ? exports[name] as ModuleFunction : undefined
 
-const required = (exports: ModuleExports, name: string, boxType: string): Function =>
+const required = (exports: ModuleExports, name: string, boxType: string): ModuleFunction =>
     functionOf(exports, name) ?? panic(`the device module of ${boxType} does not export '${name}'`)
 
-const placeInTable = (table: WebAssembly.Table, func: Function): number => {
+const placeInTable = (table: WebAssembly.Table, func: ModuleFunction): number => {
     const slot = table.grow(1)
     table.set(slot, func)
     return slot
@@ -92,13 +94,13 @@ export const linkDeviceModule = (engine: EngineExports, memory: WebAssembly.Memo
     const process = functionOf(exports, "process_events") ?? functionOf(exports, "process")
         ?? panic(`the device module of ${boxType} exports neither 'process_events' nor 'process'`)
     const processSlot = placeInTable(table, process)
-    const stateSize = required(exports, "state_size", boxType)(sampleRate) as number
-    const kind = required(exports, "kind", boxType)() as number
+    const stateSize = required(exports, "state_size", boxType)(sampleRate) ?? 0
+    const kind = required(exports, "kind", boxType)() ?? 0
     const slots = OptionalFunctions.map(name => {
         const func = functionOf(exports, name)
         return func === undefined ? 0 : placeInTable(table, func)
     })
-    const keys = FieldKeys.map(name => (functionOf(exports, name)?.() ?? 0) as number)
+    const keys = FieldKeys.map(name => functionOf(exports, name)?.() ?? 0)
     const [init, parameterChanged, fieldChanged, sampleChanged, soundfontChanged, reset, terminate] = slots
     const [midiEffects, audioEffects, paramCollection, sampleCollection] = keys
     const id = engine.device_register(processSlot, stateSize, kind, init, parameterChanged, fieldChanged,
