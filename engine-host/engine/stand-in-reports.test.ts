@@ -71,7 +71,7 @@ describe("the stand-in engine's assets", () => {
         }
     })
 
-    it("grows its memory for an area beyond it, and refuses a batch longer than its input area", () => {
+    it("grows its memory for an area beyond it, refuses one it cannot give and a batch longer than its input area", () => {
         const {standIn} = loaded()
         const {engine, memory} = standIn
         StandIn.apply(standIn, encodeEngineUpdates([{type: "new", uuid: UUID.generate(), name: "AudioFileBox", buffer: EmptyRecord}]))
@@ -80,6 +80,14 @@ describe("the stand-in engine's assets", () => {
         const address = engine.sample_allocate(id, bytes)
         assert.ok(address > 0 && address + bytes <= memory.buffer.byteLength)
         assert.equal(engine.apply_updates(memory.buffer.byteLength), 1)
+        // a sample said to be larger than its area is not taken
+        engine.sample_set_ready(id, bytes, 2, 48000)
+        assert.equal(takeReportMessage(engine, memory).unwrap(), "sample 0 does not fit its area")
+        assert.equal(engine.host_resolve_sample(id, engine.input_reserve(16)), 0)
+        // an area it cannot give is refused, and the engine goes on
+        assert.equal(engine.sample_allocate(id, 0x7FFFFFFF), 0)
+        assert.equal(engine.frozen_allocate(0x7FFFFFFF, 2), 0)
+        assert.notEqual(engine.sample_allocate(id, 64), 0)
     })
 
     it("takes a packed SoundFont only when its header holds", () => {
@@ -87,17 +95,20 @@ describe("the stand-in engine's assets", () => {
         const {engine, memory} = standIn
         StandIn.apply(standIn, encodeEngineUpdates([
             {type: "new", uuid: UUID.generate(), name: "SoundfontFileBox", buffer: EmptyRecord},
+            {type: "new", uuid: UUID.generate(), name: "SoundfontFileBox", buffer: EmptyRecord},
             {type: "new", uuid: UUID.generate(), name: "SoundfontFileBox", buffer: EmptyRecord}]))
-        const header = (magic: number): Uint32Array => new Uint32Array([magic, 1, 0, 0, 0, 32, 32, 32])
-        // [magic, report]
-        const cases: ReadonlyArray<readonly [number, string | undefined]> = [
-            [0x4B534632, undefined],
-            [0x4B534633, "KSF2 image invalid"]
+        // [magic, sample count, report]: one sample's table would lie past the 32 bytes of the image
+        const cases: ReadonlyArray<readonly [number, number, string | undefined]> = [
+            [0x4B534632, 0, undefined],
+            [0x4B534633, 0, "KSF2 image invalid"],
+            [0x4B534632, 1, "KSF2 image invalid"]
         ]
-        for (const [magic, report] of cases) {
+        const header = (magic: number, samples: number): Uint32Array =>
+            new Uint32Array([magic, 1, samples, 0, 0, 32, 32 + 24 * samples, 32 + 24 * samples])
+        for (const [magic, samples, report] of cases) {
             const [id] = takeUuid(standIn, address => engine.soundfont_take_request(address))
             const address = engine.soundfont_allocate(id, 32)
-            new Uint32Array(memory.buffer, address, 8).set(header(magic))
+            new Uint32Array(memory.buffer, address, 8).set(header(magic, samples))
             engine.soundfont_set_ready(id)
             assert.equal(takeReportMessage(engine, memory).unwrapOrUndefined(), report)
         }
