@@ -2,7 +2,7 @@
 // bridges are built into a host, the silent set answers as bridges that produce nothing: no audio block,
 // notes passed through, no amp model.
 
-import type {BridgeImports} from "./device-linking.js"
+import type {BridgeImports} from "./link-device-module.js"
 import type {EngineExports} from "./engine-exports.js"
 import type {EngineInstantiationClient} from "./instantiate-engine.js"
 

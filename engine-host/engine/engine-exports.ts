@@ -188,7 +188,8 @@ export const EngineImportNames = ["memory", "__indirect_function_table", "host_p
 // What the stand-in engine broadcasts, under the lowest UUID: its diagnostics as an integer array (boxes,
 // batches, rejections, samples ready, SoundFonts ready, voices, device instances, composites) and the
 // pitches + 1 of started notes as an integer event list; then for each device instance its peak (a float at
-// its box's address) and 64 samples of its last block (a float array at key 4095, filled while read). Directives ("@standin:" and a command) in any string value drive its failures:
+// its box's address) and 64 samples of its last block (a float array at key 4095, filled while read).
+// Directives ("@standin:" and a command) in any string value drive its failures:
 // reject <code>, trap-apply <text>, trap-render <text>, trap-render-silent, report <text>, grow <pages>,
 // bump-broadcasts, midi <id> <hex>, alloc-fail sample|soundfont|frozen|click, bind-fail on|off, tone <hz> <db>.
 export namespace StandInEngine {

@@ -5,8 +5,8 @@
 import type {EngineExports} from "./engine-exports.js"
 import type {EngineModules} from "./engine-modules.js"
 import {createEngineTable} from "./engine-memory.js"
-import {registerComposite, registerEffectComposite} from "./engine-strings.js"
-import {linkDeviceModule} from "./device-linking.js"
+import {registerComposite, registerEffectComposite} from "./register-composites.js"
+import {linkDeviceModule} from "./link-device-module.js"
 import {BridgeFactory, silentBridges} from "./bridge-imports.js"
 
 // What instantiation asks of the host's sender to the client.

@@ -5,46 +5,12 @@
 
 import {panic} from "../../foundation/index.js"
 import {DeviceHostExports, EngineExports} from "./engine-exports.js"
-import {writeEngineString} from "./engine-strings.js"
+import {writeEngineString} from "./write-engine-string.js"
+import {readDylinkInfo} from "./dylink-info.js"
 
 export const DeviceStackBytes = 262144
 
 export type BridgeImports = Readonly<Record<string, (...args: Array<number>) => number | void>>
-
-// an unsigned LEB128 number at the offset, and the offset behind it
-export const readUleb128 = (bytes: Uint8Array, offset: number): {value: number, offset: number} => {
-    let value = 0
-    let shift = 0
-    let at = offset
-    while (true) {
-        if (at >= bytes.length) {return panic(`ULEB128 number runs past the end at ${offset}`)}
-        const byte = bytes[at++]
-        value += (byte & 0x7F) * 2 ** shift
-        shift += 7
-        if ((byte & 0x80) === 0) {break}
-    }
-    return {value: value >>> 0, offset: at}
-}
-
-// memory and table size from the first "dylink.0" section's memory-info subsection; (0, 0) without one
-export const readDylinkInfo = (module: WebAssembly.Module): {memorySize: number, tableSize: number} => {
-    const sections = WebAssembly.Module.customSections(module, "dylink.0")
-    if (sections.length === 0) {return {memorySize: 0, tableSize: 0}}
-    const bytes = new Uint8Array(sections[0])
-    let offset = 0
-    while (offset < bytes.length) {
-        const type = bytes[offset++]
-        const size = readUleb128(bytes, offset)
-        if (type === 1) {
-            const memorySize = readUleb128(bytes, size.offset)
-            const memoryAlign = readUleb128(bytes, memorySize.offset)
-            const tableSize = readUleb128(bytes, memoryAlign.offset)
-            return {memorySize: memorySize.value, tableSize: tableSize.value}
-        }
-        offset = size.offset + size.value
-    }
-    return {memorySize: 0, tableSize: 0}
-}
 
 // the optional functions in the order of their slots, then the field keys
 const OptionalFunctions = ["init", "parameter_changed", "field_changed", "sample_changed", "soundfont_changed",
@@ -84,7 +50,8 @@ export const linkDeviceModule = (engine: EngineExports, memory: WebAssembly.Memo
     }
     const engineFunctions = engine as unknown as ModuleExports
     for (const name of DeviceHostExports) {
-        env[name] = (functionOf(engineFunctions, name) as WebAssembly.ImportValue | undefined) ?? panic(`engine is missing the device host export '${name}'`)
+        const func = functionOf(engineFunctions, name) as WebAssembly.ImportValue | undefined
+        env[name] = func ?? panic(`engine is missing the device host export '${name}'`)
     }
     Object.assign(env, bridgeImports)
     const exports = new WebAssembly.Instance(module, {env}).exports as ModuleExports
