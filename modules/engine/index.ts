@@ -3,21 +3,19 @@
 // records and update streams (big-endian, as the box graph writes them) and the engine-state floats.
 
 import {panicBuffer, panicLength} from "./panic"
-import {heapClaimed, heapUsed, growBlock} from "./heap"
+import {growBlock, heapClaimed, heapUsed} from "./heap"
 import {broadcastGeneration, Diagnostics, sampleRate as engineRate, setSampleRate, Settings, Switches} from "./state"
 import {callLog, formatNumber, logCall, reportText} from "./text-buffer"
-import {checksum, timelineBox} from "./mirror"
+import {checksum, findBox, timelineBox} from "./mirror"
 import {applyUpdates} from "./update-stream"
 import * as Render from "./render"
-import {setStemUnits} from "./plan"
+import {nominator, setStemUnits} from "./plan"
 import {pause as pauseTransport, play as playTransport, prepareRecording, publishState, setPosition,
     stateRecord, StateBytes, stopRecording, Transport} from "./transport"
-import {releaseVoice, silenceAll, startVoice, SignalKey, AuditionKey, releaseNoteVoices} from "./voices"
+import {AuditionKey, releaseNoteVoices, releaseVoice, SignalKey, silenceAll, startVoice} from "./voices"
 import * as Assets from "./assets"
 import * as Reports from "./reports"
 import * as Devices from "./devices"
-import {nominator} from "./plan"
-import {findBox} from "./mirror"
 
 @external("env", "host_perf_now") declare function host_perf_now(): f64
 

@@ -1,13 +1,13 @@
 // One quantum of 128 frames: notes, audio regions, frozen audio and the metronome into the stereo output and
 // the stems, the monitored inputs into the monitor outputs, then the transport moves on.
 
-import {Diagnostics, planDirty, sampleRate, Settings, Switches} from "./state"
+import {planDirty, sampleRate, Settings, Switches} from "./state"
 import {panicWith, trapSilently} from "./panic"
 import {reportText} from "./text-buffer"
 import {audio, buildPlan, denominator, EventBytes, EventCapacity, markers, nominator, notes, plannedAudio, plannedMarkers,
     plannedNotes, plannedUnits, PlannedUnit, units} from "./plan"
 import {captureBroadcast, processEffect, processEvents} from "./devices"
-import {MaximumVoices, releaseNoteVoices, renderVoices, startVoice, Voice, voices} from "./voices"
+import {MaximumVoices, renderVoices, startVoice, Voice, voices} from "./voices"
 import {renderMetronome, restartGrid} from "./metronome"
 import {frozen} from "./assets"
 import {addFrame} from "./mix"
@@ -273,4 +273,3 @@ function advance(start: f64, perFrame: f64, beat: f64): void {
     Transport.position = end
 }
 
-export function stopVoices(): void {releaseNoteVoices()}
