@@ -52,6 +52,10 @@ describe("readUleb128", () => {
             assert.deepEqual(readUleb128(new Uint8Array([0x55, ...bytes]), 1), {value, offset: offset + 1})
         })
     }
+
+    it("refuses a number that runs past the end", () => {
+        assert.throws(() => readUleb128(new Uint8Array([0x80, 0x80]), 0), /ULEB128 number runs past the end at 0/)
+    })
 })
 
 describe("readDylinkInfo", () => {
