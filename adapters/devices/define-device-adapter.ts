@@ -8,9 +8,8 @@
 //
 // Members beyond the common ones go into the subclass; whatever it subscribes to it hands to `terminator`.
 
-import {BooleanField, Box, Int32Field, PointerField, StringField} from "../../box/index.js"
+import {Address, BooleanField, Box, Int32Field, PointerField, StringField} from "../../box/index.js"
 import {Class, Terminator, UUID} from "../../foundation/index.js"
-import {Address} from "../../box/index.js"
 import type {AdapterContext} from "../parameters/adapter-context.js"
 import {declareParameters, NamedParameters} from "../parameters/declare-parameters.js"
 import {ParameterSet} from "../parameters/parameter-set.js"
@@ -37,21 +36,21 @@ export type EffectBox = DeviceBox & { readonly index: Int32Field }
 
 type Table = ReadonlyArray<ParamSpec>
 
-type SpecOf<K, B extends Box, T extends Table> = Readonly<{
+type DescriptionOf<K, B extends Box, T extends Table> = Readonly<{
     kind: K
     box: Class<B>
     manualPage: string
     params?: T
 }>
 
-export type InstrumentSpec<B extends InstrumentBox, T extends Table> = SpecOf<"instrument", B, T> & Readonly<{
+export type InstrumentDescription<B extends InstrumentBox, T extends Table> = DescriptionOf<"instrument", B, T> & Readonly<{
     accepts: DeviceAccepts
     // Notes and MIDI events, unless given
     defaultTrackType?: TrackType
     acceptsMidiEvents?: boolean
 }>
-export type AudioEffectSpec<B extends EffectBox, T extends Table> = SpecOf<"audio-effect", B, T>
-export type MidiEffectSpec<B extends EffectBox, T extends Table> = SpecOf<"midi-effect", B, T>
+export type AudioEffectDescription<B extends EffectBox, T extends Table> = DescriptionOf<"audio-effect", B, T>
+export type MidiEffectDescription<B extends EffectBox, T extends Table> = DescriptionOf<"midi-effect", B, T>
 
 // what every subclass sees of the helper's work
 export interface DeviceAdapterParts<T extends Table> {
@@ -109,20 +108,20 @@ abstract class EffectAdapterBase extends DeviceAdapterBase<EffectBox> {
 }
 
 export function defineDeviceAdapter<B extends InstrumentBox, const T extends Table = []>(
-    spec: InstrumentSpec<B, T>): Made<InstrumentDeviceBoxAdapter<B>, T>
+    description: InstrumentDescription<B, T>): Made<InstrumentDeviceBoxAdapter<B>, T>
 export function defineDeviceAdapter<B extends EffectBox, const T extends Table = []>(
-    spec: AudioEffectSpec<B, T>): Made<AudioEffectDeviceBoxAdapter<B>, T>
+    description: AudioEffectDescription<B, T>): Made<AudioEffectDeviceBoxAdapter<B>, T>
 export function defineDeviceAdapter<B extends EffectBox, const T extends Table = []>(
-    spec: MidiEffectSpec<B, T>): Made<MidiEffectDeviceBoxAdapter<B>, T>
+    description: MidiEffectDescription<B, T>): Made<MidiEffectDeviceBoxAdapter<B>, T>
 export function defineDeviceAdapter(
-    spec: InstrumentSpec<InstrumentBox, Table> | AudioEffectSpec<EffectBox, Table> | MidiEffectSpec<EffectBox, Table>): unknown {
-    const table = spec.params ?? EmptyTable
-    const manualUrl = spec.manualPage
-    switch (spec.kind) {
+    description: InstrumentDescription<InstrumentBox, Table> | AudioEffectDescription<EffectBox, Table> | MidiEffectDescription<EffectBox, Table>): unknown {
+    const table = description.params ?? EmptyTable
+    const manualUrl = description.manualPage
+    switch (description.kind) {
         case "instrument": {
-            const defaultTrackType = spec.defaultTrackType ?? TrackType.Notes
-            const acceptsMidiEvents = spec.acceptsMidiEvents ?? true
-            const accepts = spec.accepts
+            const defaultTrackType = description.defaultTrackType ?? TrackType.Notes
+            const acceptsMidiEvents = description.acceptsMidiEvents ?? true
+            const accepts = description.accepts
             return class InstrumentDeviceAdapter extends DeviceAdapterBase<InstrumentBox> {
                 readonly type = "instrument"
                 readonly accepts = accepts

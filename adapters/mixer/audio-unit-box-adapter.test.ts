@@ -1,7 +1,8 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
-import {UUID} from "../../foundation/index.js"
-import {AudioUnitBox, AuxSendBox, IconSymbol, NoteEventCollectionBox, VaporisateurDeviceBox} from "../../schema/index.js"
+import {PointerField, PointerHub, PointerHubListener} from "../../box/index.js"
+import {Terminable, UUID} from "../../foundation/index.js"
+import {AudioUnitBox, AuxSendBox, IconSymbol, NoteEventCollectionBox, PointerType, VaporisateurDeviceBox} from "../../schema/index.js"
 import {RegionAdapters} from "./region-adapters.js"
 import {DeviceKinds} from "../devices/device-kinds.js"
 import {EffectChains} from "../devices/effect-chains.js"
@@ -16,6 +17,7 @@ import {
 } from "../test-support/index.js"
 import {AudioBusBoxAdapter} from "./audio-bus-box-adapter.js"
 import {AudioUnitBoxAdapter} from "./audio-unit-box-adapter.js"
+import {AudioUnitInput} from "./audio-unit-input.js"
 
 const fixture = () => {
     const project = TestProject.create({factories: TestDeviceFactories})
@@ -66,6 +68,25 @@ describe("AudioUnitBoxAdapter", () => {
             ["-", IconSymbol.Unknown, "", true])
         transact(graph, () => {unit.input.label = "Nobody"})
         assert.ok(unit.input.label.isEmpty())
+    })
+
+    it("refuses a second input, naming both", () => {
+        const {graph, root, adapters, project} = fixture()
+        const first = project.mandatoryBoxes.primaryAudioBusBox
+        const {bus: second} = TestUnits.bus(graph, root, 1)
+        // the graph keeps a second input out; a hub that reports one shows what the relay says
+        const hub = {
+            catchupAndSubscribe: (listener: PointerHubListener): Terminable => {
+                for (const box of [first, second]) {
+                    listener.onAdded?.({box, pointerType: PointerType.AudioOutput} as unknown as PointerField)
+                }
+                return Terminable.Empty
+            }
+        } as unknown as PointerHub
+        assert.throws(() => new AudioUnitInput(hub, adapters), {
+            message: `AudioUnitInput already has an input. Existing: AudioBusBox@${first.address} (type: bus), `
+                + `Incoming: AudioBusBox@${second.address} (pointerType: ${PointerType.AudioOutput})`
+        })
     })
 
     it("lists its input's outputs, its audio effects' in chain order and its channel strip last", () => {

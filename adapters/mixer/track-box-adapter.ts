@@ -43,7 +43,7 @@ export class TrackBoxAdapter implements Terminable {
     constructor(context: AdapterContext, box: TrackBox) {
         this.context = context
         this.box = box
-        this.clips = this.#terminator.own(new TrackClips())
+        this.clips = this.#terminator.own(new TrackClips(this, context.boxAdapters))
         this.regions = this.#terminator.own(new TrackRegions(this, context.boxAdapters))
     }
 

@@ -46,7 +46,7 @@ describe("declareParameters", () => {
             device.oscillators.fields().map(oscillator => oscillator.volume))
         assert.equal(named.oscillators[1].tune.anchor, 0.5)
         assert.equal(named.noise.volume.field, device.noise.volume)
-        assert.equal(named.oscillators[0].tune.getPrintValue().unit, "%")
+        assert.equal(named.oscillators[0].tune.getPrintValue().unit, "ct")
     })
 
     it("restores the row's reset value", () => {

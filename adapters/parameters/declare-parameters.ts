@@ -71,8 +71,8 @@ const declareAt = (set: ParameterSet, vertex: Box | Field, record: Node, segment
 }
 
 export const declareParameters = <const T extends ReadonlyArray<ParamSpec>>(set: ParameterSet, box: Box,
-                                                                            specs: T): NamedParameters<T> => {
+                                                                            rows: T): NamedParameters<T> => {
     const named: Node = {}
-    for (const row of specs) {declareAt(set, box, named, row.field.split("."), row)}
+    for (const row of rows) {declareAt(set, box, named, row.field.split("."), row)}
     return named as unknown as NamedParameters<T>
 }

@@ -173,11 +173,28 @@ describe("ParameterFieldAdapter", () => {
         assert.ok(parameter.track.isEmpty())
     })
 
-    it("refuses a second automation track", () => {
-        const {volume, automate} = fixture()
-        automate()
+    it("refuses a second automation track, also when made with two", () => {
+        const {volume, automate, project, unit, set, graph} = fixture()
+        const first = automate()
         volume()
         assert.throws(() => automate(), /Already assigned/)
+        const second = unit.volume.pointerHub.filter(PointerType.Automation)
+            .map(pointer => pointer.box).find(box => box !== first)!
+        assert.throws(() => transact(graph, () => second.delete()), {message: `Unknown ${second}`})
+        set.removeParameter(unit.volume.address)
+        transact(graph, () => first.delete())
+        automate()
+        automate()
+        assert.throws(() => volume(), /Already assigned/)
+        assert.ok(project.context.parameterFieldAdapters.opt(unit.volume.address).isEmpty())
+    })
+
+    it("refuses a second parameter over one field", () => {
+        const {volume, unit, project} = fixture()
+        volume()
+        assert.throws(() => volume(), /declared twice/)
+        assert.throws(() => new ParameterSet(project.context).createParameter(unit.volume, ValueMapping.unipolar(),
+            StringMapping.percent(), "Again"), /registered at .* already/)
     })
 
     it("finds its registered tracks before those of its unit", () => {

@@ -57,10 +57,16 @@ export class ParameterFieldAdapter<T extends ParameterValue = ParameterValue> im
         this.#resetValue = Option.wrap(resetValue)
         this.#terminator.own(context.parameterFieldAdapters.register(this))
         this.#terminator.own(field.subscribe(() => this.#valueObservers.notify()))
-        this.#terminator.own(field.pointerHub.catchupAndSubscribe({
-            onAdded: pointer => this.#controlAdded(pointer),
-            onRemoved: pointer => this.#controlRemoved(pointer)
-        }, ...ControlSource.PointerTypes))
+        try {
+            this.#terminator.own(field.pointerHub.catchupAndSubscribe({
+                onAdded: pointer => this.#controlAdded(pointer),
+                onRemoved: pointer => this.#controlRemoved(pointer)
+            }, ...ControlSource.PointerTypes))
+        } catch (error) {
+            // a refused catch-up (two tracks on one field) leaves no registration behind
+            this.terminate()
+            throw error
+        }
     }
 
     registerMidiControl(): Terminable {

@@ -18,7 +18,7 @@ export class ParameterSet implements Terminable {
         if (this.#parameters.hasKey(field.address)) {return panic(`${field} is declared twice`)}
         const parameter = new ParameterFieldAdapter<T>(this.#context, field, valueMapping, stringMapping, name,
             anchor, resetValue)
-        this.#parameters.add(parameter as unknown as ParameterFieldAdapter)
+        this.#parameters.add(parameter)
         return parameter
     }
 

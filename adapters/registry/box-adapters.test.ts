@@ -77,6 +77,8 @@ describe("BoxAdapters", () => {
         const fresh = adapters.adapterFor(second, Probe)
         assert.equal(fresh.box, second)
         assert.equal(old.terminations, 1)
+        assert.throws(() => adapters.adapterFor(first, Probe), /has left its graph/)
+        assert.equal(adapters.adapterFor(second, Probe), fresh)
         transact(graph, () => second.delete())
         assert.equal(fresh.terminations, 1)
     })

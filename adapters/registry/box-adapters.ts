@@ -50,6 +50,10 @@ export class BoxAdapters<C> implements Terminable {
         const present = this.#entries.getOrNull(uuid)
         if (present !== null) {
             if (present.box === box) {return Option.wrap(present.adapter)}
+            // a box that left its graph does not displace the adapter of the box that took its UUID
+            if (!box.isAttached() && present.box.isAttached()) {
+                return panic(`${box} has left its graph; its UUID belongs to another box now`)
+            }
             this.#entries.removeByKey(uuid)
             this.#end(present)
         }

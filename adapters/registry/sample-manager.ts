@@ -1,12 +1,9 @@
 // What adapters need of the client's sample store: one loader per audio file, observed through its state.
 
 import {AudioData, Observer, Option, Terminable, UUID} from "../../foundation/index.js"
+import {LoaderState} from "./loader-state.js"
 
-export type SampleLoaderState =
-    | { readonly type: "idle" }
-    | { readonly type: "progress", readonly progress: number }
-    | { readonly type: "error", readonly reason: string }
-    | { readonly type: "loaded" }
+export type SampleLoaderState = LoaderState
 
 // The peak overview of a sample, drawn by editors; adapters only pass it on.
 export interface SamplePeaks {

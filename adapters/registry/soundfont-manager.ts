@@ -1,12 +1,9 @@
 // What adapters need of the client's SoundFont store: one loader per file, with the parsed presets once loaded.
 
 import {Observer, Option, Terminable, UUID} from "../../foundation/index.js"
+import {LoaderState} from "./loader-state.js"
 
-export type SoundfontLoaderState =
-    | { readonly type: "idle" }
-    | { readonly type: "progress", readonly progress: number }
-    | { readonly type: "error", readonly reason: string }
-    | { readonly type: "loaded" }
+export type SoundfontLoaderState = LoaderState
 
 export interface SoundfontPreset {
     readonly header: { readonly name: string }

@@ -25,7 +25,7 @@ export const TestSynthParameters = [
     {field: "cutoff", label: "Cutoff", value: Value.exponential(20, 20000), text: Hertz},
     {field: "lfo.rate", label: "Rate", value: Value.exponential(0.0001, 30), text: Hertz},
     {member: "level", field: "oscillators[i].volume", label: "Level", value: Value.decibelDefault, text: Text.decible},
-    {field: "oscillators[i].tune", label: "Tune", value: Value.bipolar, text: Text.percent(0, {bipolar: true}), anchor: 0.5},
+    {field: "oscillators[i].tune", label: "Tune", value: Value.linear(-1200, 1200), text: Text.numeric("ct"), anchor: 0.5},
     {field: "noise.volume", label: "Noise", value: Value.decibelDefault, text: Text.decible, reset: -12}
 ] as const satisfies ReadonlyArray<ParamSpec>
 
