@@ -6,7 +6,7 @@ import type {Context} from "node:vm"
 
 type Loader = {
     readonly resolveObjectURL: (url: string) => Blob | undefined
-    readonly runInContext: (code: string, context: Context, options: { filename: string }) => unknown
+    readonly run: (code: string, options: { filename: string }) => unknown
 }
 
 export class NodeAudioModuleLoader {
@@ -14,10 +14,23 @@ export class NodeAudioModuleLoader {
     readonly #context: Context
     readonly #loader: Loader
 
+    // a context of its own, holding an empty registry
     static async create(): Promise<NodeAudioModuleLoader> {
         const [{resolveObjectURL}, {createContext, runInContext}] = await Promise.all([import("node:buffer"), import("node:vm")])
-        return new NodeAudioModuleLoader({resolveObjectURL: url => resolveObjectURL(url) as Blob | undefined, runInContext},
-            createContext({Ashvane: {}}))
+        const context = createContext({Ashvane: {}})
+        return new NodeAudioModuleLoader({
+            resolveObjectURL: url => resolveObjectURL(url) as Blob | undefined,
+            run: (code, options) => runInContext(code, context, options)
+        }, context)
+    }
+
+    // the global scope of this thread, as in a worker that hosts the engine itself
+    static async createInThisContext(): Promise<NodeAudioModuleLoader> {
+        const [{resolveObjectURL}, {runInThisContext}] = await Promise.all([import("node:buffer"), import("node:vm")])
+        return new NodeAudioModuleLoader({
+            resolveObjectURL: url => resolveObjectURL(url) as Blob | undefined,
+            run: (code, options) => runInThisContext(code, options)
+        }, globalThis as Context)
     }
 
     private constructor(loader: Loader, context: Context) {
@@ -35,6 +48,6 @@ export class NodeAudioModuleLoader {
         const address = String(url)
         const blob = this.#loader.resolveObjectURL(address)
         if (blob === undefined) {throw new Error(`No module at ${address}`)}
-        this.#loader.runInContext(await blob.text(), this.#context, {filename: address})
+        this.#loader.run(await blob.text(), {filename: address})
     }
 }
