@@ -4,26 +4,12 @@
 
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
-import {ByteArrayInput, Mulberry32, Option, UUID} from "../foundation/index.js"
+import {Mulberry32, Option, UUID} from "../foundation/index.js"
 import {Address, Box, BoxGraph, GraphUpdateStream, PointerField, Update} from "./index.js"
-import {ClientBox, HostBox, OwnedBox, StoreBox, TestBoxes} from "./test-support/test-boxes.js"
+import {ClientBox, GraphImages, HostBox, OwnedBox, StoreBox, TestBoxes} from "./test-support/index.js"
 
-const hex = (bytes: ArrayBuffer | Int8Array): string =>
-    Buffer.from(bytes instanceof Int8Array ? bytes.buffer : bytes).toString("hex")
-
-// the image without the creation indexes, which differ between graphs by design
-const strippedImage = (graph: BoxGraph): string => {
-    const input = new ByteArrayInput(graph.toArrayBuffer())
-    const parts: Array<string> = []
-    for (let count = input.readInt(); count > 0; count--) {
-        const length = input.readInt()
-        input.skip(4)
-        const rest = new Int8Array(length - 4)
-        input.readBytes(rest)
-        parts.push(hex(rest))
-    }
-    return parts.join("|")
-}
+const hex = GraphImages.hex
+const strippedImage = (graph: BoxGraph): string => GraphImages.stripped(graph.toArrayBuffer())
 
 type Snapshot = Readonly<{ image: string, json: string, checksum: string }>
 const snapshot = (graph: BoxGraph): Snapshot =>

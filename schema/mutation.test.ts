@@ -5,26 +5,15 @@ import assert from "node:assert/strict"
 import {ByteArrayInput, UUID} from "../foundation/index.js"
 import {Mutants} from "../foundation/test-support/index.js"
 import {BoxGraph, GraphUpdateStream, Serializer, Update, Updates} from "../box/index.js"
+import {GraphImages} from "../box/test-support/index.js"
 import {BoxRegistry, NoteEventBox, ProjectFile, ProjectSkeleton, UserInterfaceBox} from "./index.js"
 
-const hex = (bytes: ArrayBuffer | Int8Array): string => Buffer.from(bytes instanceof Int8Array ? bytes.buffer : bytes).toString("hex")
+const hex = GraphImages.hex
 const unhex = (text: string): ArrayBuffer => Uint8Array.from(Buffer.from(text, "hex")).buffer
 const state = (graph: BoxGraph): string => `${hex(graph.toArrayBuffer())}:${hex(graph.checksum())}`
 const fresh = (): BoxGraph => new BoxGraph(BoxRegistry.create)
-// The image without the creation indexes, which a graph gives anew as it reads. Not the JSON form: it shows a
-// float field's initial value before its conversion to 32 bits.
-const content = (graph: BoxGraph): string => {
-    const input = new ByteArrayInput(graph.toArrayBuffer())
-    const parts: Array<string> = []
-    for (let count = input.readInt(); count > 0; count--) {
-        const length = input.readInt()
-        input.skip(4)
-        const rest = new Int8Array(length - 4)
-        input.readBytes(rest)
-        parts.push(hex(rest))
-    }
-    return parts.join("|")
-}
+// Not the JSON form: it shows a float field's initial value before its conversion to 32 bits.
+const content = (graph: BoxGraph): string => GraphImages.stripped(graph.toArrayBuffer())
 
 // the skeleton with some values off their defaults, a silent unit among them
 const project = (): ProjectSkeleton.Project => {
@@ -38,15 +27,7 @@ const project = (): ProjectSkeleton.Project => {
     return skeleton
 }
 
-// read in a transaction that is rolled back, so that a lone box need not meet its requirements
-const within = <R>(graph: BoxGraph, read: () => R): R => {
-    graph.beginTransaction()
-    try {
-        return read()
-    } finally {
-        graph.abortTransaction()
-    }
-}
+const within = GraphImages.rolledBack
 
 // A read that succeeds is written back and read again; one that fails leaves the graph as it was.
 const readInto = (graph: BoxGraph, read: () => void, writeBack: () => void): void => {
