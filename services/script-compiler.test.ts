@@ -46,6 +46,18 @@ describe("ScriptCompiler compile", () => {
         assert.deepEqual([registered?.update, typeof registered?.create, registered?.pass], [1, "function", false])
     })
 
+    it("hands its edit to append when asked, and to modify otherwise", async () => {
+        const {loader, device, compiler, project} = await setup()
+        const calls: string[] = []
+        const editing = {
+            modify: (edit: () => void) => {calls.push("modify"); project.modify(edit)},
+            append: (edit: () => void) => {calls.push("append"); project.modify(edit)}
+        }
+        await compiler.compile(loader, editing, device, Processor, true)
+        await compiler.compile(loader, editing, device, Processor)
+        assert.deepEqual(calls, ["append", "modify"])
+    })
+
     it("numbers above both the stored update and every number the compiler gave", async () => {
         const {loader, editing, device, compiler, project} = await setup(`// @apparat js 1 41\r\n${Processor}`)
         const other = project.modify(() => {
