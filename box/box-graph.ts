@@ -19,7 +19,7 @@ import {
 } from "../foundation/index.js"
 import type {Address} from "./address.js"
 import {ArrayField} from "./array-field.js"
-import type {Box} from "./box.js"
+import {Box} from "./box.js"
 import {BoxGraphDebug} from "./box-graph-debug.js"
 import {BoxGraphImage} from "./box-graph-image.js"
 import {Dependencies, DependencyOptions} from "./dependencies.js"
@@ -74,6 +74,12 @@ export class BoxGraph {
     #endCallbacks: Array<Exec> = []
     #imageCapacity: number = 1 << 16
 
+    // the creation index of the first box the open transaction may have made: pointers of older boxes that no
+    // change of the transaction moved were set before it
+    #firstIndex: number = 0
+    readonly #namedBefore = (pointer: PointerField): boolean =>
+        pointer.box.creationIndex < this.#firstIndex && !this.#hubChanges.pending(pointer)
+
     #inTransaction: boolean = false
     #constructing: boolean = false
     // the box whose construction callback runs: its values, set by the hundred while a graph is read, need no lookup
@@ -95,6 +101,7 @@ export class BoxGraph {
     beginTransaction(): void {
         if (this.#inTransaction) {return panic("Transaction already in progress")}
         this.#inTransaction = true
+        this.#firstIndex = Box.Index
         this.#log = []
         const failures = new FailureCollector()
         for (const listener of this.#transactionListeners.listeners) {
@@ -156,7 +163,7 @@ export class BoxGraph {
             this.#discard(box)
             return panic(`${box.name} ${box.address} already staged`)
         }
-        if (!this.#rollingBack && this.#edges.countIncoming(box) > 0) {this.#hubChanges.noteNamed(box)}
+        if (!this.#rollingBack && this.#edges.someIncoming(box, this.#namedBefore)) {this.#hubChanges.noteNamed(box)}
         // A record nobody hears reaches only the log, and rolling a creation back never reads its bytes: it goes
         // without them, so that reading an image into an unwatched graph writes no second copy of every box.
         const settings = this.#heard() ? box.toArrayBuffer() : Unheard
