@@ -58,6 +58,7 @@ export class BoxGraph {
     readonly #edges: GraphEdges
     readonly #announcer = new UpdateAnnouncer()
     readonly #transactionListeners = new ListenerList<TransactionListener>()
+    // per box, a Set iterated live: a callback removed before its turn is skipped, one added meanwhile is called
     readonly #deletionListeners = new UUIDMap<Set<Exec>>()
 
     // The boxes in UUID order, rebuilt on demand: staging in any order costs no shift of the boxes held.
@@ -506,8 +507,18 @@ export class BoxGraph {
         this.#log = []
         for (let i = updates.length - 1; i >= 0; i--) {
             const update = updates[i]
-            if ((update.type === "primitive" || update.type === "pointer") && this.#vertexAt(update.address) === undefined) {
-                console.warn(`[BoxGraph] rollback skips ${update.type}-update, vertex not found at ${update.address}`)
+            if (update.type === "primitive" || update.type === "pointer") {
+                // found once: the inverse is applied to what is found here
+                const vertex = this.#vertexAt(update.address)
+                if (vertex === undefined) {
+                    console.warn(`[BoxGraph] rollback skips ${update.type}-update, vertex not found at ${update.address}`)
+                } else {
+                    try {
+                        update.inverseAt(vertex)
+                    } catch (error) {
+                        failures.add(error)
+                    }
+                }
                 continue
             }
             failures.run(() => update.inverse(this))
