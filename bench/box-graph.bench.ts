@@ -170,7 +170,15 @@ const image = graph.toArrayBuffer()
 const state = Y.encodeStateAsUpdate(doc)
 console.log(`image ${image.byteLength} bytes, Yjs state ${state.byteLength} bytes`)
 
-compare(`encode ${Boxes} boxes`,
+// A graph just built has no box order kept and no image size learned yet; a document just built no cached state.
+let fresh: { graph: BoxGraph | null, doc: Y.Doc | null } = {graph: null, doc: null}
+compare(`first encode of ${Boxes} boxes just built`,
+    {name: "toArrayBuffer", prepare: () => {fresh = {graph: buildGraph(), doc: null}}, run: () => fresh.graph!.toArrayBuffer().byteLength},
+    {name: "Y.encodeStateAsUpdate", prepare: () => {fresh = {graph: null, doc: buildDoc()}}, run: () => Y.encodeStateAsUpdate(fresh.doc!).byteLength},
+    {rounds: Rounds, warmup: Warmup})
+fresh = {graph: null, doc: null}
+
+compare(`repeated encode of ${Boxes} boxes`,
     {name: "toArrayBuffer", run: () => graph.toArrayBuffer().byteLength},
     {name: "Y.encodeStateAsUpdate", run: () => Y.encodeStateAsUpdate(doc).byteLength},
     {rounds: Rounds, warmup: Warmup})

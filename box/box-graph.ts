@@ -52,6 +52,23 @@ const Unheard = new ArrayBuffer(0)
 
 const byUUID = (a: Box, b: Box): number => UUID.Comparator(a.address.uuid, b.address.uuid)
 
+// In UUID order, sorted on the first six bytes as one exact number, the rest compared only where those agree:
+// a comparator over objects and byte arrays is most of the cost of a first image otherwise.
+const sortedByUUID = (boxes: ReadonlyArray<Box>): Array<Box> => {
+    const count = boxes.length
+    const keys = new Float64Array(count)
+    const order = new Uint32Array(count)
+    for (let i = 0; i < count; i++) {
+        const uuid = boxes[i].address.uuid
+        keys[i] = ((((uuid[0] * 256 + uuid[1]) * 256 + uuid[2]) * 256 + uuid[3]) * 256 + uuid[4]) * 256 + uuid[5]
+        order[i] = i
+    }
+    order.sort((a, b) => keys[a] - keys[b] || byUUID(boxes[a], boxes[b]))
+    const sorted: Array<Box> = new Array(count)
+    for (let i = 0; i < count; i++) {sorted[i] = boxes[order[i]]}
+    return sorted
+}
+
 export class BoxGraph {
     readonly #factory: Option<BoxFactory>
     readonly #boxes = new UUIDMap<Box>()
@@ -247,7 +264,7 @@ export class BoxGraph {
     // The graph's own list, in ascending UUID order.
     boxes(): ReadonlyArray<Box> {
         if (!this.#sortedValid) {
-            this.#sorted = Array.from(this.#boxes.values()).sort(byUUID)
+            this.#sorted = sortedByUUID(Array.from(this.#boxes.values()))
             this.#sortedValid = true
             this.#sortedStale = false
         } else if (this.#sortedStale) {
@@ -320,8 +337,10 @@ export class BoxGraph {
     }
 
     toArrayBuffer(): ArrayBuffer {
-        const output = ByteArrayOutput.create(this.#imageCapacity)
-        BoxGraphImage.write(output, this.boxes())
+        const boxes = this.boxes()
+        // before a first image, a guess from the count: a box of a few fields takes some hundred bytes
+        const output = ByteArrayOutput.create(Math.max(this.#imageCapacity, boxes.length * 128))
+        BoxGraphImage.write(output, boxes)
         // the next image is about as large: starting there spares the writer its growing
         this.#imageCapacity = Math.max(1 << 16, output.position + (output.position >> 3))
         return output.toArrayBuffer()
