@@ -10,8 +10,8 @@ import {declareParameters, NamedParameters} from "../../parameters/declare-param
 import {ParameterSet} from "../../parameters/parameter-set.js"
 import {ParamSpec} from "../../parameters/param-spec.js"
 import {AudioEffectDeviceBoxAdapter} from "../device-box-adapter.js"
+import {DeviceAdapters} from "../device-adapters.js"
 import {DeviceHost} from "../device-host.js"
-import {DeviceKinds} from "../device-kinds.js"
 import {LabeledAudioOutput} from "../labeled-audio-output.js"
 import {AudioEffectCompositeCellBoxAdapter} from "./audio-effect-composite-cell-box-adapter.js"
 
@@ -67,11 +67,7 @@ export abstract class CompositeEffectBoxAdapter<B extends CompositeBox = Composi
     get host(): PointerField<PointerType.AudioEffectHost> {return this.box.host}
     get inputField(): Field {return this.box.input}
 
-    // asked when called: the host's adapter may not exist yet while this one is being made
-    deviceHost(): DeviceHost {
-        const target = this.box.host.targetVertex.unwrap("no device-host")
-        return this.context.boxAdapters.adapterFor(target.box, DeviceKinds.isHost)
-    }
+    deviceHost(): DeviceHost {return DeviceAdapters.hostOf(this.context, this.box.host)}
 
     audioUnitBoxAdapter(): DeviceHost {return this.deviceHost().audioUnitBoxAdapter()}
 

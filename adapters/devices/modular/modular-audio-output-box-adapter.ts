@@ -1,9 +1,6 @@
 // The patch's audio output: where the modules hand their signal back to the effect chain.
 
 import {ModularAudioOutputBox} from "../../../schema/index.js"
-import type {AdapterContext} from "../../parameters/adapter-context.js"
 import {ModuleBoxAdapter} from "./module-box-adapter.js"
 
-export class ModularAudioOutputBoxAdapter extends ModuleBoxAdapter<ModularAudioOutputBox> {
-    constructor(context: AdapterContext, box: ModularAudioOutputBox) {super(context, box)}
-}
+export class ModularAudioOutputBoxAdapter extends ModuleBoxAdapter<ModularAudioOutputBox> {}

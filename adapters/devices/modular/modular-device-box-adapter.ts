@@ -2,32 +2,25 @@
 // in the patch's modules, so it declares none of its own.
 
 import {Address, BooleanField, Int32Field, PointerField, StringField} from "../../../box/index.js"
-import {panic, UUID} from "../../../foundation/index.js"
+import {panic} from "../../../foundation/index.js"
 import {ModularDeviceBox, PointerType} from "../../../schema/index.js"
 import type {AdapterContext} from "../../parameters/adapter-context.js"
 import {ParameterFieldAdapter} from "../../parameters/parameter-field-adapter.js"
+import {PlainBoxAdapter} from "../../registry/plain-box-adapter.js"
 import {AudioEffectDeviceBoxAdapter} from "../device-box-adapter.js"
+import {DeviceAdapters} from "../device-adapters.js"
 import {DeviceHost} from "../device-host.js"
-import {DeviceKinds} from "../device-kinds.js"
 import {DeviceManualPages} from "../device-manual-pages.js"
 import {LabeledAudioOutput} from "../labeled-audio-output.js"
 import {DeviceInterfaceKnobBoxAdapter} from "./device-interface-knob-box-adapter.js"
 import {ModularBoxAdapter} from "./modular-box-adapter.js"
 
-export class ModularDeviceBoxAdapter implements AudioEffectDeviceBoxAdapter<ModularDeviceBox> {
+export class ModularDeviceBoxAdapter extends PlainBoxAdapter<AdapterContext, ModularDeviceBox>
+    implements AudioEffectDeviceBoxAdapter<ModularDeviceBox> {
     readonly type = "audio-effect"
     readonly accepts = "audio"
     readonly manualUrl: string = DeviceManualPages.Modular
-    readonly context: AdapterContext
-    readonly box: ModularDeviceBox
 
-    constructor(context: AdapterContext, box: ModularDeviceBox) {
-        this.context = context
-        this.box = box
-    }
-
-    get uuid(): UUID.Bytes {return this.box.address.uuid}
-    get address(): Address {return this.box.address}
     get indexField(): Int32Field {return this.box.index}
     get labelField(): StringField {return this.box.label}
     get enabledField(): BooleanField {return this.box.enabled}
@@ -46,20 +39,11 @@ export class ModularDeviceBoxAdapter implements AudioEffectDeviceBoxAdapter<Modu
             .map(pointer => this.context.boxAdapters.adapterFor(pointer.box, DeviceInterfaceKnobBoxAdapter))
     }
 
-    // asked when called: the host's adapter may not exist yet while this one is being made
-    deviceHost(): DeviceHost {
-        const target = this.box.host.targetVertex.unwrap("no device-host")
-        return this.context.boxAdapters.adapterFor(target.box, DeviceKinds.isHost)
-    }
+    deviceHost(): DeviceHost {return DeviceAdapters.hostOf(this.context, this.box.host)}
 
     audioUnitBoxAdapter(): DeviceHost {return this.deviceHost().audioUnitBoxAdapter()}
 
     * labeledAudioOutputs(): Iterable<LabeledAudioOutput> {
         yield LabeledAudioOutput.leaf(this.address, this.labelField.getValue())
     }
-
-    // owns nothing
-    terminate(): void {}
-
-    toString(): string {return `{ModularDeviceBoxAdapter ${this.address}}`}
 }

@@ -1,9 +1,6 @@
 // A multiplier module of a patch: the product of its two voltage inputs.
 
 import {ModuleMultiplierBox} from "../../../schema/index.js"
-import type {AdapterContext} from "../../parameters/adapter-context.js"
 import {ModuleBoxAdapter} from "./module-box-adapter.js"
 
-export class ModuleMultiplierBoxAdapter extends ModuleBoxAdapter<ModuleMultiplierBox> {
-    constructor(context: AdapterContext, box: ModuleMultiplierBox) {super(context, box)}
-}
+export class ModuleMultiplierBoxAdapter extends ModuleBoxAdapter<ModuleMultiplierBox> {}
