@@ -79,6 +79,10 @@ describe("StepsModulatorBoxAdapter", () => {
         assert.deepEqual(values(), [0.25, 0.375, 0.625, 0.125, 0.75])
         transact(graph, () => steps.rotate(4))
         assert.deepEqual(values(), [0.25, 0.375, 0.625, 0.125, 0.75])
+        for (const offset of [0.5, Number.NaN]) {
+            assert.throws(() => transact(graph, () => steps.rotate(offset)), {message: `Cannot rotate by ${offset} steps`})
+        }
+        assert.deepEqual(values(), [0.25, 0.375, 0.625, 0.125, 0.75])
         let drawn = 0
         transact(graph, () => steps.randomize(() => (drawn += 0.125)))
         assert.deepEqual(values(), [0.125, 0.25, 0.375, 0.5, 0.75])

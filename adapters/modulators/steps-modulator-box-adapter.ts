@@ -2,7 +2,7 @@
 // Every operation reads the fields afresh and works on the active steps only: `count` clamped to 1..64.
 
 import {ArrayField, Float32Field} from "../../box/index.js"
-import {clamp, Provider} from "../../foundation/index.js"
+import {assert, clamp, Provider} from "../../foundation/index.js"
 import {StepsModulatorBox} from "../../schema/index.js"
 import {ModulatorBoxAdapter} from "../mixer/modulator-box-adapter.js"
 import type {AdapterContext} from "../parameters/adapter-context.js"
@@ -77,6 +77,8 @@ export class StepsModulatorBoxAdapter extends ModulatorBoxAdapter<StepsModulator
     }
 
     rotate(offset: number): void {
+        // a part of a step names no step to take a value from: refused before any step is written
+        assert(Number.isInteger(offset), `Cannot rotate by ${offset} steps`)
         const n = this.#active()
         const old = Array.from({length: n}, (_, index) => this.#valueAt(index))
         for (let index = 0; index < n; index++) {this.#fieldAt(index).setValue(old[wrapIndex(index - offset, n)])}
