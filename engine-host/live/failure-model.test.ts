@@ -108,8 +108,11 @@ describe("the live processor's failure model", () => {
 
 // the messages of a Node port arrive on the event loop
 const until = async (done: () => boolean): Promise<void> => {
-    for (let turn = 0; turn < 1000 && !done(); turn++) {await new Promise(resolve => setTimeout(resolve, 0))}
-    assert.ok(done(), "the awaited message did not come")
+    for (let turn = 0; turn < 1000; turn++) {
+        if (done()) {return}
+        await new Promise(resolve => setTimeout(resolve, 0))
+    }
+    assert.fail("the awaited message did not come")
 }
 
 describe("the live processor in the Node audio host", () => {

@@ -1,65 +1,17 @@
 // A live engine processor on the stand-in engine, with a client of scripted answers on the other end of a
 // linked port: every message arrives at once, so a test reads what a call did right after making it.
 
-import {
-    AudioData, Communicator, EnginePreferences, Messenger, Nullable, SyncStream, UUID
-} from "../../foundation/index.js"
+import {Communicator, EnginePreferences, Messenger, Nullable, SyncStream} from "../../foundation/index.js"
 import {Address, BoxGraph} from "../../box/index.js"
 import {
-    encodeEngineUpdates, EngineUpdate, projectSnapshot, toEngineUpdate,
-    ClipSequenceChanges, EngineCommands, EngineProcessorOptions, EngineState, EngineStateSchema, EngineSyncBytes,
-    EngineTestExports, EngineToClient, EngineWasmProcessor, MarkerState, ParsedSoundFont
+    encodeEngineUpdates, EngineCommands, EngineProcessorOptions, EngineState, EngineStateSchema, EngineSyncBytes,
+    EngineTestExports, EngineToClient, EngineUpdate, EngineWasmProcessor, projectSnapshot, toEngineUpdate
 } from "../index.js"
 import type {AudioScope} from "../processors/processor-registration.js"
 import {LinkedPort} from "./linked-ports.js"
+import {remote, TestEngineClient} from "./test-engine-client.js"
 import {LiveStreamDecoder} from "./live-stream-decoder.js"
 import {StandIn} from "./stand-in-engine.js"
-
-// What the client was told, in order, and what it answers when asked.
-export class TestEngineClient implements EngineToClient {
-    readonly calls: Array<readonly [string, ReadonlyArray<unknown>]> = []
-    readonly audio = new Map<string, AudioData>()
-
-    get errors(): ReadonlyArray<unknown> {return this.named("error").map(([reason]) => reason)}
-    get messages(): ReadonlyArray<string> {return this.errors.map(reason => (reason as Error).message)}
-
-    named(name: string): ReadonlyArray<ReadonlyArray<unknown>> {
-        return this.calls.filter(([call]) => call === name).map(([, args]) => args)
-    }
-
-    log(text: string): void {this.calls.push(["log", [text]])}
-    error(reason: unknown): void {this.calls.push(["error", [reason]])}
-    deviceMessage(uuid: string, message: string): void {this.calls.push(["deviceMessage", [uuid, message]])}
-    fetchAudio(uuid: UUID.Bytes): Promise<AudioData> {
-        this.calls.push(["fetchAudio", [uuid]])
-        const audio = this.audio.get(UUID.toString(uuid))
-        return audio === undefined ? Promise.reject(new Error("no such sample")) : Promise.resolve(audio)
-    }
-    fetchSoundfont(uuid: UUID.Bytes): Promise<ParsedSoundFont> {
-        this.calls.push(["fetchSoundfont", [uuid]])
-        return Promise.reject(new Error("no SoundFonts here"))
-    }
-    fetchNamWasm(): Promise<ArrayBuffer> {return Promise.resolve(new ArrayBuffer(0))}
-    notifyClipSequenceChanges(changes: ClipSequenceChanges): void {this.calls.push(["notifyClipSequenceChanges", [changes]])}
-    switchMarkerState(state: MarkerState): void {this.calls.push(["switchMarkerState", [state]])}
-    recordingStarted(audioTime: number, position: number, recordingId: number): void {
-        this.calls.push(["recordingStarted", [audioTime, position, recordingId]])
-    }
-    ready(): void {this.calls.push(["ready", []])}
-}
-
-// A remote object whose methods post call records; the listed ones wait for the answer.
-export const remote = <T extends object>(messaging: Messenger, channel: string, awaited: ReadonlyArray<keyof T> = []): T => {
-    const sender = new Communicator.Sender(messaging.channel(channel))
-    return new Proxy({}, {
-        get: (_, name) => {
-            const method = Object.defineProperty(() => {}, "name", {value: String(name)}) as (...args: never[]) => Promise<unknown>
-            return awaited.includes(name as keyof T)
-                ? (...args: never[]) => sender.dispatchAndReturn(method, ...args)
-                : (...args: never[]) => sender.dispatchAndForget(method, ...args)
-        }
-    }) as T
-}
 
 export type LiveRigSettings = {
     readonly inputChannels?: number
@@ -158,3 +110,5 @@ export class LiveRig {
 
     callLog(): Array<string> {return StandIn.takeCallLog(this.standIn)}
 }
+
+export {remote, TestEngineClient}
