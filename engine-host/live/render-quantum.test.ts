@@ -2,7 +2,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {AudioData, UUID} from "../../foundation/index.js"
 import {Address} from "../../box/index.js"
-import {AudioFileBox, AudioRegionBox, ValueEventCollectionBox} from "../../schema/index.js"
+import {AudioFileBox} from "../../schema/index.js"
 import {EngineAddresses, StandInEngine} from "../index.js"
 import {LiveRig} from "../test-support/live-engine-rig.js"
 import {TestProjects} from "../test-support/test-projects.js"
@@ -152,17 +152,7 @@ describe("the engine-sync-bytes channel", () => {
 
     it("reports a rejected batch with its code and serves no request until a batch is taken", async () => {
         const {rig, project, mirror} = playing()
-        const addFile = (): AudioFileBox => project.edit(() => {
-            const file = AudioFileBox.create(project.boxGraph, UUID.generate(), box => box.fileName.setValue("a.wav"))
-            const events = ValueEventCollectionBox.create(project.boxGraph, UUID.generate())
-            AudioRegionBox.create(project.boxGraph, UUID.generate(), box => {
-                box.regions.refer(project.track.regions)
-                box.file.refer(file)
-                box.events.refer(events.owners)
-                box.duration.setValue(3840)
-            })
-            return file
-        })
+        const addFile = (): AudioFileBox => TestProjects.addAudioRegion(project)
         addFile()
         // the file's boxes and the rejection in one batch: the engine takes none of it
         TestProjects.addMarker(project, 1_000_000, directive("reject 3"))
@@ -176,5 +166,22 @@ describe("the engine-sync-bytes channel", () => {
         const fetched = rig.client.named("fetchAudio").map(([uuid]) => UUID.toString(uuid as UUID.Bytes))
         assert.deepEqual(fetched, [UUID.toString(taken.address.uuid)])
         assert.equal(await rig.commands.queryLoadingComplete(), true)
+    })
+
+    it("answers that loading is complete once the loads pending at the question have settled", async () => {
+        const {rig, project, mirror} = playing()
+        const file = TestProjects.addAudioRegion(project)
+        let answer: (audio: AudioData) => void = () => {}
+        rig.client.audio.set(UUID.toString(file.address.uuid), new Promise(resolve => {answer = resolve}))
+        mirror.flush()
+        assert.equal(rig.client.named("fetchAudio").length, 1)
+        let complete = false
+        const query = rig.commands.queryLoadingComplete().then(value => {complete = value})
+        await new Promise(resolve => setTimeout(resolve, 0))
+        assert.equal(complete, false)
+        answer(AudioData.create(48000, 128, 1))
+        await query
+        assert.equal(complete, true)
+        assert.deepEqual(rig.client.errors, [])
     })
 })

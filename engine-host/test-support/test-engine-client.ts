@@ -7,7 +7,8 @@ import type {ClipSequenceChanges, EngineToClient, MarkerState, ParsedSoundFont} 
 // What the client was told, in order, and what it answers when asked.
 export class TestEngineClient implements EngineToClient {
     readonly calls: Array<readonly [string, ReadonlyArray<unknown>]> = []
-    readonly audio = new Map<string, AudioData>()
+    // answers by the UUID's text; a pending answer settles when the test says so
+    readonly audio = new Map<string, AudioData | Promise<AudioData>>()
 
     get errors(): ReadonlyArray<unknown> {return this.named("error").map(([reason]) => reason)}
     get messages(): ReadonlyArray<string> {return this.errors.map(reason => (reason as Error).message)}

@@ -4,6 +4,8 @@ import {UUID} from "../../foundation/index.js"
 import {BoxGraph} from "../../box/index.js"
 import {
     AudioBusBox,
+    AudioFileBox,
+    AudioRegionBox,
     AudioUnitBox,
     MarkerBox,
     NoteEventBox,
@@ -12,7 +14,8 @@ import {
     ProjectSkeleton,
     RootBox,
     TimelineBox,
-    TrackBox
+    TrackBox,
+    ValueEventCollectionBox
 } from "../../schema/index.js"
 
 export type TestNote = {position: number, duration: number, pitch: number, velocity?: number}
@@ -87,6 +90,20 @@ export namespace TestProjects {
                 box.loopDuration.setValue(region.duration)
                 box.label.setValue(region.label ?? "")
             })
+        })
+
+    // an audio file played by a region of the track: the engine asks for its audio
+    export const addAudioRegion = ({boxGraph, track, edit}: TestProject, duration: number = 3840): AudioFileBox =>
+        edit(() => {
+            const file = AudioFileBox.create(boxGraph, UUID.generate(), box => box.fileName.setValue("a.wav"))
+            const events = ValueEventCollectionBox.create(boxGraph, UUID.generate())
+            AudioRegionBox.create(boxGraph, UUID.generate(), box => {
+                box.regions.refer(track.regions)
+                box.file.refer(file)
+                box.events.refer(events.owners)
+                box.duration.setValue(duration)
+            })
+            return file
         })
 
     export const busOf = ({bus}: TestProject): AudioBusBox => bus
