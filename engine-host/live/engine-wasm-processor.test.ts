@@ -51,6 +51,8 @@ describe("EngineWasmProcessor construction", () => {
         ["a sync buffer that is too small", new SharedArrayBuffer(2071), options => options, /Insufficient memory allocated\./],
         ["an engine module without the engine's exports", undefined,
             options => ({...options, variant: {...options.variant, engineModule: emptyModule()}}), /init is not a function/],
+        ["no control word", undefined, options => ({...options, controlFlagsBuffer: new SharedArrayBuffer(0)}),
+            /control flags need 4 bytes/],
         ["a clock buffer of 16 bytes", undefined, options => ({...options, hrClockBuffer: new SharedArrayBuffer(16)}),
             /32 bytes/]
     ]

@@ -3,7 +3,7 @@
 // host. Whatever fails first (a quantum, a guarded command, a batch, a delivery) stops it in one way.
 
 import {
-    Communicator, EnginePreferences, MessagePortLike, Messenger, SyncStream, Terminator, UUID
+    assert, Communicator, EnginePreferences, MessagePortLike, Messenger, SyncStream, Terminator, UUID
 } from "../../foundation/index.js"
 import {EngineExports} from "../engine/engine-exports.js"
 import {createEngineMemory} from "../engine/engine-memory.js"
@@ -71,6 +71,9 @@ export class EngineWasmProcessor implements ProcessorBody {
         this.#buffer = memory.buffer
         this.#floats = new Float32Array(memory.buffer)
         this.#bytes = new DataView(memory.buffer)
+        // word 0 is read every quantum: a buffer without it would fail there instead of here
+        assert(controlFlagsBuffer.byteLength >= 4,
+            () => `The control flags need 4 bytes (got ${controlFlagsBuffer.byteLength})`)
         this.#controlFlags = new Int32Array(controlFlagsBuffer)
         this.#clock = new HrClockProbe(hrClockBuffer)
         this.#stateWriter = SyncStream.writer(EngineStateSchema(), syncStreamBuffer, state => this.#fillState(state))
