@@ -79,9 +79,12 @@ profiler.start()
 consume(driver.run(SteadyQuanta, handBack))
 const {statistics} = profiler.stop()
 const after = process.memoryUsage().heapUsed
+gc?.()
+const retained = process.memoryUsage().heapUsed - before
 const minor = statistics.filter(({gcType}) => gcType === "Scavenge" || gcType === "MinorMarkSweep").length
 console.log(`${SteadyQuanta} quanta in steady state: heap growth ${after - before} bytes `
-    + `(${((after - before) / SteadyQuanta).toFixed(3)} per quantum), ${minor} minor collections, `
+    + `(${((after - before) / SteadyQuanta).toFixed(3)} per quantum), ${retained} bytes kept after a full collection, `
+    + `${minor} minor collections, `
     + `${statistics.length - minor} other; errors sent: ${client.errors.length}`)
 host.close()
 messenger.terminate()
