@@ -2,7 +2,7 @@
 
 import {Procedure} from "../../foundation/index.js"
 import {EngineExports} from "../engine/engine-exports.js"
-import {applyUpdateStream} from "../engine/encode-engine-updates.js"
+import {applyUpdateStream} from "../engine/apply-update-stream.js"
 import {serveEngineRequests} from "../delivery/serve-engine-requests.js"
 import type {EngineToClient} from "./engine-to-client.js"
 
