@@ -121,6 +121,16 @@ describe("audio effect adapters", () => {
         assert.deepEqual(ParameterRanges.disagreements(parameters), ["Floor: -Infinity at the bottom, the field -72"])
     })
 
+    it("draws from the centre only the knobs centred on a middle value", () => {
+        const project = TestProject.create()
+        const centred = Object.keys(Kinds).flatMap(name => flatten(make(name, project).adapter.namedParameter)
+            .filter(parameter => parameter.anchor !== 0)
+            .map(parameter => `${name} ${parameter.name} ${parameter.anchor}`))
+        assert.deepEqual(centred, ["Delay Filter 0.5", "Tidal Slope 0.5", "Tidal Symmetry 0.5", "Tidal Offset 0.5",
+            "Tidal Ch. Offset 0.5", ...["Low-Shelf", "Low-Bell", "Mid-Bell", "High-Bell", "High-Shelf"]
+                .map(band => `Revamp ${band} Gain 0.5`), "StereoTool Panning 0.5", "StereoTool Stereo 0.5"])
+    })
+
     type Setting = "new" | readonly ["unit" | "value", number]
     // [device, parameter, how it is set, printed value, unit]
     const prints: ReadonlyArray<readonly [string, string, Setting, string, string]> = [

@@ -9,34 +9,34 @@ import {DeviceManualPages} from "../device-manual-pages.js"
 import {LiveDataKeys} from "./live-data-keys.js"
 
 const {Value, Text} = ParamSpec
+const Audible = Value.exponential(20, 20000)
+const Hertz = Text.numeric("Hz", 0)
+const SlopeIndex = Value.linearInteger(0, 3)
+const Slopes = Text.indices(["12", "24", "36", "48"], "db")
+const Boost = Value.linear(-24, 24)
+const Gain = Text.numeric("db", 1, {bipolar: true})
+const Quality = Value.exponential(0.01, 10)
+const QualityText = Text.digits(3)
 
-// the mappings of a sub-field are the same in every band
-const Enabled = {label: "Enabled", value: Value.bool, text: Text.bool} as const
-const Frequency = {value: Value.exponential(20, 20000), text: Text.numeric("Hz", 0)} as const
+// The rows of one sub-field, alike in every band but for the band's name in the label. "Enabled" carries none.
+const enabled = <const M extends string>(member: M) =>
+    ({field: `${member}.enabled`, label: "Enabled", value: Value.bool, text: Text.bool}) as const
+const frequency = <const M extends string>(member: M, name: string) =>
+    ({field: `${member}.frequency`, label: `${name} Freq`, value: Audible, text: Hertz}) as const
 // the slope of a pass band in decibels per octave, by index
-const Order = {value: Value.linearInteger(0, 3), text: Text.indices(["12", "24", "36", "48"], "db")} as const
-const Gain = {value: Value.linear(-24, 24), text: Text.numeric("db", 1, {bipolar: true}), anchor: 0.5} as const
-const Q = {value: Value.exponential(0.01, 10), text: Text.digits(3)} as const
+const order = <const M extends string>(member: M, name: string) =>
+    ({field: `${member}.order`, label: `${name} Order`, value: SlopeIndex, text: Slopes}) as const
+const gain = <const M extends string>(member: M, name: string) =>
+    ({field: `${member}.gain`, label: `${name} Gain`, value: Boost, text: Gain, anchor: 0.5}) as const
+const q = <const M extends string>(member: M, name: string) =>
+    ({field: `${member}.q`, label: `${name} Q`, value: Quality, text: QualityText}) as const
 
-const passBand = <const M extends string>(member: M, name: string) => [
-    {field: `${member}.enabled`, ...Enabled},
-    {field: `${member}.frequency`, label: `${name} Freq`, ...Frequency},
-    {field: `${member}.order`, label: `${name} Order`, ...Order},
-    {field: `${member}.q`, label: `${name} Q`, ...Q}
-] as const satisfies ReadonlyArray<ParamSpec>
-
-const shelfBand = <const M extends string>(member: M, name: string) => [
-    {field: `${member}.enabled`, ...Enabled},
-    {field: `${member}.frequency`, label: `${name} Freq`, ...Frequency},
-    {field: `${member}.gain`, label: `${name} Gain`, ...Gain}
-] as const satisfies ReadonlyArray<ParamSpec>
-
-const bellBand = <const M extends string>(member: M, name: string) => [
-    {field: `${member}.enabled`, ...Enabled},
-    {field: `${member}.frequency`, label: `${name} Freq`, ...Frequency},
-    {field: `${member}.gain`, label: `${name} Gain`, ...Gain},
-    {field: `${member}.q`, label: `${name} Q`, ...Q}
-] as const satisfies ReadonlyArray<ParamSpec>
+const passBand = <const M extends string>(member: M, name: string) =>
+    [enabled(member), frequency(member, name), order(member, name), q(member, name)] as const
+const shelfBand = <const M extends string>(member: M, name: string) =>
+    [enabled(member), frequency(member, name), gain(member, name)] as const
+const bellBand = <const M extends string>(member: M, name: string) =>
+    [enabled(member), frequency(member, name), gain(member, name), q(member, name)] as const
 
 // The box's deprecated overall `gain` is left out: old projects keep its value, nothing controls it.
 export const RevampParameters = [
