@@ -2,6 +2,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Class, UUID} from "../../../foundation/index.js"
 import {
+    AudioFileBox,
     AutotuneDeviceBox,
     CompressorDeviceBox,
     ConvolverDeviceBox,
@@ -19,6 +20,7 @@ import {
     VocoderDeviceBox,
     WaveshaperDeviceBox
 } from "../../../schema/index.js"
+import {AdapterTable} from "../../adapter-table.js"
 import {AudioUnitBoxAdapter} from "../../mixer/audio-unit-box-adapter.js"
 import {ParameterFieldAdapter} from "../../parameters/parameter-field-adapter.js"
 import {ParameterSet} from "../../parameters/parameter-set.js"
@@ -310,5 +312,46 @@ describe("equaliser and dynamics adapters", () => {
             (make("Waveshaper", project).box as WaveshaperDeviceBox).equation,
             (make("StereoTool", project).box as StereoToolDeviceBox).panningMixing]
         assert.ok(fields.every(field => project.context.parameterFieldAdapters.opt(field.address).isEmpty()))
+    })
+})
+
+describe("the registry's audio effects", () => {
+    it("makes an adapter for each of the 18 kinds", () => {
+        const kinds = ["DelayDeviceBox", "ReverbDeviceBox", "DattorroReverbDeviceBox", "TidalDeviceBox", "RevampDeviceBox",
+            "CompressorDeviceBox", "GateDeviceBox", "MaximizerDeviceBox", "VocoderDeviceBox", "ConvolverDeviceBox",
+            "NeuralAmpDeviceBox", "NeuralAmpModelBox", "AutotuneDeviceBox", "CrusherDeviceBox", "FoldDeviceBox",
+            "WaveshaperDeviceBox", "StereoToolDeviceBox", "UnknownAudioEffectDeviceBox"] as const
+        assert.deepEqual(kinds.filter(kind => AdapterTable[kind] === undefined), [])
+    })
+})
+
+describe("ConvolverDeviceBoxAdapter", () => {
+    it("points at its impulse response through the box's own file field", () => {
+        const project = TestProject.create()
+        const {box, adapter} = TestEffects.inUnit(project, ConvolverDeviceBox, ConvolverDeviceBoxAdapter)
+        assert.equal(adapter.fileField, box.file)
+        assert.equal(ConvolverDeviceBoxAdapter.MAX_IR_FRAMES, 770048)
+        const file = transact(project.boxGraph, () => {
+            const file = AudioFileBox.create(project.boxGraph, UUID.generate())
+            adapter.fileField.refer(file)
+            return file
+        })
+        assert.ok(box.file.targetAddress.unwrap().equals(file.address))
+    })
+})
+
+describe("DattorroReverbDeviceBoxAdapter", () => {
+    it("prints in the units its box declares for pre-delay and excursion", () => {
+        const project = TestProject.create()
+        // a box whose fields declare other units than today's schema
+        const {box, adapter} = TestEffects.inUnit(project, DattorroReverbDeviceBox, DattorroReverbDeviceBoxAdapter, box => {
+            Object.defineProperty(box.preDelay, "unit", {value: "msec"})
+            Object.defineProperty(box.excursionDepth, "unit", {value: "‰"})
+        })
+        const {preDelay, excursionRate, excursionDepth} = adapter.namedParameter
+        transact(project.boxGraph, () => box.preDelay.setValue(120))
+        assert.deepEqual([preDelay, excursionRate, excursionDepth].map(parameter => parameter.getPrintValue().unit),
+            ["msec", "%", "‰"])
+        assert.equal(preDelay.getPrintValue().value, "120")
     })
 })
