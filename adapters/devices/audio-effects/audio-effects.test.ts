@@ -93,7 +93,7 @@ const flatten = (node: unknown): Array<ParameterFieldAdapter> => node instanceof
 const at = (effect: Effect, path: string): ParameterFieldAdapter<number> =>
     path.split(".").reduce<unknown>((node, key) => (node as Record<string, unknown>)[key], effect.namedParameter) as ParameterFieldAdapter<number>
 
-const make = (name: string, project: TestProject = TestProject.create()) =>
+const make = (name: string, project: TestProject) =>
     TestEffects.inUnit(project, Kinds[name].box, Kinds[name].adapter)
 
 describe("audio effect adapters", () => {
@@ -201,8 +201,9 @@ describe("audio effect adapters", () => {
             const project = TestProject.create()
             const parameter = at(make(name, project).adapter, path)
             transact(project.boxGraph, () => parameter.setUnitValue(unitValue))
-            assert.ok(Math.abs(parameter.getValue() - expected) <= 1e-6 || parameter.getValue() === expected,
-                `${parameter.getValue()}`)
+            const value = parameter.getValue()
+            // float fields: near enough, and negative infinity exactly
+            assert.ok(value === expected || Math.abs(value - expected) <= 1e-6, `${value}`)
         })
     }
 

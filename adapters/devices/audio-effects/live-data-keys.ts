@@ -1,5 +1,5 @@
-// Field keys past every declared field, under which the engine publishes what a device measures. The two
-// last keys a field may take cannot collide with a real field of the box.
+// Keys that no device box declares a field under: appended to a device's address, they name what the engine
+// publishes of the device's signal (its spectra), apart from every field it has.
 
 import {Address} from "../../../box/index.js"
 
