@@ -30,6 +30,9 @@ export class TempoMap implements AdapterTempoMap {
     #collectionChanges: Terminable = Terminable.Empty
     #pulses: ReadonlyArray<CacheEntry> = []
     #seconds: ReadonlyArray<CacheEntry> = []
+    // plain copies of the events, taken at each rebuild: a walk reads them by the hundred, and every change of
+    // an event rebuilds anyway
+    #events: ReadonlyArray<ValueEvent> = NoEvents
 
     constructor(timeline: TimelineBoxAdapter) {
         this.#timeline = timeline
@@ -46,7 +49,7 @@ export class TempoMap implements AdapterTempoMap {
     ppqnToSeconds(position: number): number {
         if (!(position > 0.0)) {return 0.0}
         const base = this.#baseTempo()
-        const events = this.#events()
+        const events = this.#events
         if (events.length === 0) {return position * SecondsPerPulse / base}
         const cache = this.#pulses
         let p0 = 0.0
@@ -65,7 +68,7 @@ export class TempoMap implements AdapterTempoMap {
     secondsToPPQN(seconds: number): number {
         if (!(seconds > 0.0)) {return 0.0}
         const base = this.#baseTempo()
-        const events = this.#events()
+        const events = this.#events
         if (events.length === 0) {return seconds * base / SecondsPerPulse}
         const cache = this.#seconds
         let p0 = 0.0
@@ -94,8 +97,6 @@ export class TempoMap implements AdapterTempoMap {
 
     #baseTempo(): number {return playableTempo(this.#timeline.box.bpm.getValue())}
 
-    #events(): ReadonlyArray<ValueEvent> {return this.#collection.mapOr(collection => collection.events.asArray(), NoEvents)}
-
     // users recompute what they derived from the tempo when told, so the caches are rebuilt first
     #onChange(): void {
         this.#rebuild()
@@ -105,10 +106,13 @@ export class TempoMap implements AdapterTempoMap {
     #rebuild(): void {
         this.#pulses = []
         this.#seconds = []
+        this.#events = NoEvents
         if (this.#collection.isEmpty()) {return}
         const collection = this.#collection.unwrap()
-        const events = collection.events.asArray()
+        const events: ReadonlyArray<ValueEvent> = collection.events.asArray().map(({position, index, value, interpolation}) =>
+            ({position, index, value, interpolation}))
         if (events.length === 0) {return}
+        this.#events = events
         const base = this.#baseTempo()
         const entries: Array<CacheEntry> = [{ppqn: 0, seconds: 0.0, bpm: collection.valueAt(0, base)}]
         let seconds = 0.0

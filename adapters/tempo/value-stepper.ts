@@ -24,6 +24,9 @@ export class ValueStepper {
     #value: number = 0.0
     #m: number = 1.0
     #q: number = 0.0
+    // the span of the remembered segment: a lookup inside it needs no search
+    #from: number = 0.0
+    #to: number = -1.0
 
     // The seconds between two positions (from ≤ to). Steps lie on the 80-pulse grid; each takes the tempo at
     // its start, and the first and last count pro rata.
@@ -68,15 +71,18 @@ export class ValueStepper {
         const events = this.#events
         const count = events.length
         if (count === 0) {return this.#fallback}
-        const segment = this.#segmentAt(x)
+        const segment = this.#from <= x && x < this.#to ? this.#segment : this.#segmentAt(x)
         if (segment === this.#segment && x === this.#position + TempoStep) {
             this.#position = x
             this.#value = this.#m * this.#value + this.#q
             return this.#value
         }
+        const known = segment === this.#segment
         this.#segment = segment
         this.#position = x
         if (segment < 0) {
+            this.#from = segment === BeforeFirst ? -Infinity : events[count - 1].position
+            this.#to = segment === BeforeFirst ? events[0].position : Infinity
             this.#m = 1.0
             this.#q = 0.0
             this.#value = segment === BeforeFirst ? events[0].value : events[count - 1].value
@@ -84,7 +90,9 @@ export class ValueStepper {
         }
         const e = events[segment]
         const f = events[segment + 1]
-        const span = f.position - e.position
+        this.#from = e.position
+        this.#to = f.position
+        const span = this.#to - this.#from
         const interpolation = e.interpolation
         switch (interpolation.type) {
             case "linear":
@@ -93,9 +101,12 @@ export class ValueStepper {
                 this.#value = e.value + (x - e.position) / span * (f.value - e.value)
                 break
             case "curve": {
-                const {m, q} = Curve.coefficients({slope: interpolation.slope, steps: span / TempoStep, y0: e.value, y1: f.value})
-                this.#m = m
-                this.#q = q
+                // the coefficients belong to the segment: a jump within it only needs the value anew
+                if (!known) {
+                    const {m, q} = Curve.coefficients({slope: interpolation.slope, steps: span / TempoStep, y0: e.value, y1: f.value})
+                    this.#m = m
+                    this.#q = q
+                }
                 this.#value = Curve.valueAt({slope: interpolation.slope, steps: span, y0: e.value, y1: f.value}, x - e.position)
                 break
             }
@@ -115,6 +126,8 @@ export class ValueStepper {
         this.#value = 0.0
         this.#m = 1.0
         this.#q = 0.0
+        this.#from = 0.0
+        this.#to = -1.0
     }
 
     #segmentAt(x: number): number {
