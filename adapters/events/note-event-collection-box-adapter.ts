@@ -8,7 +8,6 @@ import {
     Observer,
     Option,
     panic,
-    SortedSet,
     Terminable,
     Terminator,
     UUID
@@ -16,6 +15,7 @@ import {
 import {NoteEventBox, NoteEventCollectionBox, PointerType} from "../../schema/index.js"
 import type {AdapterContext} from "../parameters/adapter-context.js"
 import {BoxAdapter} from "../registry/box-adapter.js"
+import {CollectedEvents} from "./collected-events.js"
 import {NoteEventBoxAdapter} from "./note-event-box-adapter.js"
 
 export type NoteEventDescription = Readonly<{
@@ -38,36 +38,27 @@ export class NoteEventCollectionBoxAdapter implements BoxAdapter {
     readonly #context: AdapterContext
     readonly #box: NoteEventCollectionBox
     readonly #changes = new Notifier<NoteEventCollectionBoxAdapter>()
-    readonly #adapters: SortedSet<UUID.Bytes, NoteEventBoxAdapter> = UUID.newSet(note => note.uuid)
-    readonly #events: EventCollection<NoteEventBoxAdapter> = EventCollection.create<NoteEventBoxAdapter>(NoteEvent.Comparator)
+    readonly #collected: CollectedEvents<NoteEventBoxAdapter>
     // valid until the next change
     #range: Option<PitchRange> = Option.None
 
     constructor(context: AdapterContext, box: NoteEventCollectionBox) {
         this.#context = context
         this.#box = box
-        this.#terminator.own(box.events.pointerHub.catchupAndSubscribe({
-            onAdded: pointer => this.#add(pointer.box),
-            onRemoved: pointer => {
-                const note = this.#adapters.removeByKey(pointer.box.address.uuid)
-                this.#events.remove(note)
-                this.#notify()
-            }
-        }, PointerType.NoteEvents))
-        this.#terminator.own(box.owners.pointerHub.subscribe({
-            onAdded: () => this.#notify(),
-            onRemoved: () => this.#notify()
-        }, PointerType.NoteEventCollection))
+        this.#collected = this.#terminator.own(new CollectedEvents<NoteEventBoxAdapter>({
+            events: box.events, eventType: PointerType.NoteEvents,
+            owners: box.owners, ownerType: PointerType.NoteEventCollection
+        }, NoteEvent.Comparator, event => this.#adapt(event), () => this.#notify()))
     }
 
     get box(): NoteEventCollectionBox {return this.#box}
     get uuid(): UUID.Bytes {return this.#box.address.uuid}
     get address(): Address {return this.#box.address}
-    get events(): EventCollection<NoteEventBoxAdapter> {return this.#events}
+    get events(): EventCollection<NoteEventBoxAdapter> {return this.#collected.events}
     get minPitch(): number {return this.#pitchRange().minPitch}
     get maxPitch(): number {return this.#pitchRange().maxPitch}
     get maxDuration(): number {return this.#pitchRange().maxDuration}
-    get numOwners(): number {return this.#box.owners.pointerHub.filter(PointerType.NoteEventCollection).length}
+    get numOwners(): number {return this.#collected.numOwners}
 
     createEvent({position, duration, velocity, pitch, chance, playCount, cent}: NoteEventDescription): NoteEventBoxAdapter {
         const box = NoteEventBox.create(this.#context.boxGraph, UUID.generate(), box => {
@@ -85,14 +76,14 @@ export class NoteEventCollectionBoxAdapter implements BoxAdapter {
 
     copy(): NoteEventCollectionBoxAdapter {
         const box = NoteEventCollectionBox.create(this.#context.boxGraph, UUID.generate())
-        for (const note of this.#events.asArray().slice()) {note.copyTo({events: box.events})}
+        for (const note of this.events.asArray().slice()) {note.copyTo({events: box.events})}
         return this.#context.boxAdapters.adapterFor(box, NoteEventCollectionBoxAdapter)
     }
 
-    selectable(): Iterable<NoteEventBoxAdapter> {return this.#events.asArray()}
+    selectable(): Iterable<NoteEventBoxAdapter> {return this.events.asArray()}
 
     selectableAt({u, v}: NotePoint): Iterable<NoteEventBoxAdapter> {
-        for (const note of this.#events.asArray()) {
+        for (const note of this.events.asArray()) {
             if (note.position > u) {break}
             if (u < note.complete && note.pitch === v) {return [note]}
         }
@@ -101,7 +92,7 @@ export class NoteEventCollectionBoxAdapter implements BoxAdapter {
 
     selectablesBetween(begin: NotePoint, end: NotePoint): Iterable<NoteEventBoxAdapter> {
         const result: Array<NoteEventBoxAdapter> = []
-        for (const note of this.#events.asArray()) {
+        for (const note of this.events.asArray()) {
             if (note.position >= end.u) {break}
             if (note.complete > begin.u && begin.v <= note.pitch && note.pitch <= end.v) {result.push(note)}
         }
@@ -109,7 +100,7 @@ export class NoteEventCollectionBoxAdapter implements BoxAdapter {
     }
 
     overlapping(from: number, to: number, pitch: number): ReadonlyArray<NoteEventBoxAdapter> {
-        return this.#events.asArray().filter(note => note.pitch === pitch && note.complete > from && note.position < to)
+        return this.events.asArray().filter(note => note.pitch === pitch && note.complete > from && note.position < to)
     }
 
     subscribeChange(observer: Observer<NoteEventCollectionBoxAdapter>): Terminable {
@@ -117,7 +108,7 @@ export class NoteEventCollectionBoxAdapter implements BoxAdapter {
     }
 
     requestSorting(): void {
-        this.#events.onIndexingChanged()
+        this.events.onIndexingChanged()
         this.#notify()
     }
 
@@ -135,7 +126,7 @@ export class NoteEventCollectionBoxAdapter implements BoxAdapter {
             let minPitch = 127
             let maxPitch = 0
             let maxDuration = 0
-            for (const note of this.#events.asArray()) {
+            for (const note of this.events.asArray()) {
                 minPitch = Math.min(minPitch, note.pitch)
                 maxPitch = Math.max(maxPitch, note.pitch)
                 maxDuration = Math.max(maxDuration, note.duration)
@@ -145,11 +136,9 @@ export class NoteEventCollectionBoxAdapter implements BoxAdapter {
         return this.#range.unwrap()
     }
 
-    #add(box: Box): void {
+    #adapt(box: Box): NoteEventBoxAdapter {
         if (!(box instanceof NoteEventBox)) {return panic(`Could not find adapter for ${box}`)}
-        const note = this.#context.boxAdapters.adapterFor(box, NoteEventBoxAdapter)
-        if (this.#adapters.add(note)) {this.#events.add(note)}
-        this.#notify()
+        return this.#context.boxAdapters.adapterFor(box, NoteEventBoxAdapter)
     }
 
     #notify(): void {

@@ -135,6 +135,9 @@ describe("ValueEventCollectionBoxAdapter", () => {
         const moved = edit(() => copy.events.asArray()[0].copyTo({position: 480, events: collection.box.events}))
         assert.equal(moved.collection.unwrap(), collection)
         assert.deepEqual([moved.position, moved.value], [480, 0.5])
+        edit(() => moved.copyFrom({value: 0.25, interpolation: Interpolation.None}))
+        assert.deepEqual([moved.position, moved.index, moved.value, moved.interpolation], [480, 0, 0.25, Interpolation.None])
+        assert.equal(collection.valueAt(600, -1), 0.25)
     })
 
     it("counts its owners: a second one makes them mirrored", () => {

@@ -10,7 +10,6 @@ import {
     Observer,
     Option,
     panic,
-    SortedSet,
     Terminable,
     Terminator,
     UUID,
@@ -20,6 +19,7 @@ import {
 import {InterpolationField, PointerType, ValueEventBox, ValueEventCollectionBox} from "../../schema/index.js"
 import type {AdapterContext} from "../parameters/adapter-context.js"
 import {BoxAdapter} from "../registry/box-adapter.js"
+import {CollectedEvents} from "./collected-events.js"
 import {ValueEventBoxAdapter} from "./value-event-box-adapter.js"
 
 export type ValueEventDescription = Readonly<{
@@ -36,38 +36,28 @@ export class ValueEventCollectionBoxAdapter implements BoxAdapter {
     readonly #context: AdapterContext
     readonly #box: ValueEventCollectionBox
     readonly #changes = new Notifier<ValueEventCollectionBoxAdapter>()
-    readonly #adapters: SortedSet<UUID.Bytes, ValueEventBoxAdapter> = UUID.newSet(event => event.uuid)
-    readonly #events: EventCollection<ValueEventBoxAdapter> = EventCollection.create<ValueEventBoxAdapter>(ValueEventBoxAdapter.Comparator)
+    readonly #collected: CollectedEvents<ValueEventBoxAdapter>
 
     constructor(context: AdapterContext, box: ValueEventCollectionBox) {
         this.#context = context
         this.#box = box
-        this.#terminator.own(box.events.pointerHub.catchupAndSubscribe({
-            onAdded: pointer => this.#add(pointer.box),
-            onRemoved: pointer => {
-                const event = this.#adapters.removeByKey(pointer.box.address.uuid)
-                this.#events.remove(event)
-                this.#notify()
-            }
-        }, PointerType.ValueEvents))
-        this.#terminator.own(box.owners.pointerHub.subscribe({
-            onAdded: () => this.#notify(),
-            onRemoved: () => this.#notify()
-        }, PointerType.ValueEventCollection))
+        this.#collected = this.#terminator.own(new CollectedEvents<ValueEventBoxAdapter>({
+            events: box.events, eventType: PointerType.ValueEvents,
+            owners: box.owners, ownerType: PointerType.ValueEventCollection
+        }, ValueEventBoxAdapter.Comparator, event => this.#adapt(event), () => this.#notify()))
     }
 
     get box(): ValueEventCollectionBox {return this.#box}
     get uuid(): UUID.Bytes {return this.#box.address.uuid}
     get address(): Address {return this.#box.address}
-    get events(): EventCollection<ValueEventBoxAdapter> {return this.#events}
-    // more than one owner: the regions and clips that share these events mirror each other
-    get numOwners(): number {return this.#box.owners.pointerHub.filter(PointerType.ValueEventCollection).length}
+    get events(): EventCollection<ValueEventBoxAdapter> {return this.#collected.events}
+    get numOwners(): number {return this.#collected.numOwners}
 
-    valueAt(position: number, fallback: number): number {return ValueEvent.valueAt(this.#events, position, fallback)}
+    valueAt(position: number, fallback: number): number {return ValueEvent.valueAt(this.events, position, fallback)}
 
     cut(position: number, mapping: ValueMapping<number> = Unipolar): Option<ValueEventBoxAdapter> {
-        const left = this.#events.lowerEqual(position)
-        const right = this.#events.greaterEqual(position)
+        const left = this.events.lowerEqual(position)
+        const right = this.events.greaterEqual(position)
         if (right === null) {
             return left === null ? Option.None : Option.wrap(this.#createAt(position, left.value, left.index, left.interpolation))
         }
@@ -93,8 +83,8 @@ export class ValueEventCollectionBoxAdapter implements BoxAdapter {
 
     createEvent({position, index, value, interpolation}: ValueEventDescription): ValueEventBoxAdapter {
         const stored = Math.trunc(position)
-        const events = this.#events.asArray()
-        for (let i = Math.max(0, this.#events.ceilFirstIndex(stored)); i < events.length; i++) {
+        const events = this.events.asArray()
+        for (let i = Math.max(0, this.events.ceilFirstIndex(stored)); i < events.length; i++) {
             const event = events[i]
             if (event.position !== stored) {break}
             if (event.index === index && event.box.isAttached()) {
@@ -115,7 +105,7 @@ export class ValueEventCollectionBoxAdapter implements BoxAdapter {
 
     copy(): ValueEventCollectionBoxAdapter {
         const box = ValueEventCollectionBox.create(this.#context.boxGraph, UUID.generate())
-        for (const event of this.#events.asArray().slice()) {event.copyTo({events: box.events})}
+        for (const event of this.events.asArray().slice()) {event.copyTo({events: box.events})}
         return this.#context.boxAdapters.adapterFor(box, ValueEventCollectionBoxAdapter)
     }
 
@@ -124,7 +114,7 @@ export class ValueEventCollectionBoxAdapter implements BoxAdapter {
     }
 
     requestSorting(): void {
-        this.#events.onIndexingChanged()
+        this.events.onIndexingChanged()
         this.#notify()
     }
 
@@ -156,11 +146,9 @@ export class ValueEventCollectionBoxAdapter implements BoxAdapter {
         return this.createEvent({position, index, value, interpolation})
     }
 
-    #add(box: Box): void {
+    #adapt(box: Box): ValueEventBoxAdapter {
         if (!(box instanceof ValueEventBox)) {return panic(`Could not find adapter for ${box}`)}
-        const event = this.#context.boxAdapters.adapterFor(box, ValueEventBoxAdapter)
-        if (this.#adapters.add(event)) {this.#events.add(event)}
-        this.#notify()
+        return this.#context.boxAdapters.adapterFor(box, ValueEventBoxAdapter)
     }
 
     #notify(): void {this.#changes.notify(this)}
