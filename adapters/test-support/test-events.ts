@@ -15,37 +15,39 @@ import {TestProject} from "./test-project.js"
 import {transact} from "./transact.js"
 
 export namespace TestEvents {
-    const track = ({boxGraph, mandatoryBoxes: {primaryAudioUnitBox: unit}}: TestProject): TrackBox =>
-        TrackBox.create(boxGraph, UUID.generate(), box => {
-            box.tracks.refer(unit.tracks)
-            box.target.refer(unit)
+    type Collection = NoteEventCollectionBox | ValueEventCollectionBox
+
+    // the collection and a clip of its kind that owns it, on a new track of the primary unit
+    const owned = <C extends Collection>({boxGraph, mandatoryBoxes: {primaryAudioUnitBox: unit}}: TestProject,
+                                         collection: (uuid: UUID.Bytes) => C,
+                                         clip: (uuid: UUID.Bytes, owner: C, lane: TrackBox) => unknown): C =>
+        transact(boxGraph, () => {
+            const owner = collection(UUID.generate())
+            const lane = TrackBox.create(boxGraph, UUID.generate(), box => {
+                box.tracks.refer(unit.tracks)
+                box.target.refer(unit)
+            })
+            clip(UUID.generate(), owner, lane)
+            return owner
         })
 
     export const notes = (project: TestProject): NoteEventCollectionBoxAdapter => {
-        const {boxGraph} = project
-        const box = transact(boxGraph, () => {
-            const collection = NoteEventCollectionBox.create(boxGraph, UUID.generate())
-            const lane = track(project)
-            NoteClipBox.create(boxGraph, UUID.generate(), clip => {
+        const graph = project.boxGraph
+        const box = owned(project, uuid => NoteEventCollectionBox.create(graph, uuid),
+            (uuid, owner, lane) => NoteClipBox.create(graph, uuid, clip => {
                 clip.clips.refer(lane.clips)
-                clip.events.refer(collection.owners)
-            })
-            return collection
-        })
+                clip.events.refer(owner.owners)
+            }))
         return project.context.boxAdapters.adapterFor(box, NoteEventCollectionBoxAdapter)
     }
 
     export const values = (project: TestProject): ValueEventCollectionBoxAdapter => {
-        const {boxGraph} = project
-        const box = transact(boxGraph, () => {
-            const collection = ValueEventCollectionBox.create(boxGraph, UUID.generate())
-            const lane = track(project)
-            ValueClipBox.create(boxGraph, UUID.generate(), clip => {
+        const graph = project.boxGraph
+        const box = owned(project, uuid => ValueEventCollectionBox.create(graph, uuid),
+            (uuid, owner, lane) => ValueClipBox.create(graph, uuid, clip => {
                 clip.clips.refer(lane.clips)
-                clip.events.refer(collection.owners)
-            })
-            return collection
-        })
+                clip.events.refer(owner.owners)
+            }))
         return project.context.boxAdapters.adapterFor(box, ValueEventCollectionBoxAdapter)
     }
 }
