@@ -1,5 +1,9 @@
 // Every box kind that has an adapter, with the constructor the registry calls for it.
 
+import {NoteEventBoxAdapter} from "./events/note-event-box-adapter.js"
+import {NoteEventCollectionBoxAdapter} from "./events/note-event-collection-box-adapter.js"
+import {ValueEventBoxAdapter} from "./events/value-event-box-adapter.js"
+import {ValueEventCollectionBoxAdapter} from "./events/value-event-collection-box-adapter.js"
 import {AudioBusBoxAdapter} from "./mixer/audio-bus-box-adapter.js"
 import {AudioUnitBoxAdapter} from "./mixer/audio-unit-box-adapter.js"
 import {AuxSendBoxAdapter} from "./mixer/aux-send-box-adapter.js"
@@ -49,6 +53,9 @@ import {FoldDeviceBoxAdapter} from "./devices/audio-effects/fold-device-box-adap
 import {WaveshaperDeviceBoxAdapter} from "./devices/audio-effects/waveshaper-device-box-adapter.js"
 import {StereoToolDeviceBoxAdapter} from "./devices/audio-effects/stereo-tool-device-box-adapter.js"
 import {UnknownAudioEffectDeviceBoxAdapter} from "./devices/audio-effects/unknown-audio-effect-device-box-adapter.js"
+import {MarkerBoxAdapter} from "./timeline/marker-box-adapter.js"
+import {SignatureEventBoxAdapter} from "./timeline/signature-event-box-adapter.js"
+import {TimelineBoxAdapter} from "./timeline/timeline-box-adapter.js"
 
 export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     AudioBusBox: (context, box) => new AudioBusBoxAdapter(context, box),
@@ -101,5 +108,12 @@ export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     FoldDeviceBox: (context, box) => new FoldDeviceBoxAdapter(context, box),
     WaveshaperDeviceBox: (context, box) => new WaveshaperDeviceBoxAdapter(context, box),
     StereoToolDeviceBox: (context, box) => new StereoToolDeviceBoxAdapter(context, box),
-    UnknownAudioEffectDeviceBox: (context, box) => new UnknownAudioEffectDeviceBoxAdapter(context, box)
+    UnknownAudioEffectDeviceBox: (context, box) => new UnknownAudioEffectDeviceBoxAdapter(context, box),
+    ValueEventBox: (context, box) => new ValueEventBoxAdapter(context, box),
+    ValueEventCollectionBox: (context, box) => new ValueEventCollectionBoxAdapter(context, box),
+    NoteEventBox: (context, box) => new NoteEventBoxAdapter(context, box),
+    NoteEventCollectionBox: (context, box) => new NoteEventCollectionBoxAdapter(context, box),
+    TimelineBox: (context, box) => new TimelineBoxAdapter(context, box),
+    MarkerBox: (context, box) => new MarkerBoxAdapter(context, box),
+    SignatureEventBox: (context, box) => new SignatureEventBoxAdapter(context, box)
 })
