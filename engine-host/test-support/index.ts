@@ -2,3 +2,4 @@
 // build/ (Node only), and small projects made with the schema.
 export * from "./stand-in-engine.js"
 export * from "./test-projects.js"
+export * from "./offline-fixtures.js"
