@@ -3,7 +3,7 @@
 // the call and leaves nothing listening on the port.
 
 import {
-    Communicator, isDefined, MessagePortLike, Messenger, SpectrumAnalyser, SyncStream, Terminator
+    assert, Communicator, isDefined, MessagePortLike, Messenger, SpectrumAnalyser, SyncStream, Terminator
 } from "../../foundation/index.js"
 import {ProjectSkeleton} from "../../schema/index.js"
 import {EngineExports} from "../engine/engine-exports.js"
@@ -70,6 +70,9 @@ const stateWriter = (engine: EngineExports, memory: WebAssembly.Memory,
 export const initializeOfflineEngine = async (port: MessagePortLike, options: OfflineEngineOptions,
                                               environment: OfflineEngineEnvironment): Promise<OfflineRenderState> => {
     const {sampleRate, variant, project, exportConfiguration, syncStreamBuffer} = options
+    assert(Number.isFinite(sampleRate) && sampleRate > 0, () => `a render needs a sample rate, not ${sampleRate}`)
+    // where a real-time host would supply it; the peak meter's constants follow the first rate it sees
+    Object.defineProperty(globalThis, "sampleRate", {value: sampleRate, writable: true, configurable: true})
     const modules = await loadEngineModules(variant.wasmUrl, environment.http)
     const memory = createEngineMemory()
     const terminator = new Terminator()

@@ -133,9 +133,10 @@ describe("OfflineEngineWorker", () => {
         session.terminate()
     })
 
-    it("fails render on an engine report and renders on afterwards", async () => {
+    it("fails render on an engine report or a wrong count of frames, and renders on afterwards", async () => {
         const session = await playing(fileOf(labelled("@standin:report clipping on bus 2")))
         assert.equal(await rejection(local.worker.render({maxDurationSeconds: 1})), "engine: clipping on bus 2")
+        assert.equal(await rejection(local.worker.step(-1)), "step needs a count of frames, not -1")
         assert.deepEqual((await local.worker.render({maxDurationSeconds: 0.01})).map(channel => channel.length), [512, 512])
         session.terminate()
     })

@@ -2,7 +2,7 @@
 // `initialize` and renders from it; a trap inside a render leaves the engine's memory half-updated, so the
 // state then fails every later render with the same error until the next `initialize`.
 
-import {Communicator, MessagePortLike, Messenger, Nullable, panic, Terminable} from "../../foundation/index.js"
+import {assert, Communicator, MessagePortLike, Messenger, Nullable, panic, Terminable} from "../../foundation/index.js"
 import {OfflineEngineOptions, OfflineRenderConfig} from "./offline-engine-options.js"
 import {OfflineRenderState} from "./offline-render-state.js"
 import {initializeOfflineEngine, OfflineEngineEnvironment} from "./initialize-offline-engine.js"
@@ -50,7 +50,10 @@ export class OfflineEngineWorker implements OfflineEngineProtocol {
     }
 
     async step(frames: number): Promise<Array<Float32Array>> {
-        return this.#guarded(this.#ready("state.step"), state => OfflineRender.step(state, frames))
+        const state = this.#ready("state.step")
+        // refused before the engine is touched: a wrong count says nothing about the engine
+        assert(Number.isSafeInteger(frames) && frames >= 0, () => `step needs a count of frames, not ${frames}`)
+        return this.#guarded(state, state => OfflineRender.step(state, frames))
     }
 
     async render(config: OfflineRenderConfig = {}): Promise<Array<Float32Array>> {

@@ -4,6 +4,7 @@ import {dbToGain, RenderQuantum} from "../../foundation/index.js"
 import {OfflineRenderConfig} from "./offline-engine-options.js"
 import type {OfflineRenderState} from "./offline-render-state.js"
 import {renderOfflineQuantum} from "./render-offline-quantum.js"
+import {KeptAudio} from "./kept-audio.js"
 
 // a zero-delay timer: messages that wait (a stop, a command, a client's answer) are handled in between
 const yieldToMessages = (): Promise<void> => new Promise(resolve => setTimeout(resolve, 0))
@@ -50,7 +51,8 @@ export namespace OfflineRender {
             ?? OfflineRenderConfig.DefaultSilenceDurationSeconds) * sampleRate)
         const limit = config.maxDurationSeconds === undefined
             ? Number.POSITIVE_INFINITY : Math.ceil(config.maxDurationSeconds * sampleRate)
-        const kept: Array<Array<Float32Array>> = Array.from({length: numberOfChannels}, () => [])
+        const kept = new KeptAudio(numberOfChannels, sampleRate)
+        const quantum = quantumArrays(numberOfChannels)
         state.totalFrames = 0
         state.running = true
         await yieldToMessages()
@@ -58,7 +60,6 @@ export namespace OfflineRender {
         let silentRun = 0
         let sinceYield = 0
         while (state.running && state.totalFrames < limit) {
-            const quantum = quantumArrays(numberOfChannels)
             renderOfflineQuantum(state, quantum)
             const peak = peakOf(quantum)
             if (peak <= threshold && heard) {
@@ -68,7 +69,7 @@ export namespace OfflineRender {
                 silentRun = 0
             }
             if (peak > threshold) {heard = true}
-            for (let k = 0; k < numberOfChannels; k++) {kept[k].push(quantum[k])}
+            kept.append(quantum)
             state.totalFrames += RenderQuantum
             state.stateSender.tryWrite()
             sinceYield += RenderQuantum
@@ -78,14 +79,6 @@ export namespace OfflineRender {
             }
         }
         const length = resultLength(state.totalFrames, silentRun, sampleRate)
-        return kept.map(quanta => join(quanta, length))
-    }
-
-    const join = (quanta: ReadonlyArray<Float32Array>, length: number): Float32Array => {
-        const result = new Float32Array(length)
-        for (let q = 0, at = 0; at < length; q++, at += RenderQuantum) {
-            result.set(length - at >= RenderQuantum ? quanta[q] : quanta[q].subarray(0, length - at), at)
-        }
-        return result
+        return kept.join(length)
     }
 }
