@@ -13,6 +13,7 @@ import {OfflineEngineWorker} from "./offline-engine-worker.js"
 import {initializeOfflineEngine} from "./initialize-offline-engine.js"
 import {loadOfflineClickSound, setUpOfflineMetronome} from "./offline-metronome.js"
 import {OfflineRender} from "./offline-render.js"
+import {OfflineEngineCommands} from "./offline-engine-commands.js"
 
 const {SampleRate, fileOf, peak, lastLoudQuantum} = OfflineFixtures
 const Threshold = Math.exp(-72 * Math.LN10 / 20)
@@ -224,6 +225,30 @@ describe("initializeOfflineEngine", () => {
                     "set_metronome_monophonic(1)", "set_stem_export(0, 1)"]]
         ]
         for (const [extra, channels, log] of cases) {assert.deepEqual(await calls(file, extra), [channels, log], JSON.stringify(extra))}
+    })
+
+    it("acts on the five transport commands and accepts the rest without a call into the engine", async () => {
+        const channel = new MessageChannel()
+        const state = await initializeOfflineEngine(channel.port1 as unknown as MessagePortLike, {
+            sampleRate: SampleRate, variant: {wasmUrl: ""}, project: fileOf(TestProjects.create()),
+            syncStreamBuffer: new SharedArrayBuffer(4096)
+        }, {http: buildFolderClient})
+        const standIn = {engine: state.engine as typeof state.engine & EngineTestExports, memory: state.memory}
+        const commands = new OfflineEngineCommands(state)
+        StandIn.takeCallLog(standIn)
+        const accepted = ["prepareRecordingState", "stopRecording", "panic", "loadClickSound", "setFrozenAudio",
+            "updateMonitoringMap", "noteSignal", "ignoreNoteRegion", "suspendAutomation", "scheduleClipPlay",
+            "scheduleClipStop", "terminate"] as const
+        for (const name of accepted) {commands[name]()}
+        assert.deepEqual(StandIn.takeCallLog(standIn), [])
+        commands.setPosition(960)
+        commands.play()
+        commands.stop(false)
+        commands.stop(true)
+        assert.deepEqual(StandIn.takeCallLog(standIn), ["set_position(960)", "play()", "pause()", "pause()", "stop()"])
+        assert.equal(await commands.queryLoadingComplete(), true)
+        state.terminate()
+        channel.port1.close()
     })
 
     it("refuses a stem key that is no uuid", async () => {
