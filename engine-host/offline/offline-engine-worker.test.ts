@@ -148,14 +148,21 @@ describe("OfflineEngineWorker", () => {
         assert.equal(await rejection(local.worker.step(128)), "wasm panic: voice table full")
         assert.equal(await rejection(local.worker.render({})), "wasm panic: voice table full")
         session.terminate()
-        const fresh = await playing(fileOf(loudFor2Seconds()))
+        const fresh = await playing(fileOf(TestProjects.create()))
         assert.equal((await local.worker.step(128))[0].length, 128)
+        // a new initialize ends the running render of the state it replaces
+        const rendering = local.worker.render({})
+        const replacing = await playing(fileOf(loudFor2Seconds()))
+        assert.equal((await rendering)[0].length % 128, 0)
+        assert.ok(peak((await local.worker.step(256))[0]) > 0.4)
         fresh.terminate()
+        replacing.terminate()
     })
 
-    it("ends a render without a limit on stop", async () => {
+    it("ends a render without a limit on stop, refusing a step that lands while it runs", async () => {
         const session = await playing(fileOf(TestProjects.create()))
         const rendering = local.worker.render({})
+        assert.equal(await rejection(local.worker.step(128)), "a render is running")
         local.worker.stop()
         const result = await rendering
         assert.equal(result[0].length % 128, 0)

@@ -32,11 +32,15 @@ export class OfflineEngineWorker implements OfflineEngineProtocol {
     readonly #environment: OfflineEngineEnvironment
     #state: Nullable<OfflineRenderState> = null
     #failure: Nullable<{ readonly error: unknown }> = null
+    // a render gives way to messages at its yields; a step or render landing there would take its quanta
+    #busy: boolean = false
 
     constructor(environment: OfflineEngineEnvironment) {this.#environment = environment}
 
     async initialize(port: MessagePortLike, options: OfflineEngineOptions): Promise<void> {
         const state = await initializeOfflineEngine(port, options, this.#environment)
+        // a render of the old state ends at its next yield, with what it has
+        if (this.#state !== null) {this.#state.running = false}
         this.#state?.terminate()
         this.#state = state
         this.#failure = null
@@ -76,12 +80,16 @@ export class OfflineEngineWorker implements OfflineEngineProtocol {
 
     async #guarded(state: OfflineRenderState,
                    run: (state: OfflineRenderState) => Promise<Array<Float32Array>>): Promise<Array<Float32Array>> {
+        if (this.#busy) {return panic("a render is running")}
+        this.#busy = true
         try {
             return await run(state)
         } catch (failure) {
             // a later initialize may have replaced the state while this one rendered
             if (!(failure instanceof OfflineEngineReport) && this.#state === state) {this.#failure = {error: failure}}
             throw failure
+        } finally {
+            this.#busy = false
         }
     }
 }

@@ -14,7 +14,8 @@ const quantumArrays = (count: number): Array<Float32Array> =>
 
 const peakOf = (channels: ReadonlyArray<Float32Array>): number => {
     let peak = 0.0
-    for (const channel of channels) {
+    for (let k = 0; k < channels.length; k++) {
+        const channel = channels[k]
         for (let i = 0; i < RenderQuantum; i++) {
             const value = channel[i] < 0.0 ? -channel[i] : channel[i]
             if (value > peak) {peak = value}
