@@ -3,11 +3,13 @@
 
 import type {HttpClient} from "../engine-host/index.js"
 
+// `folder` ends in a slash, as a folder URL does
 export const buildFolderHttp = (folder: URL): HttpClient => async url => {
     const {readFile} = await import("node:fs/promises")
-    // never above the folder, whatever the path says
-    const path = new URL(url.replace(/^\/+/, "").split("/").filter(part => part !== "..").join("/"), folder)
+    const path = new URL(url.replace(/^\/+/, ""), folder)
     try {
+        // never above the folder, however the path spells its way up
+        if (!path.href.startsWith(folder.href)) {throw new Error(`${url} is outside the folder`)}
         const bytes = await readFile(path)
         return {ok: true, status: 200, statusText: "OK", arrayBuffer: async () => new Uint8Array(bytes).buffer}
     } catch {

@@ -258,9 +258,10 @@ describe("initializeOfflineEngine", () => {
         channel.port1.close()
     })
 
-    it("refuses a stem key that is no uuid", async () => {
+    it("refuses a stem key that is no uuid, and a rate that is none", async () => {
         await assert.rejects(calls(fileOf(TestProjects.create()), {exportConfiguration: {stems: {"unit-1": stem}}}),
             {message: "Invalid UUID format (unit-1)"})
+        await assert.rejects(calls(fileOf(TestProjects.create()), {sampleRate: 0}), {message: "a render needs a sample rate, not 0"})
     })
 
     it("skips a click sound the engine has no room for, with a log line", () => {
