@@ -1,6 +1,6 @@
 import {after, before, describe, it} from "node:test"
 import assert from "node:assert/strict"
-import {AudioData, MessagePortLike, UUID} from "../../foundation/index.js"
+import {AudioData, MessagePortLike, Messenger, UUID} from "../../foundation/index.js"
 import {AudioFileBox} from "../../schema/index.js"
 import {EngineState} from "../records/engine-state.js"
 import {EngineTestExports} from "../engine/engine-exports.js"
@@ -14,6 +14,10 @@ import {initializeOfflineEngine} from "./initialize-offline-engine.js"
 import {loadOfflineClickSound, setUpOfflineMetronome} from "./offline-metronome.js"
 import {OfflineRender} from "./offline-render.js"
 import {OfflineEngineCommands} from "./offline-engine-commands.js"
+import {renderOfflineQuantum} from "./render-offline-quantum.js"
+import {OfflineLiveDataChannel} from "./initialize-offline-engine.js"
+import {EngineAddresses} from "../records/engine-addresses.js"
+import {LiveStreamDecoder} from "../test-support/live-stream-decoder.js"
 
 const {SampleRate, fileOf, peak, lastLoudQuantum} = OfflineFixtures
 const Threshold = Math.exp(-72 * Math.LN10 / 20)
@@ -256,6 +260,37 @@ describe("initializeOfflineEngine", () => {
         assert.equal(await commands.queryLoadingComplete(), true)
         state.terminate()
         channel.port1.close()
+    })
+
+    it("meters the mix on engine-live-data, and not the stems", async () => {
+        const project = loudFor2Seconds()
+        const unit = UUID.toString(project.unit.address.uuid)
+        const stems = {stems: {[unit]: stem}}
+        // [export configuration, whether peaks arrive]
+        const cases: ReadonlyArray<readonly [Partial<OfflineEngineOptions>, boolean]> = [[{}, true], [{exportConfiguration: stems}, false]]
+        for (const [extra, metered] of cases) {
+            const channel = new MessageChannel()
+            const decoder = LiveStreamDecoder.on(Messenger.for(channel.port2 as unknown as MessagePortLike),
+                OfflineLiveDataChannel, [EngineAddresses.PEAKS])
+            const state = await initializeOfflineEngine(channel.port1 as unknown as MessagePortLike, {
+                sampleRate: SampleRate, variant: {wasmUrl: ""}, project: fileOf(project),
+                syncStreamBuffer: new SharedArrayBuffer(4096), ...extra
+            }, {http: buildFolderClient})
+            state.engine.play()
+            const outputs = [new Float32Array(128), new Float32Array(128)]
+            let values: Map<string, unknown> | null = null
+            for (let quantum = 0; quantum < 8 && values === null; quantum++) {
+                renderOfflineQuantum(state, outputs)
+                await new Promise(resolve => setTimeout(resolve, 1))
+                values = decoder.read()
+            }
+            const peaks = values?.get(EngineAddresses.PEAKS.toString()) as Float32Array | undefined
+            assert.equal(peaks !== undefined && peaks[0] > 0.1 && peaks[1] > 0.1, metered, String(peaks))
+            assert.ok(peak(outputs[0]) > 0.4)
+            decoder.terminate()
+            state.terminate()
+            channel.port1.close()
+        }
     })
 
     it("refuses a stem key that is no uuid, and a rate that is none", async () => {
