@@ -1,4 +1,4 @@
-import {after, before, describe, it} from "node:test"
+import {after, afterEach, before, describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {AudioData, MessagePortLike, Messenger, UUID} from "../../foundation/index.js"
 import {AudioFileBox} from "../../schema/index.js"
@@ -14,6 +14,7 @@ import {initializeOfflineEngine} from "./initialize-offline-engine.js"
 import {loadOfflineClickSound, setUpOfflineMetronome} from "./offline-metronome.js"
 import {OfflineRender} from "./offline-render.js"
 import {OfflineEngineCommands} from "./offline-engine-commands.js"
+import {OfflineTransport} from "./offline-transport.js"
 import {renderOfflineQuantum} from "./render-offline-quantum.js"
 import {OfflineLiveDataChannel} from "./initialize-offline-engine.js"
 import {EngineAddresses} from "../records/engine-addresses.js"
@@ -37,9 +38,15 @@ const labelled = (label: string): TestProject => {
 }
 
 let local: LocalOfflineWorker
+// ended after each test, passed or failed: an open port would keep the process waiting
+const sessions: Array<OfflineRenderSession> = []
 const open = async (project: ArrayBuffer, extra: Partial<OfflineEngineOptions> = {},
-                    answers: OfflineSessionAnswers = {}, onState?: (state: EngineState) => void): Promise<OfflineRenderSession> =>
-    OfflineRenderSession.open(local.worker, {sampleRate: SampleRate, variant: {wasmUrl: ""}, project, ...extra}, answers, onState)
+                    answers: OfflineSessionAnswers = {}, onState?: (state: EngineState) => void): Promise<OfflineRenderSession> => {
+    const session = await OfflineRenderSession.open(local.worker,
+        {sampleRate: SampleRate, variant: {wasmUrl: ""}, project, ...extra}, answers, onState)
+    sessions.push(session)
+    return session
+}
 const playing = async (project: ArrayBuffer, extra: Partial<OfflineEngineOptions> = {}): Promise<OfflineRenderSession> => {
     const session = await open(project, extra)
     await session.playFrom(0)
@@ -50,6 +57,7 @@ const rejection = (promise: Promise<unknown>): Promise<string> =>
 
 describe("OfflineEngineWorker", () => {
     before(() => {local = OfflineFixtures.startLocal(buildFolderClient)})
+    afterEach(() => sessions.splice(0).forEach(session => session.terminate()))
     after(() => local.close())
 
     it("refuses step, render and stop before initialize with their texts", async () => {
@@ -238,12 +246,16 @@ describe("initializeOfflineEngine", () => {
         for (const [extra, channels, log] of cases) {assert.deepEqual(await calls(file, extra), [channels, log], JSON.stringify(extra))}
     })
 
-    it("acts on the five transport commands and accepts the rest without a call into the engine", async () => {
+    it("acts on the five transport commands and accepts the rest without a call into the engine", async context => {
         const channel = new MessageChannel()
         const state = await initializeOfflineEngine(channel.port1 as unknown as MessagePortLike, {
             sampleRate: SampleRate, variant: {wasmUrl: ""}, project: fileOf(TestProjects.create()),
             syncStreamBuffer: new SharedArrayBuffer(4096)
         }, {http: buildFolderClient})
+        context.after(() => {
+            state.terminate()
+            channel.port1.close()
+        })
         const standIn = {engine: state.engine as typeof state.engine & EngineTestExports, memory: state.memory}
         const commands = new OfflineEngineCommands(state)
         StandIn.takeCallLog(standIn)
@@ -258,8 +270,6 @@ describe("initializeOfflineEngine", () => {
         commands.stop(true)
         assert.deepEqual(StandIn.takeCallLog(standIn), ["set_position(960)", "play()", "pause()", "pause()", "stop()"])
         assert.equal(await commands.queryLoadingComplete(), true)
-        state.terminate()
-        channel.port1.close()
     })
 
     it("meters the mix on engine-live-data, and not the stems", async () => {
@@ -270,26 +280,33 @@ describe("initializeOfflineEngine", () => {
         const cases: ReadonlyArray<readonly [Partial<OfflineEngineOptions>, boolean]> = [[{}, true], [{exportConfiguration: stems}, false]]
         for (const [extra, metered] of cases) {
             const channel = new MessageChannel()
-            const decoder = LiveStreamDecoder.on(Messenger.for(channel.port2 as unknown as MessagePortLike),
-                OfflineLiveDataChannel, [EngineAddresses.PEAKS])
+            const messenger = Messenger.for(channel.port2 as unknown as MessagePortLike)
+            const decoder = LiveStreamDecoder.on(messenger, OfflineLiveDataChannel, [EngineAddresses.PEAKS])
+            const transport = OfflineTransport.on(messenger)
             const state = await initializeOfflineEngine(channel.port1 as unknown as MessagePortLike, {
                 sampleRate: SampleRate, variant: {wasmUrl: ""}, project: fileOf(project),
                 syncStreamBuffer: new SharedArrayBuffer(4096), ...extra
             }, {http: buildFolderClient})
-            state.engine.play()
-            const outputs = [new Float32Array(128), new Float32Array(128)]
-            let values: Map<string, unknown> | null = null
-            for (let quantum = 0; quantum < 8 && values === null; quantum++) {
-                renderOfflineQuantum(state, outputs)
-                await new Promise(resolve => setTimeout(resolve, 1))
-                values = decoder.read()
+            try {
+                state.engine.play()
+                const outputs = [new Float32Array(128), new Float32Array(128)]
+                let values: Map<string, unknown> | null = null
+                // the answer comes after everything the worker posted before it: no waiting on a clock
+                for (let round = 0; round < 4 && values === null; round++) {
+                    for (let quantum = 0; quantum < 4; quantum++) {renderOfflineQuantum(state, outputs)}
+                    await transport.queryLoadingComplete()
+                    values = decoder.read()
+                }
+                const peaks = values?.get(EngineAddresses.PEAKS.toString()) as Float32Array | undefined
+                assert.equal(peaks !== undefined && peaks[0] > 0.1 && peaks[1] > 0.1, metered, String(peaks))
+                assert.ok(peak(outputs[0]) > 0.4)
+            } finally {
+                transport.terminate()
+                decoder.terminate()
+                state.terminate()
+                messenger.terminate()
+                channel.port1.close()
             }
-            const peaks = values?.get(EngineAddresses.PEAKS.toString()) as Float32Array | undefined
-            assert.equal(peaks !== undefined && peaks[0] > 0.1 && peaks[1] > 0.1, metered, String(peaks))
-            assert.ok(peak(outputs[0]) > 0.4)
-            decoder.terminate()
-            state.terminate()
-            channel.port1.close()
         }
     })
 
