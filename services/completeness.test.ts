@@ -75,8 +75,7 @@ const PendingNames: ReadonlyArray<string> = [
     "VaporisateurDeviceBoxAdapter", "VaporisateurConstants", "NeonDeviceBoxAdapter", "NeonTables",
     "CubedDeviceBoxAdapter", "CubedPatternGenerator", "CubedGeneratorOptions", "CubedStepRecord", "CubedPatternRecord",
     "PlayfieldDeviceBoxAdapter", "PlayfieldSampleBoxAdapter", "InstrumentFactories", "InstrumentFactory",
-    "InstrumentNames", "ModulatorFactory", "AudioUnitFactory", "AudioBusFactory", "ColorCodes", "RegionPredicates",
-    "RegionEditing"
+    "InstrumentNames", "ModulatorFactory", "AudioUnitFactory", "AudioBusFactory", "ColorCodes"
 ]
 
 describe("export completeness", () => {
