@@ -10,7 +10,8 @@ export namespace AudioBusFactory {
                            type: AudioUnitType, color: Color): AudioBusBox => {
         console.debug(`createAudioBus '${name}', type: ${type}, color: ${color.toString()}`)
         const {boxGraph, mandatoryBoxes: {rootBox}} = project
-        assert(rootBox.isAttached(), "rootBox not attached")
+        // the root must be a box of the graph the bus goes into, not only of some graph
+        assert(boxGraph.findBox(rootBox.address.uuid).contains(rootBox), "rootBox not attached")
         const bus = AudioBusBox.create(boxGraph, freshUUID(), box => {
             box.collection.refer(rootBox.audioBusses)
             box.label.setValue(name)
