@@ -5,32 +5,22 @@ import {Color} from "../foundation/index.js"
 import {AudioUnitType, Colors} from "../schema/index.js"
 
 export namespace ColorCodes {
-    export const forAudioType = (type: AudioUnitType | string): Color => {
-        switch (type) {
-            case AudioUnitType.Output:
-                return Colors.blue
-            case AudioUnitType.Aux:
-                return Colors.purple
-            case AudioUnitType.Bus:
-                return Colors.orange
-            case AudioUnitType.Instrument:
-                return Colors.green
-            default:
-                return Colors.dark
-        }
-    }
+    // maps, so that a stored kind such as "constructor" finds nothing
+    const unitColors: ReadonlyMap<string, Color> = new Map([
+        [AudioUnitType.Output, Colors.blue],
+        [AudioUnitType.Aux, Colors.purple],
+        [AudioUnitType.Bus, Colors.orange],
+        [AudioUnitType.Instrument, Colors.green]
+    ])
+
+    const trackHues: ReadonlyMap<number, number> = new Map([
+        [TrackType.Audio, 200],
+        [TrackType.Notes, 45],
+        [TrackType.Value, 156]
+    ])
+
+    export const forAudioType = (type: AudioUnitType | string): Color => unitColors.get(type) ?? Colors.dark
 
     // a hue in degrees
-    export const forTrackType = (type: TrackType | number): number => {
-        switch (type) {
-            case TrackType.Audio:
-                return 200
-            case TrackType.Notes:
-                return 45
-            case TrackType.Value:
-                return 156
-            default:
-                return 0
-        }
-    }
+    export const forTrackType = (type: TrackType | number): number => trackHues.get(type) ?? 0
 }

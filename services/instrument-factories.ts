@@ -56,6 +56,23 @@ export namespace InstrumentFactories {
         box.icon.setValue(IconSymbol[icon])
     }
 
+    type BoxType<B extends InstrumentDeviceBox> = {
+        create(graph: BoxGraph, uuid: UUID.Bytes, init: (box: B) => void): B
+    }
+
+    // an instrument that starts with nothing but its name, icon and host
+    const plain = <B extends InstrumentDeviceBox>(type: BoxType<B>) =>
+        (graph: BoxGraph, host: Field, name: string, icon: IconSymbol): B =>
+            type.create(graph, freshUUID(), box => identify(box, host, name, icon))
+
+    // an instrument that plays the file it is given, or waits for one
+    const filePlayer = <F extends Box, B extends InstrumentDeviceBox & { readonly file: PointerField }>(type: BoxType<B>) =>
+        (graph: BoxGraph, host: Field, name: string, icon: IconSymbol, file?: F): B =>
+            type.create(graph, freshUUID(), box => {
+                identify(box, host, name, icon)
+                if (file !== undefined) {box.file.refer(file)}
+            })
+
     export const Tape: InstrumentFactory<never, TapeDeviceBox> = {
         defaultName: "Tape",
         defaultIcon: IconSymbol.Tape,
@@ -80,10 +97,7 @@ export namespace InstrumentFactories {
         description: "Simple sampler",
         manualPage: DeviceManualPages.Nano,
         trackType: TrackType.Notes,
-        create: (graph, host, name, icon, file) => NanoDeviceBox.create(graph, freshUUID(), box => {
-            identify(box, host, name, icon)
-            if (file !== undefined) {box.file.refer(file)}
-        })
+        create: filePlayer(NanoDeviceBox)
     }
 
     export const Playfield: InstrumentFactory<PlayfieldAttachment, PlayfieldDeviceBox> = {
@@ -142,7 +156,7 @@ export namespace InstrumentFactories {
         description: "Acid bassline synthesizer",
         manualPage: DeviceManualPages.Cubed,
         trackType: TrackType.Notes,
-        create: (graph, host, name, icon) => CubedDeviceBox.create(graph, freshUUID(), box => identify(box, host, name, icon))
+        create: plain(CubedDeviceBox)
     }
 
     export const Vaporisateur: InstrumentFactory<never, VaporisateurDeviceBox> = {
@@ -179,7 +193,7 @@ export namespace InstrumentFactories {
         description: "MIDI Output",
         manualPage: DeviceManualPages.MIDIOutput,
         trackType: TrackType.Notes,
-        create: (graph, host, name, icon) => MIDIOutputDeviceBox.create(graph, freshUUID(), box => identify(box, host, name, icon))
+        create: plain(MIDIOutputDeviceBox)
     }
 
     export const Soundfont: InstrumentFactory<SoundfontFileBox, SoundfontDeviceBox> = {
@@ -189,10 +203,7 @@ export namespace InstrumentFactories {
         description: "Soundfont Player",
         manualPage: DeviceManualPages.Soundfont,
         trackType: TrackType.Notes,
-        create: (graph, host, name, icon, file) => SoundfontDeviceBox.create(graph, freshUUID(), box => {
-            identify(box, host, name, icon)
-            if (file !== undefined) {box.file.refer(file)}
-        })
+        create: filePlayer(SoundfontDeviceBox)
     }
 
     export const Apparat: InstrumentFactory<never, ApparatDeviceBox> = {
@@ -202,7 +213,7 @@ export namespace InstrumentFactories {
         description: "User-scripted instrument",
         manualPage: DeviceManualPages.Apparat,
         trackType: TrackType.Notes,
-        create: (graph, host, name, icon) => ApparatDeviceBox.create(graph, freshUUID(), box => identify(box, host, name, icon))
+        create: plain(ApparatDeviceBox)
     }
 
     export const Named = Object.freeze({Apparat, Cubed, Neon, MIDIOutput, Nano, Playfield, Soundfont, Tape, Vaporisateur})
