@@ -2,7 +2,7 @@
 // caller's transaction; the modulators' `index` fields stay contiguous from 0 in the root's order.
 
 import {Box, BoxGraph, Field} from "../box/index.js"
-import {Strings, panic} from "../foundation/index.js"
+import {panic, Strings, UUID} from "../foundation/index.js"
 import {
     LfoModulatorBox,
     MacroModulatorBox,
@@ -46,7 +46,7 @@ export namespace ModulatorFactory {
         modulators.map(modulator => modulator.label.getValue())
 
     type Creator<B extends ModulatorBox> = {
-        create(graph: BoxGraph, uuid: Uint8Array, init: (box: B) => void): B
+        create(graph: BoxGraph, uuid: UUID.Bytes, init: (box: B) => void): B
     }
 
     const creator = <B extends ModulatorBox>(type: Creator<B>, defaultLabel: string) =>
