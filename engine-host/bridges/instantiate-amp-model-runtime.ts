@@ -1,0 +1,87 @@
+// A factory for runtimes that export their memory, `malloc`, `free` and the `nam_*` functions under their plain
+// names. The bytes are instantiated with no imports at all: a runtime that asks for anything fails to load
+// instead of reaching into the host, and nothing is fetched or evaluated by name.
+import {panic} from "../../foundation/index.js"
+import type {AmpModelRuntimeModule, AmpModelRuntimeOptions} from "./amp-model-runtime-module.js"
+
+export type AmpModelRuntimeInstance = AmpModelRuntimeModule & {
+    // everything the runtime exports, for whatever it offers beyond the contract
+    readonly wasmExports: WebAssembly.Exports
+}
+
+const Functions = [
+    "malloc", "free", "nam_createInstance", "nam_destroyInstance", "nam_getInstanceCount", "nam_loadModel",
+    "nam_unloadModel", "nam_hasModel", "nam_process", "nam_setSampleRate", "nam_getSampleRate",
+    "nam_setMaxBufferSize", "nam_getMaxBufferSize", "nam_getModelLoudness", "nam_hasModelLoudness", "nam_reset"
+] as const
+type RuntimeFunction = (...args: number[]) => number
+
+const Encoder = new TextEncoder()
+
+// the UTF-8 length of a text without encoding it
+export const lengthBytesUTF8 = (text: string): number => {
+    let bytes = 0
+    for (let i = 0; i < text.length; i++) {
+        const unit = text.charCodeAt(i)
+        if (unit < 0x80) {bytes += 1} else if (unit < 0x800) {bytes += 2} else if (unit >= 0xD800 && unit <= 0xDBFF
+            && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xFC00) === 0xDC00) {
+            bytes += 4
+            i++
+        } else {bytes += 3}
+    }
+    return bytes
+}
+
+export const instantiateAmpModelRuntime = async ({wasmBinary}: AmpModelRuntimeOptions)
+    : Promise<AmpModelRuntimeInstance> => {
+    const {instance} = await WebAssembly.instantiate(wasmBinary, {})
+    const exports = instance.exports
+    const memory = exports.memory
+    if (!(memory instanceof WebAssembly.Memory)) {return panic("the amp-model runtime exports no memory")}
+    const functions = {} as Record<typeof Functions[number], RuntimeFunction>
+    for (const name of Functions) {
+        const value = exports[name]
+        if (typeof value !== "function") {return panic(`the amp-model runtime does not export ${name}`)}
+        functions[name] = value as RuntimeFunction
+    }
+    // one view of each kind, replaced only when the memory has grown
+    let bytes = new Uint8Array(memory.buffer)
+    let floats = new Float32Array(memory.buffer)
+    const HEAPU8 = (): Uint8Array => {
+        if (bytes.buffer !== memory.buffer) {bytes = new Uint8Array(memory.buffer)}
+        return bytes
+    }
+    const HEAPF32 = (): Float32Array => {
+        if (floats.buffer !== memory.buffer) {floats = new Float32Array(memory.buffer)}
+        return floats
+    }
+    return {
+        wasmExports: exports,
+        get HEAPU8() {return HEAPU8()},
+        get HEAPF32() {return HEAPF32()},
+        lengthBytesUTF8,
+        stringToUTF8: (text: string, address: number, capacity: number): number => {
+            if (capacity <= 0) {return 0}
+            const heap = HEAPU8()
+            const {written} = Encoder.encodeInto(text, heap.subarray(address, address + capacity - 1))
+            heap[address + written] = 0
+            return written
+        },
+        _malloc: functions.malloc,
+        _free: functions.free,
+        _nam_createInstance: functions.nam_createInstance,
+        _nam_destroyInstance: functions.nam_destroyInstance,
+        _nam_getInstanceCount: functions.nam_getInstanceCount,
+        _nam_loadModel: functions.nam_loadModel,
+        _nam_unloadModel: functions.nam_unloadModel,
+        _nam_hasModel: functions.nam_hasModel,
+        _nam_process: functions.nam_process,
+        _nam_setSampleRate: functions.nam_setSampleRate,
+        _nam_getSampleRate: functions.nam_getSampleRate,
+        _nam_setMaxBufferSize: functions.nam_setMaxBufferSize,
+        _nam_getMaxBufferSize: functions.nam_getMaxBufferSize,
+        _nam_getModelLoudness: functions.nam_getModelLoudness,
+        _nam_hasModelLoudness: functions.nam_hasModelLoudness,
+        _nam_reset: functions.nam_reset
+    }
+}
