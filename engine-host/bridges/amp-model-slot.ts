@@ -1,3 +1,5 @@
+import {FloatWindow} from "./float-window.js"
+
 // One neural amp device instance as the bridge knows it.
 export class AmpModelSlot {
     readonly uuid: string
@@ -9,6 +11,8 @@ export class AmpModelSlot {
     readonly instances: Int32Array = new Int32Array([-1, -1])
     // the model is loaded into every instance that exists
     loaded: boolean = false
+    // the engine-side views of its blocks (inputs left and right, outputs left and right), kept across quanta
+    readonly windows: ReadonlyArray<FloatWindow> = [new FloatWindow(), new FloatWindow(), new FloatWindow(), new FloatWindow()]
 
     constructor(uuid: string) {this.uuid = uuid}
 }

@@ -44,15 +44,20 @@ export const instantiateAmpModelRuntime = async ({wasmBinary}: AmpModelRuntimeOp
         if (typeof value !== "function") {return panic(`the amp-model runtime does not export ${name}`)}
         functions[name] = value as RuntimeFunction
     }
-    // one view of each kind, replaced only when the memory has grown
+    // One view of each kind, replaced only when the memory has grown. Growing detaches the buffer of a memory
+    // that is not shared, which empties the old views: checking their length spares asking the memory for its
+    // buffer on every block. A shared memory keeps its old buffer, so there the buffers are compared.
+    const shared = typeof SharedArrayBuffer === "function" && memory.buffer instanceof SharedArrayBuffer
     let bytes = new Uint8Array(memory.buffer)
     let floats = new Float32Array(memory.buffer)
     const HEAPU8 = (): Uint8Array => {
-        if (bytes.buffer !== memory.buffer) {bytes = new Uint8Array(memory.buffer)}
+        if (bytes.length === 0 || shared && bytes.buffer !== memory.buffer) {bytes = new Uint8Array(memory.buffer)}
         return bytes
     }
     const HEAPF32 = (): Float32Array => {
-        if (floats.buffer !== memory.buffer) {floats = new Float32Array(memory.buffer)}
+        if (floats.length === 0 || shared && floats.buffer !== memory.buffer) {
+            floats = new Float32Array(memory.buffer)
+        }
         return floats
     }
     return {

@@ -146,19 +146,17 @@ export class NamBridge {
         const right = slot.instances[Right]
         if (left < 0) {return 0}
         const n = frames <= 0 ? 0 : Math.min(frames, BufferSize)
-        const floats = this.#engineFloats()
+        const floats = this.#engineFloats(inputLeft, inputRight, outputLeft, outputRight, n, channels)
         // addresses the engine's memory does not hold are refused before anything is written
-        if (!this.#holds(floats, inputLeft, n) || !this.#holds(floats, outputLeft, n)) {return 0}
+        if (floats === null) {return 0}
         const stereo = channels > 1
-        if (stereo && right >= 0 && (!this.#holds(floats, inputRight, n) || !this.#holds(floats, outputRight, n))) {
-            return 0
-        }
+        const windows = slot.windows
         try {
-            runtime.processAt(left, floats, inputLeft >>> 2, floats, outputLeft >>> 2, n)
+            runtime.process(left, windows[0].over(floats, inputLeft, n), windows[2].over(floats, outputLeft, n))
             if (!stereo) {return 1}
             // the left output is written already; without a right instance the block counts as unprocessed
             if (right < 0) {return 0}
-            runtime.processAt(right, floats, inputRight >>> 2, floats, outputRight >>> 2, n)
+            runtime.process(right, windows[1].over(floats, inputRight, n), windows[3].over(floats, outputRight, n))
             return 1
         } catch (error) {
             this.#fail(error)
@@ -253,13 +251,22 @@ export class NamBridge {
         }
     }
 
-    #engineFloats(): Float32Array {
-        const buffer = this.#memory.buffer
-        if (this.#floats.buffer !== buffer) {this.#floats = new Float32Array(buffer)}
-        return this.#floats
+    // The view over the engine's memory that holds every block of the call, or null when none can. The engine's
+    // memory is not shared, so growing it detaches the old buffer and empties the view; a view that is empty or
+    // too short is made anew once before the addresses are refused.
+    #engineFloats(inputLeft: number, inputRight: number, outputLeft: number, outputRight: number,
+                  frames: number, channels: number): Float32Array | null {
+        for (let attempt = 0; attempt < 2; attempt++) {
+            const floats = this.#floats
+            if (NamBridge.#holds(floats, inputLeft, frames) && NamBridge.#holds(floats, outputLeft, frames)
+                && (channels <= 1 || NamBridge.#holds(floats, inputRight, frames)
+                    && NamBridge.#holds(floats, outputRight, frames))) {return floats}
+            if (attempt === 0) {this.#floats = new Float32Array(this.#memory.buffer)}
+        }
+        return null
     }
 
-    #holds(floats: Float32Array, address: number, frames: number): boolean {
+    static #holds(floats: Float32Array, address: number, frames: number): boolean {
         return (address & 3) === 0 && (address >>> 2) + frames <= floats.length
     }
 

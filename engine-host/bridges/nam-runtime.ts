@@ -2,6 +2,7 @@
 // taken once at construction. Blocks go in and out through these areas only, at most `bufferSize` frames a call.
 import {panic, Provider} from "../../foundation/index.js"
 import type {AmpModelRuntimeModule} from "./amp-model-runtime-module.js"
+import {FloatWindow} from "./float-window.js"
 
 const DefaultBufferSize = 128
 
@@ -19,6 +20,8 @@ export class NamRuntime {
     readonly #bufferSize: number
     readonly #input: number
     readonly #output: number
+    readonly #inputWindow = new FloatWindow()
+    readonly #outputWindow = new FloatWindow()
 
     private constructor(module: AmpModelRuntimeModule, bufferSize: number) {
         this.#module = module
@@ -83,29 +86,18 @@ export class NamRuntime {
         }
     }
 
+    // At most the buffer size of frames, through the two areas. Inputs no longer than the buffer size and
+    // outputs of any length cost no allocation.
     process(instance: number, input: Float32Array, output: Float32Array): void {
-        this.processAt(instance, input, 0, output, 0, Math.min(input.length, output.length))
-    }
-
-    processInPlace(instance: number, buffer: Float32Array): void {
-        this.processAt(instance, buffer, 0, buffer, 0, buffer.length)
-    }
-
-    // The frames at `sourceIndex` through the instance into `target` at `targetIndex`, at most the buffer size.
-    // The caller keeps both ranges inside their arrays; nothing is allocated.
-    processAt(instance: number, source: Float32Array, sourceIndex: number,
-              target: Float32Array, targetIndex: number, frames: number): void {
         const module = this.#module
-        const n = Math.min(frames, this.#bufferSize)
-        const input = this.#input >>> 2
-        const output = this.#output >>> 2
-        const before = module.HEAPF32
-        for (let i = 0; i < n; i++) {before[input + i] = source[sourceIndex + i]}
+        const n = Math.min(input.length, output.length, this.#bufferSize)
+        if (n > 0) {this.#inputWindow.over(module.HEAPF32, this.#input, n).set(n === input.length ? input : input.subarray(0, n))}
         module._nam_process(instance, this.#input, this.#output, n)
-        // the call may have grown the runtime's memory
-        const after = module.HEAPF32
-        for (let i = 0; i < n; i++) {target[targetIndex + i] = after[output + i]}
+        // read after the call, which may have grown the runtime's memory
+        if (n > 0) {output.set(this.#outputWindow.over(module.HEAPF32, this.#output, n))}
     }
+
+    processInPlace(instance: number, buffer: Float32Array): void {this.process(instance, buffer, buffer)}
 
     // An area the runtime answers must lie inside its memory and hold floats at their natural alignment: writing
     // through anything else would corrupt the runtime or vanish without a word.
