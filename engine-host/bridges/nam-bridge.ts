@@ -5,7 +5,8 @@
 import {Provider, UUID} from "../../foundation/index.js"
 import type {AmpModelRuntimeFactory} from "./amp-model-runtime-module.js"
 import {AmpModelSlot} from "./amp-model-slot.js"
-import {NamRuntime} from "./nam-runtime.js"
+import {loadNamRuntime, NamBufferSize} from "./load-nam-runtime.js"
+import type {NamRuntime} from "./nam-runtime.js"
 
 export type NamImports = {
     readonly host_nam_create: (uuidAddress: number) => number
@@ -22,9 +23,8 @@ export interface EngineMemorySource {readonly buffer: ArrayBuffer}
 
 export type NamRuntimeState = "absent" | "loading" | "ready" | "failed"
 
-const BufferSize = 128
-const Left = 0
-const Right = 1
+const holds = (floats: Float32Array, address: number, frames: number): boolean =>
+    (address & 3) === 0 && (address >>> 2) + frames <= floats.length
 
 const bytesEqual = (a: Uint8Array, b: Uint8Array): boolean => {
     if (a.length !== b.length) {return false}
@@ -97,9 +97,7 @@ export class NamBridge {
         if (length === 0) {
             slot.json = null
             slot.loaded = false
-            this.#guarded(runtime => {
-                for (const instance of slot.instances) {if (instance >= 0) {runtime.unloadModel(instance)}}
-            })
+            this.#guarded(runtime => slot.unload(runtime))
             return
         }
         const view = this.#engineBytes(address, length)
@@ -110,7 +108,7 @@ export class NamBridge {
         if (this.#runtime === null) {
             this.#startRuntimeLoad()
         } else {
-            this.#guarded(runtime => this.#loadSlot(runtime, slot))
+            this.#guarded(runtime => slot.load(runtime))
         }
     }
 
@@ -118,42 +116,27 @@ export class NamBridge {
         const slot = this.#slots.get(handle)
         if (slot === undefined) {return}
         slot.mono = mono
-        this.#guarded(runtime => {
-            const right = slot.instances[Right]
-            if (mono) {
-                if (right >= 0) {
-                    runtime.unloadModel(right)
-                    runtime.destroyInstance(right)
-                    slot.instances[Right] = -1
-                }
-            } else if (right < 0) {
-                slot.instances[Right] = runtime.createInstance()
-                if (slot.json !== null && slot.loaded) {
-                    slot.loaded = this.#loadInto(runtime, slot.instances[Right], slot.json)
-                }
-            }
-        })
+        this.#guarded(runtime => mono ? slot.goMono(runtime) : slot.goStereo(runtime))
     }
 
-    // The hot path: no closure, no view and no array is made here unless the engine has grown its memory.
+    // The hot path: no closure, no view and no array is made here unless an address or a buffer has changed.
     #process(handle: number, inputLeft: number, inputRight: number, outputLeft: number, outputRight: number,
              frames: number, channels: number): number {
         const runtime = this.#runtime
         if (runtime === null) {return 0}
         const slot = this.#slots.get(handle)
         if (slot === undefined || !slot.loaded) {return 0}
-        const left = slot.instances[Left]
-        const right = slot.instances[Right]
+        const left = slot.instances[0]
+        const right = slot.instances[1]
         if (left < 0) {return 0}
-        const n = frames <= 0 ? 0 : Math.min(frames, BufferSize)
+        const n = frames <= 0 ? 0 : Math.min(frames, NamBufferSize)
         const floats = this.#engineFloats(inputLeft, inputRight, outputLeft, outputRight, n, channels)
         // addresses the engine's memory does not hold are refused before anything is written
         if (floats === null) {return 0}
-        const stereo = channels > 1
         const windows = slot.windows
         try {
             runtime.process(left, windows[0].over(floats, inputLeft, n), windows[2].over(floats, outputLeft, n))
-            if (!stereo) {return 1}
+            if (channels <= 1) {return 1}
             // the left output is written already; without a right instance the block counts as unprocessed
             if (right < 0) {return 0}
             runtime.process(right, windows[1].over(floats, inputRight, n), windows[3].over(floats, outputRight, n))
@@ -166,66 +149,28 @@ export class NamBridge {
 
     #reset(handle: number): void {
         const slot = this.#slots.get(handle)
-        if (slot === undefined) {return}
-        this.#guarded(runtime => {
-            for (const instance of slot.instances) {if (instance >= 0) {runtime.reset(instance)}}
-        })
+        if (slot !== undefined) {this.#guarded(runtime => slot.reset(runtime))}
     }
 
     #release(handle: number): void {
         const slot = this.#slots.get(handle)
         if (slot === undefined) {return}
-        this.#guarded(runtime => {
-            for (let side = Left; side <= Right; side++) {
-                const instance = slot.instances[side]
-                if (instance < 0) {continue}
-                runtime.unloadModel(instance)
-                runtime.destroyInstance(instance)
-                slot.instances[side] = -1
-            }
-        })
+        this.#guarded(runtime => slot.release(runtime))
         this.#slots.delete(handle)
         if (this.#handles.get(slot.uuid) === handle) {this.#handles.delete(slot.uuid)}
     }
 
-    #loadSlot(runtime: NamRuntime, slot: AmpModelSlot): void {
-        const json = slot.json
-        if (json === null) {return}
-        const {instances} = slot
-        if (instances[Left] < 0) {instances[Left] = runtime.createInstance()}
-        if (!slot.mono && instances[Right] < 0) {instances[Right] = runtime.createInstance()}
-        let loaded = this.#loadInto(runtime, instances[Left], json)
-        if (instances[Right] >= 0) {loaded = this.#loadInto(runtime, instances[Right], json) && loaded}
-        slot.loaded = loaded
-    }
-
-    #loadInto(runtime: NamRuntime, instance: number, json: Uint8Array): boolean {
-        // a runtime with no instance left to give answers a negative handle, which no model can load into
-        const loaded = instance >= 0 && runtime.loadModelBytes(instance, json)
-        if (!loaded) {console.error("NAM loadModel failed")}
-        return loaded
-    }
-
     #startRuntimeLoad(): void {
         if (this.#pending !== null || this.#failed || this.#runtime !== null) {return}
-        this.#pending = this.#loadRuntime().finally(() => {this.#pending = null})
-    }
-
-    async #loadRuntime(): Promise<void> {
-        let runtime: NamRuntime
-        try {
-            const wasmBinary = await this.#fetchRuntime()
-            runtime = await NamRuntime.create(() => this.#factory({wasmBinary, locateFile: () => ""}), BufferSize)
-            runtime.setSampleRate(this.#sampleRate)
-        } catch (error) {
+        this.#pending = loadNamRuntime(this.#fetchRuntime, this.#factory, this.#sampleRate).then(runtime => {
+            this.#runtime = runtime
+            this.#guarded(ready => {
+                for (const slot of this.#slots.values()) {slot.load(ready)}
+            })
+        }, error => {
             this.#failed = true
             console.error("Failed to load NAM WASM:", error)
-            return
-        }
-        this.#runtime = runtime
-        this.#guarded(ready => {
-            for (const slot of this.#slots.values()) {this.#loadSlot(ready, slot)}
-        })
+        }).finally(() => {this.#pending = null})
     }
 
     // Runs a step that calls the runtime, when there is one. A failure inside the runtime ends it for good.
@@ -245,10 +190,7 @@ export class NamBridge {
         console.error("NAM runtime failed:", error)
         this.#runtime = null
         this.#failed = true
-        for (const slot of this.#slots.values()) {
-            slot.instances.fill(-1)
-            slot.loaded = false
-        }
+        for (const slot of this.#slots.values()) {slot.forgetInstances()}
     }
 
     // The view over the engine's memory that holds every block of the call, or null when none can. The engine's
@@ -258,16 +200,13 @@ export class NamBridge {
                   frames: number, channels: number): Float32Array | null {
         for (let attempt = 0; attempt < 2; attempt++) {
             const floats = this.#floats
-            if (NamBridge.#holds(floats, inputLeft, frames) && NamBridge.#holds(floats, outputLeft, frames)
-                && (channels <= 1 || NamBridge.#holds(floats, inputRight, frames)
-                    && NamBridge.#holds(floats, outputRight, frames))) {return floats}
+            if (holds(floats, inputLeft, frames) && holds(floats, outputLeft, frames)
+                && (channels <= 1 || holds(floats, inputRight, frames) && holds(floats, outputRight, frames))) {
+                return floats
+            }
             if (attempt === 0) {this.#floats = new Float32Array(this.#memory.buffer)}
         }
         return null
-    }
-
-    static #holds(floats: Float32Array, address: number, frames: number): boolean {
-        return (address & 3) === 0 && (address >>> 2) + frames <= floats.length
     }
 
     #engineBytes(address: number, length: number): Uint8Array<ArrayBuffer> | null {
