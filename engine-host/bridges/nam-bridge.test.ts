@@ -1,5 +1,7 @@
 import {describe, it, TestContext} from "node:test"
 import assert from "node:assert/strict"
+import {UUID} from "../../foundation/index.js"
+import {AmpDeviceExports, compileAmpDevice} from "../test-support/amp-device-module.js"
 import {AmpModelFixture} from "../test-support/amp-model-fixture.js"
 
 const {Device, expected, uuid, TrapIn, Untouched} = AmpModelFixture
@@ -300,3 +302,32 @@ describe("NamBridge runtime failures", () => {
     })
 })
 
+
+describe("NamBridge as the imports of a device module", () => {
+    it("serves a WebAssembly device through its whole life: announce, model, stereo, render, reset, release",
+        async () => {
+            const device = new Device()
+            const instance = new WebAssembly.Instance(await compileAmpDevice(),
+                {env: {memory: device.memory, ...device.bridge.imports}})
+            const amp = instance.exports as unknown as AmpDeviceExports
+            new Uint8Array(device.memory.buffer, AmpModelFixture.UuidAt, 16).set(UUID.parse(uuid(9)))
+            const handle = amp.announce(AmpModelFixture.UuidAt)
+            assert.equal(amp.announce(AmpModelFixture.UuidAt), handle)
+            const model = new TextEncoder().encode(Half)
+            new Uint8Array(device.memory.buffer, AmpModelFixture.TextAt, model.length).set(model)
+            amp.set_mono(handle, 0)
+            amp.give_model(handle, AmpModelFixture.TextAt, model.length)
+            await device.arrive()
+            const render = () => amp.render(handle, AmpModelFixture.InputLeft, AmpModelFixture.InputRight,
+                AmpModelFixture.OutputLeft, AmpModelFixture.OutputRight, 128, 2)
+            new Float32Array(device.memory.buffer, AmpModelFixture.InputRight, 128).fill(-1)
+            assert.equal(render(), 1)
+            assert.deepEqual(new Float32Array(device.memory.buffer, AmpModelFixture.OutputRight, 128),
+                new Float32Array(128).fill(-0.5))
+            amp.reset(handle)
+            assert.equal(device.hooks.test_processedFrames(1), 0)
+            amp.release(handle)
+            assert.equal(render(), 0)
+            assert.equal(device.module?._nam_getInstanceCount(), 0)
+        })
+})
