@@ -2,6 +2,7 @@
 
 import {
     BinarySearch,
+    type ByteArrayInput,
     DataInput,
     DataOutput,
     Func,
@@ -64,6 +65,18 @@ export class Address {
         const fieldKeys: Array<number> = []
         for (let i = 0; i < count; i++) {fieldKeys.push(input.readShort())}
         return new Address(uuid, fieldKeys)
+    }
+
+    // Moves the input past the address at its position when that lies before `limit`, reading none of it; false,
+    // the input anywhere, when it does not.
+    static skip(input: ByteArrayInput, limit: number): boolean {
+        const at = input.position
+        if (at + UUID.length + 1 > limit) {return false}
+        input.skip(UUID.length)
+        const count = input.readByte()
+        if (count < 0 || input.position + 2 * count > limit) {return false}
+        input.skip(2 * count)
+        return true
     }
 
     static newSet<T>(key: Func<T, Address>): SortedSet<Address, T> {return new SortedSet(key, Address.Comparator)}

@@ -5,7 +5,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {ByteArrayInput, Mulberry32, Option, UUID} from "../foundation/index.js"
 import {Box, BoxGraph, GraphUpdateStream, PointerField, Update} from "./index.js"
-import {ClientBox, HostBox, OwnedBox, StoreBox, TestBoxes} from "./test-boxes.js"
+import {ClientBox, HostBox, OwnedBox, StoreBox, TestBoxes} from "./test-support/test-boxes.js"
 
 const hex = (bytes: ArrayBuffer | Int8Array): string =>
     Buffer.from(bytes instanceof Int8Array ? bytes.buffer : bytes).toString("hex")

@@ -2,7 +2,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Option, UUID} from "../foundation/index.js"
 import {Address, BoxGraph, Propagation, Update} from "./index.js"
-import {ClientBox, HostBox, OwnedBox, TestBoxes} from "./test-boxes.js"
+import {ClientBox, HostBox, OwnedBox, TestBoxes} from "./test-support/test-boxes.js"
 
 const describeUpdate = (update: Update): string => {
     switch (update.type) {
@@ -25,12 +25,7 @@ const setup = (factory = true) => {
         onBeginTransaction: () => heard.push("begin"),
         onEndTransaction: rolledBack => heard.push(`end ${rolledBack}`)
     })
-    const edit = <R>(fn: () => R): R => {
-        graph.beginTransaction()
-        const result = fn()
-        graph.endTransaction()
-        return result
-    }
+    const edit = <R>(fn: () => R): R => graph.transact(fn)
     return {graph, heard, edit}
 }
 
@@ -63,7 +58,7 @@ describe("BoxGraph transactions", () => {
         edit(() => OwnedBox.create(graph, TestBoxes.uuid(1)))
         assert.equal(graph.boxes().length, 1)
         assert.throws(() => edit(() => graph.createBox("HostBox", UUID.generate())), {message: "No box-factory installed"})
-        graph.abortTransaction()
+        assert.equal(graph.inTransaction(), false)
     })
 
     it("holds back a pointer set while constructing until the end, and reports no value set then", () => {

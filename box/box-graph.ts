@@ -1,40 +1,44 @@
 // The boxes of one project, and the only way to change them: transactions whose every change becomes an update
-// record that is logged for rollback, dispatched to address monitors and announced to listeners.
+// record that is logged for rollback, dispatched to address monitors and announced to listeners. The graph keeps
+// the transaction's states; what a transaction holds and whom it tells live in helpers of their own.
 
 import {
     ByteArrayInput,
     ByteArrayOutput,
     Checksum,
     Exec,
+    FailureCollector,
     isRecord,
     JSONValue,
-    Maps,
     Option,
     panic,
     Procedure,
+    Provider,
     Terminable,
     UUID
 } from "../foundation/index.js"
 import type {Address} from "./address.js"
 import {ArrayField} from "./array-field.js"
 import type {Box} from "./box.js"
+import {BoxGraphDebug} from "./box-graph-debug.js"
 import {BoxGraphImage} from "./box-graph-image.js"
 import {Dependencies, DependencyOptions} from "./dependencies.js"
 import {GraphEdges} from "./graph-edges.js"
-import {HubChange} from "./hub-change.js"
+import {HeldPointerUpdates, HeldUpdates} from "./held-pointer-updates.js"
 import {ListenerList} from "./listener-list.js"
 import type {DispatchedUpdate} from "./monitor.js"
-import {PointerField} from "./pointer-field.js"
-import {PointerHub} from "./pointer-hub.js"
-import {HubIfMade, PendingHubChange, ResolvedTarget} from "./vertex-slots.js"
+import type {PointerField} from "./pointer-field.js"
 import type {PrimitiveField} from "./primitive-field.js"
 import type {PrimitiveValues} from "./primitive-type.js"
 import type {Propagation} from "./propagation.js"
 import {Serializer} from "./serializer.js"
-import {Dispatchers} from "./update-dispatcher.js"
+import {TransactionHubChanges, VertexResolver} from "./transaction-hub-changes.js"
+import {UpdateAnnouncer, UpdateListener} from "./update-announcer.js"
 import {DeleteUpdate, NewUpdate, optimizeUpdates, PointerUpdate, PrimitiveUpdate, Update} from "./updates.js"
 import {UUIDMap} from "./uuid-map.js"
 import type {Vertex} from "./vertex.js"
+
+export type {UpdateListener} from "./update-announcer.js"
 
 export type BoxFactory = (name: string, graph: BoxGraph, uuid: UUID.Bytes, constructor?: Procedure<Box>) => Box
 
@@ -43,134 +47,17 @@ export interface TransactionListener {
     onEndTransaction?(rolledBack: boolean): void
 }
 
-export interface UpdateListener {
-    onUpdate?(update: Update): void
-}
-
 const NotInTransaction = "Modification only prohibited in transaction mode."
 const Unheard = new ArrayBuffer(0)
 
-const sameTarget = (a: Option<Address>, b: Option<Address>): boolean =>
-    a.isEmpty() ? b.isEmpty() : b.nonEmpty() && a.unwrap().equals(b.unwrap())
-
 const byUUID = (a: Box, b: Box): number => UUID.Comparator(a.address.uuid, b.address.uuid)
-
-// The first failure of steps that must all run: one failing step does not keep the others from running.
-class Failures {
-    #failed: boolean = false
-    #error: unknown = undefined
-
-    get failed(): boolean {return this.#failed}
-
-    run(exec: Exec): void {
-        try {
-            exec()
-        } catch (error) {
-            this.add(error)
-        }
-    }
-
-    add(error: unknown): void {
-        if (this.#failed) {return}
-        this.#failed = true
-        this.#error = error
-    }
-
-    rethrow(): void {
-        if (this.#failed) {throw this.#error}
-    }
-}
-
-type Held = readonly [ReadonlyArray<PointerField>, ReadonlyArray<PointerUpdate>]
-
-const NothingHeld: Held = [[], []]
-const noPositions = (): Array<number> => []
-
-// The pointer updates made while a box was being constructed, held for the end of the transaction in the order
-// they were made, each beside its pointer. The entries of one box can be taken out before (its pointer changes
-// again, or the box goes): a taken entry leaves a hole rather than a shift of the rest, and each box keeps the
-// positions of its own entries, so that taking them costs nothing per entry of other boxes.
-class HeldPointerUpdates {
-    #pointers: Array<PointerField> = []
-    #updates: Array<PointerUpdate | undefined> = []
-    #holes: number = 0
-    // made on the first early take: reading an image holds thousands of entries and takes none early
-    #positions: Map<Box, Array<number>> | undefined = undefined
-
-    isEmpty(): boolean {return this.#updates.length === this.#holes}
-
-    hold(pointer: PointerField, update: PointerUpdate): void {
-        if (this.#positions !== undefined) {
-            Maps.createIfAbsent(this.#positions, pointer.box, noPositions).push(this.#updates.length)
-        }
-        this.#pointers.push(pointer)
-        this.#updates.push(update)
-    }
-
-    // The entries of the box, or of one pointer of it only, in order; they are no longer held.
-    take(box: Box, pointer?: PointerField): Held {
-        if (this.isEmpty()) {return NothingHeld}
-        const index = this.#positions ??= this.#index()
-        const positions = index.get(box)
-        if (positions === undefined) {return NothingHeld}
-        const pointers: Array<PointerField> = []
-        const updates: Array<PointerUpdate> = []
-        let kept = 0
-        for (const position of positions) {
-            const held = this.#pointers[position]
-            if (pointer !== undefined && held !== pointer) {
-                positions[kept++] = position
-                continue
-            }
-            pointers.push(held)
-            // a box's positions name only entries still held: every take goes through them
-            updates.push(this.#updates[position] as PointerUpdate)
-            this.#updates[position] = undefined
-            this.#holes++
-        }
-        if (kept === 0) {index.delete(box)} else {positions.length = kept}
-        return [pointers, updates]
-    }
-
-    // Every entry, in order; none is held afterwards.
-    takeAll(): Held {
-        const pointers = this.#pointers
-        const updates = this.#updates
-        const holes = this.#holes
-        this.#pointers = []
-        this.#updates = []
-        this.#holes = 0
-        this.#positions = undefined
-        if (holes === 0) {return [pointers, updates as Array<PointerUpdate>]}
-        const keptPointers: Array<PointerField> = []
-        const keptUpdates: Array<PointerUpdate> = []
-        for (let i = 0; i < updates.length; i++) {
-            const update = updates[i]
-            if (update === undefined) {continue}
-            keptPointers.push(pointers[i])
-            keptUpdates.push(update)
-        }
-        return [keptPointers, keptUpdates]
-    }
-
-    // made before the first take, when there is no hole yet
-    #index(): Map<Box, Array<number>> {
-        const index = new Map<Box, Array<number>>()
-        for (let i = 0; i < this.#pointers.length; i++) {
-            Maps.createIfAbsent(index, this.#pointers[i].box, noPositions).push(i)
-        }
-        return index
-    }
-}
 
 export class BoxGraph {
     readonly #factory: Option<BoxFactory>
     readonly #boxes = new UUIDMap<Box>()
     readonly #edges: GraphEdges
-    readonly #dispatcher = Dispatchers.create()
+    readonly #announcer = new UpdateAnnouncer()
     readonly #transactionListeners = new ListenerList<TransactionListener>()
-    readonly #updateListeners = new ListenerList<UpdateListener>()
-    readonly #immediateListeners = new ListenerList<UpdateListener>()
     readonly #deletionListeners = new UUIDMap<Set<Exec>>()
 
     // The boxes in UUID order, rebuilt on demand: staging in any order costs no shift of the boxes held.
@@ -183,10 +70,7 @@ export class BoxGraph {
     #log: Array<Update> = []
     readonly #held = new HeldPointerUpdates()
     #pending: Array<PointerUpdate> = []
-    // In the order of their first change. Each is found through a slot of its pointer, or, for a pointer whose
-    // slot another graph holds, through the map.
-    #hubChanges: Array<HubChange> = []
-    #foreignHubChanges: Map<PointerField, HubChange> | undefined = undefined
+    readonly #hubChanges: TransactionHubChanges
     #endCallbacks: Array<Exec> = []
     #imageCapacity: number = 1 << 16
 
@@ -199,13 +83,19 @@ export class BoxGraph {
     constructor(factory?: BoxFactory) {
         this.#factory = Option.wrap(factory)
         this.#edges = new GraphEdges(this)
+        const graph = this
+        const resolver: VertexResolver = {
+            vertexAt: (address: Address): Vertex | undefined => graph.#vertexAt(address),
+            get boxesVersion(): number {return graph.#boxesVersion}
+        }
+        this.#hubChanges = new TransactionHubChanges(resolver)
     }
 
     beginTransaction(): void {
         if (this.#inTransaction) {return panic("Transaction already in progress")}
         this.#inTransaction = true
         this.#log = []
-        const failures = new Failures()
+        const failures = new FailureCollector()
         for (const listener of this.#transactionListeners.listeners) {
             failures.run(() => listener.onBeginTransaction?.())
         }
@@ -221,7 +111,7 @@ export class BoxGraph {
 
     abortTransaction(): void {
         if (!this.#inTransaction) {return panic("No transaction in progress")}
-        const failures = new Failures()
+        const failures = new FailureCollector()
         this.#rollback(failures)
         this.#finish(failures)
         failures.rethrow()
@@ -281,7 +171,7 @@ export class BoxGraph {
         if (staged !== box) {return panic(`${box} could not be found to unstage`)}
         // tests the edges before anything is removed: a refused unstage loses nothing
         this.#edges.unwatchVerticesOf(box)
-        const failures = new Failures()
+        const failures = new FailureCollector()
         // no record of a pointer may arrive after the record of its box's deletion
         this.#announceHeld(this.#held.take(box), failures)
         this.#removeBox(uuid)
@@ -298,15 +188,15 @@ export class BoxGraph {
 
     subscribeTransaction(listener: TransactionListener): Terminable {return this.#transactionListeners.subscribe(listener)}
 
-    subscribeToAllUpdates(listener: UpdateListener): Terminable {return this.#updateListeners.subscribe(listener)}
+    subscribeToAllUpdates(listener: UpdateListener): Terminable {return this.#announcer.subscribeToAllUpdates(listener)}
 
     subscribeToAllUpdatesImmediate(listener: UpdateListener): Terminable {
-        return this.#immediateListeners.subscribe(listener)
+        return this.#announcer.subscribeToAllUpdatesImmediate(listener)
     }
 
     subscribeVertexUpdates(propagation: Propagation, address: Address,
                            procedure: Procedure<DispatchedUpdate>): Terminable {
-        return this.#dispatcher.subscribe(propagation, address, procedure)
+        return this.#announcer.subscribeVertexUpdates(propagation, address, procedure)
     }
 
     subscribeEndTransaction(callback: Exec): void {this.#endCallbacks.push(callback)}
@@ -319,7 +209,7 @@ export class BoxGraph {
         }
         const entry = callbacks
         entry.add(callback)
-        return Terminable.create(() => {
+        return Terminable.once(() => {
             entry.delete(callback)
             if (entry.size === 0 && this.#deletionListeners.get(uuid) === entry) {this.#deletionListeners.delete(uuid)}
         })
@@ -353,15 +243,10 @@ export class BoxGraph {
     clearUnresolvablePointers(): number {
         const pointers = this.unresolvablePointers()
         if (pointers.length === 0) {return 0}
-        const opened = !this.#inTransaction
-        if (opened) {this.beginTransaction()}
-        try {
+        const clear = (): void => {
             for (const pointer of pointers) {pointer.targetAddress = Option.None}
-        } catch (error) {
-            if (opened) {this.abortTransaction()}
-            throw error
         }
-        if (opened) {this.#end(false)}
+        if (this.#inTransaction) {clear()} else {this.#transact(clear, false)}
         console.warn(`[BoxGraph] cleared ${pointers.length} pointer(s) whose target is missing`)
         return pointers.length
     }
@@ -386,40 +271,20 @@ export class BoxGraph {
             this.#held.hold(pointer, update)
             return
         }
-        const failures = new Failures()
+        const failures = new FailureCollector()
         // an earlier change of this pointer that waits for the end must not arrive after this one
         this.#announceHeld(this.#held.take(pointer.box, pointer), failures)
         if (!this.#rollingBack) {this.#log.push(update)}
-        this.#process(pointer, update)
+        this.#hubChanges.process(pointer, update)
         failures.run(() => this.#announce(update, update))
         failures.rethrow()
     }
 
-    debugBoxes(): void {
-        const rows: Record<string, Record<string, string | number>> = {}
-        for (const box of this.boxes()) {
-            rows[UUID.toString(box.address.uuid)] = {
-                "class": box.name,
-                "incoming links": box.incomingEdges().length,
-                "outgoing links": box.outgoingEdges().length,
-                "est. memory (bytes)": box.estimateMemory()
-            }
-        }
-        console.table(rows)
-    }
+    debugBoxes(): void {BoxGraphDebug.boxes(this)}
 
-    debugDependencies(): void {
-        console.debug("Dependencies:")
-        for (const box of this.boxes()) {
-            console.debug(`\t${box}`)
-            for (const dependency of this.dependenciesOf(box).boxes) {console.debug(`\t\t${dependency}`)}
-        }
-    }
+    debugDependencies(): void {BoxGraphDebug.dependencies(this)}
 
-    addressToDebugPath(address: Option<Address>): Option<string> {
-        return address.flatMap(target => this.findVertex(target)
-            .map(vertex => vertex.isBox ? vertex.box.name : (vertex as Vertex & { debugPath: string }).debugPath))
-    }
+    addressToDebugPath(address: Option<Address>): Option<string> {return BoxGraphDebug.addressToPath(this, address)}
 
     // Box by box in UUID order, the very writes of each box's field record; UUID, name and creation index are
     // not fed. The engine computes the same over its mirror.
@@ -451,7 +316,7 @@ export class BoxGraph {
             input.position = start
             Serializer.readFields(input, box.record(), end)
         }
-        this.#fill(() => {
+        this.#transact(() => {
             for (const entry of entries) {
                 start = entry.start
                 end = entry.end
@@ -472,7 +337,7 @@ export class BoxGraph {
         if (!isRecord(value) || Array.isArray(value)) {return panic("Expected object")}
         // every name is parsed before the transaction opens, so that a bad one changes nothing
         const members = Object.entries(value).map(([key, member]) => [UUID.parse(key), member] as const)
-        this.#fill(() => {
+        this.#transact(() => {
             for (const [uuid, member] of members) {
                 const {name, fields} = isRecord(member) ? member : {name: undefined, fields: undefined}
                 this.createBox(name as string, uuid, box => {
@@ -494,18 +359,24 @@ export class BoxGraph {
 
     verifyPointers(): { count: number } {return Dependencies.verifyPointers(this)}
 
-    #fill(read: Exec, validate: boolean): void {
+    // Opens a transaction, runs `exec` in it and ends it; when `exec` fails, the transaction is rolled back and
+    // the failure passed on (never one of the rollback's own, which may follow from it).
+    transact<R>(exec: Provider<R>): R {return this.#transact(exec, true)}
+
+    #transact<R>(exec: Provider<R>, validate: boolean): R {
         this.beginTransaction()
+        let result: R
         try {
-            read()
+            result = exec()
         } catch (error) {
-            const failures = new Failures()
+            const failures = new FailureCollector()
             failures.add(error)
             this.#rollback(failures)
             this.#finish(failures)
-            failures.rethrow()
+            throw error
         }
         this.#end(validate)
+        return result
     }
 
     // without an option made on the way: every applied change looks its field up
@@ -518,7 +389,7 @@ export class BoxGraph {
         return vertex
     }
 
-    #heard(): boolean {return this.#updateListeners.listeners.length > 0 || this.#immediateListeners.listeners.length > 0}
+    #heard(): boolean {return this.#announcer.heard()}
 
     // Whether the box was added: a box with the same UUID may be staged already.
     #addBox(box: Box): boolean {
@@ -544,137 +415,41 @@ export class BoxGraph {
     // box with the same UUID.
     #discard(box: Box): void {
         this.#held.take(box)
-        const changes = this.#hubChanges
-        this.#hubChanges = changes.filter(change => change.pointer.box !== box)
-        if (this.#hubChanges.length < changes.length) {
-            this.#releaseHubChanges(changes.filter(change => change.pointer.box === box))
-        }
+        this.#hubChanges.discardOf(box)
         for (const [pointer] of this.#edges.outgoingEdgesOf(box)) {this.#edges.disconnect(pointer)}
         this.#edges.forgetVerticesOf(box)
     }
 
-    // Resolves the target and records the change for the hubs, which hear of it when the transaction ends.
-    #process(pointer: PointerField, update: PointerUpdate): void {
-        const address = update.newAddress.unwrapOrUndefined()
-        const target = address === undefined ? undefined : this.#vertexAt(address)
-        pointer[ResolvedTarget] = target
-        let change = this.#hubChangeOf(pointer)
-        if (change === undefined) {
-            change = new HubChange(this, pointer, update.oldAddress, update.newAddress, target, this.#boxesVersion)
-            this.#recordHubChange(change)
-        } else {
-            change.final = update.newAddress
-            change.target = target
-            change.boxesVersion = this.#boxesVersion
-        }
-        // tested while the pointer and its target are at hand: the end of the transaction tests again only a
-        // target that did not pass here
-        if (target !== undefined && PointerHub.refusal(pointer, target).isEmpty()) {
-            change.accepted = target
-        }
-    }
-
-    #hubChangeOf(pointer: PointerField): HubChange | undefined {
-        const change = pointer[PendingHubChange]
-        if (change !== undefined && change.owner === this) {return change}
-        return this.#foreignHubChanges === undefined ? undefined : this.#foreignHubChanges.get(pointer)
-    }
-
-    #recordHubChange(change: HubChange): void {
-        this.#hubChanges.push(change)
-        const pointer = change.pointer
-        if (pointer[PendingHubChange] === undefined) {
-            pointer[PendingHubChange] = change
-        } else {
-            (this.#foreignHubChanges ??= new Map()).set(pointer, change)
-        }
-    }
-
-    // The changes no longer pending: their pointers' slots are free again.
-    #releaseHubChanges(changes: ReadonlyArray<HubChange>): void {
-        for (const change of changes) {
-            if (change.pointer[PendingHubChange] === change) {
-                change.pointer[PendingHubChange] = undefined
-            } else if (this.#foreignHubChanges !== undefined && this.#foreignHubChanges.get(change.pointer) === change) {
-                this.#foreignHubChanges.delete(change.pointer)
-            }
-        }
-    }
-
-    #finalTarget(change: HubChange): Vertex | undefined {
-        if (change.boxesVersion !== this.#boxesVersion) {
-            const address = change.final.unwrapOrUndefined()
-            change.target = address === undefined ? undefined : this.#vertexAt(address)
-            change.boxesVersion = this.#boxesVersion
-        }
-        return change.target
-    }
-
     // Held updates taken out before the end of the transaction go out at once, as they would have at its end.
-    #announceHeld([pointers, updates]: Held, failures: Failures): void {
+    #announceHeld([pointers, updates]: HeldUpdates, failures: FailureCollector): void {
         for (let i = 0; i < pointers.length; i++) {
             const update = updates[i]
             if (!this.#rollingBack) {this.#log.push(update)}
-            this.#process(pointers[i], update)
+            this.#hubChanges.process(pointers[i], update)
             failures.run(() => this.#announce(update, update, false))
         }
     }
 
-    // Monitors first (for value and pointer records), then the all-update listeners, then, unless held back,
-    // the immediate listeners. Everyone hears the update even when one of them fails; the first failure is
-    // passed on afterwards.
     #announce(update: Update, dispatched: DispatchedUpdate | null, immediate: boolean = true): void {
-        let failed = false
-        let failure: unknown = undefined
-        if (dispatched !== null) {
-            try {
-                this.#dispatcher.dispatch(dispatched)
-            } catch (error) {
-                failed = true
-                failure = error
-            }
-        }
-        for (const listener of this.#updateListeners.listeners) {
-            try {
-                listener.onUpdate?.(update)
-            } catch (error) {
-                if (!failed) {
-                    failed = true
-                    failure = error
-                }
-            }
-        }
-        if (immediate) {
-            for (const listener of this.#immediateListeners.listeners) {
-                try {
-                    listener.onUpdate?.(update)
-                } catch (error) {
-                    if (!failed) {
-                        failed = true
-                        failure = error
-                    }
-                }
-            }
-        }
-        if (failed) {throw failure}
+        this.#announcer.announce(update, dispatched, immediate)
     }
 
     // Ends the open transaction; with `validate` the requirements of the boxes it touched are tested. Any graph
     // that can roll back also refuses a pointer whose target does not accept it, before anyone hears of it.
     #end(validate: boolean): void {
-        const failures = new Failures()
+        const failures = new FailureCollector()
         // nothing below runs a listener before the pending updates are announced: whom they reach is known now
-        const heard = this.#heard() || this.#dispatcher.countStations() > 0
+        const heard = this.#heard() || this.#announcer.monitored()
         const [pointers, updates] = this.#held.takeAll()
         for (let i = 0; i < pointers.length; i++) {
             const update = updates[i]
             if (!this.#rollingBack) {this.#log.push(update)}
-            this.#process(pointers[i], update)
+            this.#hubChanges.process(pointers[i], update)
             if (heard) {this.#pending.push(update)}
         }
         if (this.#factory.nonEmpty() && !this.#rollingBack) {
             const unmet = validate ? this.#edges.tryValidateAffected() : Option.None
-            const refusal = unmet.nonEmpty() ? unmet : this.#refusedTarget()
+            const refusal = unmet.nonEmpty() ? unmet : this.#hubChanges.refusedTarget()
             this.#edges.clearAffected()
             if (refusal.nonEmpty()) {
                 failures.add(refusal.unwrap())
@@ -699,19 +474,8 @@ export class BoxGraph {
         failures.rethrow()
     }
 
-    #refusedTarget(): Option<Error> {
-        for (const change of this.#hubChanges) {
-            const target = this.#finalTarget(change)
-            if (target === undefined || change.accepted === target) {continue}
-            const refusal = PointerHub.refusal(change.pointer, target)
-            if (refusal.nonEmpty()) {return Option.wrap(new Error(refusal.unwrap()))}
-            change.accepted = target
-        }
-        return Option.None
-    }
-
     // Applies the inverse of every logged change, last first. Each inverse runs even when another fails.
-    #rollback(failures: Failures): void {
+    #rollback(failures: FailureCollector): void {
         this.#rollingBack = true
         for (const update of this.#held.takeAll()[1]) {this.#log.push(update)}
         const updates = optimizeUpdates(this.#log)
@@ -728,47 +492,15 @@ export class BoxGraph {
         this.#announceHeld(this.#held.takeAll(), failures)
         this.#pending = []
         this.#edges.clearAffected()
-        this.#releaseHubChanges(this.#hubChanges)
-        this.#hubChanges = []
+        this.#hubChanges.clear()
         this.#log = []
-    }
-
-    // Only a hub that was made can have listeners to tell. A pointer that dangled may find a pointer field once
-    // its box is made: such a vertex has no hub at all.
-    #madeHubOf(vertex: Vertex | undefined): PointerHub | undefined {
-        return vertex === undefined || vertex instanceof PointerField ? undefined : vertex[HubIfMade]
     }
 
     // Tells the hubs, leaves the transaction, runs the end-of-transaction callbacks and tells the transaction
     // listeners. Every step runs whatever fails before it.
-    #finish(failures: Failures): void {
+    #finish(failures: FailureCollector): void {
         const rolledBack = this.#rollingBack
-        const changes = this.#hubChanges
-        this.#hubChanges = []
-        this.#releaseHubChanges(changes)
-        for (const change of changes) {
-            const {pointer, initial, final} = change
-            if (sameTarget(initial, final)) {continue}
-            try {
-                const address = initial.unwrapOrUndefined()
-                this.#madeHubOf(address === undefined ? undefined : this.#vertexAt(address))?.onRemoved(pointer)
-            } catch (error) {
-                failures.add(error)
-            }
-            try {
-                const target = this.#finalTarget(change)
-                const hub = this.#madeHubOf(target)
-                if (hub !== undefined) {
-                    hub.onAdded(pointer)
-                } else if (target !== undefined && !(target instanceof PointerField) && change.accepted !== target) {
-                    // no listener to tell, only the test of the hub's `onAdded`, which a target that passed it
-                    // when the transaction ended passes again
-                    PointerHub.assertAccepts(pointer, target)
-                }
-            } catch (error) {
-                failures.add(error)
-            }
-        }
+        this.#hubChanges.tellHubs(failures)
         this.#inTransaction = false
         // a finished transaction can no longer be rolled back: its records need not be kept
         this.#log = []

@@ -2,14 +2,9 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {ByteArrayOutput, UUID} from "../foundation/index.js"
 import {ArrayField, Box, BoxGraph, Field, Float32Field, NoPointers, Update} from "./index.js"
-import {ClientBox, HostBox, OwnedBox, StoreBox, TestBoxes} from "./test-boxes.js"
+import {ClientBox, HostBox, OwnedBox, StoreBox, TestBoxes} from "./test-support/test-boxes.js"
 
-const edit = <R>(graph: BoxGraph, fn: () => R): R => {
-    graph.beginTransaction()
-    const result = fn()
-    graph.endTransaction()
-    return result
-}
+const edit = <R>(graph: BoxGraph, fn: () => R): R => graph.transact(fn)
 
 const quietly = <R>(fn: () => R): R => {
     const warn = console.warn

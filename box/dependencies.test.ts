@@ -2,16 +2,11 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Option, Predicates} from "../foundation/index.js"
 import {Address, Box, BoxGraph} from "./index.js"
-import {ClientBox, HostBox, OwnedBox, StoreBox, TestBoxes} from "./test-boxes.js"
+import {ClientBox, HostBox, OwnedBox, StoreBox, TestBoxes} from "./test-support/test-boxes.js"
 
 const setup = () => {
     const graph = new BoxGraph(TestBoxes.create)
-    const edit = <R>(fn: () => R): R => {
-        graph.beginTransaction()
-        const result = fn()
-        graph.endTransaction()
-        return result
-    }
+    const edit = <R>(fn: () => R): R => graph.transact(fn)
     return {graph, edit}
 }
 

@@ -4,6 +4,9 @@ import {PrimitiveField} from "./primitive-field.js"
 import {PrimitiveType} from "./primitive-type.js"
 import type {ValueConstraints} from "./value-constraints.js"
 
+const NonFinite: ReadonlyMap<string, number> = new Map([
+    ["-Infinity", Number.NEGATIVE_INFINITY], ["Infinity", Number.POSITIVE_INFINITY], ["NaN", Number.NaN]])
+
 export class Float32Field extends PrimitiveField<number> {
     static create(construct: FieldConstruct, constraints: ValueConstraints, unit: string,
                   initValue: number = 0): Float32Field {
@@ -22,7 +25,12 @@ export class Float32Field extends PrimitiveField<number> {
     protected convert(value: number): number {return Math.fround(value)}
     // NaN never equals and 0 equals -0: a NaN is reported each time it is set
     protected same(converted: number, current: number): boolean {return converted === current}
-    protected parseJSON(value: JSONValue): number | undefined {return typeof value === "number" ? value : undefined}
+    // JSON has no number for them: they stand as their texts, or a silent volume would come back at full
+    protected override jsonOf(value: number): JSONValue {return Number.isFinite(value) ? value : String(value)}
+    protected parseJSON(value: JSONValue): number | undefined {
+        if (typeof value === "number") {return value}
+        return typeof value === "string" ? NonFinite.get(value) : undefined
+    }
     protected get mismatchText(): string {return "Float32Field Type mismatch"}
     protected get deprecatedWriteText(): string {return "FLoat32Field.write: deprecated field"}
 }

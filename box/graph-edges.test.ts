@@ -2,7 +2,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Procedure, UUID} from "../foundation/index.js"
 import {Box, BoxConstruct, BoxGraph, NoPointers, PointerField, PointerRules} from "./index.js"
-import {ClientBox, HostBox, OwnedBox, StoreBox, TestBoxes, TestPointers} from "./test-boxes.js"
+import {ClientBox, HostBox, OwnedBox, StoreBox, TestBoxes, TestPointers} from "./test-support/test-boxes.js"
 
 // two mandatory pointers, an exclusive target and a box that must be pointed at
 class StrictBox extends Box<{ 1: PointerField, 2: PointerField }> {
@@ -24,12 +24,7 @@ class StrictBox extends Box<{ 1: PointerField, 2: PointerField }> {
 
 const setup = () => {
     const graph = new BoxGraph(TestBoxes.create)
-    const edit = <R>(fn: () => R): R => {
-        graph.beginTransaction()
-        const result = fn()
-        graph.endTransaction()
-        return result
-    }
+    const edit = <R>(fn: () => R): R => graph.transact(fn)
     return {graph, edit, edges: graph.edges()}
 }
 

@@ -1,16 +1,11 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {BoxGraph, IndexedBox} from "./index.js"
-import {HostBox, OwnedBox, TestBoxes} from "./test-boxes.js"
+import {HostBox, OwnedBox, TestBoxes} from "./test-support/test-boxes.js"
 
 const setup = () => {
     const graph = new BoxGraph(TestBoxes.create)
-    const edit = <R>(fn: () => R): R => {
-        graph.beginTransaction()
-        const result = fn()
-        graph.endTransaction()
-        return result
-    }
+    const edit = <R>(fn: () => R): R => graph.transact(fn)
     return {graph, edit}
 }
 

@@ -9,11 +9,6 @@ export class ListenerList<T extends object> {
 
     subscribe(listener: T): Terminable {
         if (this.#listeners.indexOf(listener) === -1) {this.#listeners = [...this.#listeners, listener]}
-        let subscribed = true
-        return Terminable.create(() => {
-            if (!subscribed) {return}
-            subscribed = false
-            this.#listeners = this.#listeners.filter(entry => entry !== listener)
-        })
+        return Terminable.once(() => {this.#listeners = this.#listeners.filter(entry => entry !== listener)})
     }
 }

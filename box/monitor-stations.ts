@@ -22,7 +22,7 @@ export class MonitorStations {
         if (this.#removed.has(monitor)) {this.#sweep()}
         if (this.#monitors.length > 0) {this.#sorted = false}
         this.#monitors.push(monitor)
-        return Terminable.create(() => this.#removed.add(monitor))
+        return Terminable.once(() => this.#removed.add(monitor))
     }
 
     stations(): ReadonlyArray<Monitor> {

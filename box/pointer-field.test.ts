@@ -2,18 +2,13 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {ByteArrayOutput, Option, UUID} from "../foundation/index.js"
 import {Address, BoxGraph, PointerField, PointerHub, PointerUpdate, Update} from "./index.js"
-import {ClientBox, HostBox, StoreBox, TestBoxes, TestPointers} from "./test-boxes.js"
+import {ClientBox, HostBox, StoreBox, TestBoxes, TestPointers} from "./test-support/test-boxes.js"
 
 const setup = () => {
     const graph = new BoxGraph(TestBoxes.create)
     const updates: Array<Update> = []
     graph.subscribeToAllUpdates({onUpdate: update => updates.push(update)})
-    const edit = <R>(fn: () => R): R => {
-        graph.beginTransaction()
-        const result = fn()
-        graph.endTransaction()
-        return result
-    }
+    const edit = <R>(fn: () => R): R => graph.transact(fn)
     const [a, b] = edit(() => [HostBox.create(graph, TestBoxes.uuid(1)), HostBox.create(graph, TestBoxes.uuid(2))])
     updates.length = 0
     return {graph, a, b, edit, updates}

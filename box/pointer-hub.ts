@@ -62,8 +62,9 @@ export class PointerHub {
 
     subscribe(listener: PointerHubListener, ...types: ReadonlyArray<PointerTypeValue>): Terminable {
         const subscription: Subscription = {listener, types}
+        // copy on write: telling the subscriptions walks the list as it was when the telling began
         this.#subscriptions = [...this.#subscriptions, subscription]
-        return Terminable.create(() => {
+        return Terminable.once(() => {
             this.#subscriptions = this.#subscriptions.filter(entry => entry !== subscription)
         })
     }

@@ -2,7 +2,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {ByteArrayInput, ByteArrayOutput, UUID} from "../foundation/index.js"
 import {BoxGraph, PrimitiveType, PrimitiveUpdate, Update} from "./index.js"
-import {HostBox, TestBoxes} from "./test-boxes.js"
+import {HostBox, TestBoxes} from "./test-support/test-boxes.js"
 
 const setup = () => {
     const graph = new BoxGraph(TestBoxes.create)
@@ -14,9 +14,7 @@ const setup = () => {
     updates.length = 0
     const edit = (fn: () => void): ReadonlyArray<Update> => {
         updates.length = 0
-        graph.beginTransaction()
-        fn()
-        graph.endTransaction()
+        graph.transact(fn)
         return updates.slice()
     }
     return {graph, box, edit}
@@ -107,6 +105,29 @@ describe("primitive fields", () => {
         } finally {
             console.warn = warn
         }
+    })
+
+    it("write float values JSON cannot hold as texts, and read them back", () => {
+        const {box, edit} = setup()
+        // [value set, its JSON text, value read back from that text]
+        const cases: ReadonlyArray<readonly [number, string, number]> = [
+            [Number.NEGATIVE_INFINITY, `"-Infinity"`, Number.NEGATIVE_INFINITY],
+            [Number.POSITIVE_INFINITY, `"Infinity"`, Number.POSITIVE_INFINITY],
+            [Number.NaN, `"NaN"`, Number.NaN],
+            [0.5, "0.5", 0.5]
+        ]
+        for (const [value, text, back] of cases) {
+            edit(() => box.gain.setValue(value))
+            assert.equal(JSON.stringify(box.gain.toJSON()), text)
+            edit(() => box.gain.setValue(0.25))
+            edit(() => box.gain.fromJSON(JSON.parse(text)))
+            assert.equal(box.gain.getValue(), back, text)
+        }
+        // beyond float32's range a number rounds as the binary path rounds it
+        edit(() => box.gain.fromJSON(1e300))
+        assert.equal(box.gain.getValue(), Number.POSITIVE_INFINITY)
+        edit(() => box.gain.fromJSON(1e-50))
+        assert.equal(box.gain.getValue(), 0)
     })
 
     it("read the boolean byte 1 as true and any other as false, and toggle", () => {

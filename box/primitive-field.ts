@@ -98,6 +98,9 @@ export abstract class PrimitiveField<V extends PrimitiveValues = PrimitiveValues
         this.serialization().encode(output, value)
     }
 
+    // the bytes `write` makes of the value held
+    encodedSize(): number {return this.serialization().sizeOf(this.#value)}
+
     readValue(input: DataInput): V {return this.serialization().decode(input)}
 
     override read(input: DataInput): void {this.setValue(this.readValue(input))}

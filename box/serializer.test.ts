@@ -2,7 +2,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {ByteArrayInput, ByteArrayOutput, Checksum, Procedure, UUID} from "../foundation/index.js"
 import {BooleanField, Box, BoxGraph, NoPointers, PointerField, Serializer} from "./index.js"
-import {ClientBox, HostBox, OwnedBox, TestBoxes} from "./test-boxes.js"
+import {ClientBox, HostBox, OwnedBox, TestBoxes} from "./test-support/test-boxes.js"
 
 const hex = (bytes: ArrayBuffer | Int8Array): string =>
     Buffer.from(bytes instanceof Int8Array ? bytes.buffer : bytes).toString("hex")
@@ -34,12 +34,7 @@ const quietly = <R>(fn: () => R): Array<unknown> => {
     return warnings
 }
 
-const edit = <R>(graph: BoxGraph, fn: () => R): R => {
-    graph.beginTransaction()
-    const result = fn()
-    graph.endTransaction()
-    return result
-}
+const edit = <R>(graph: BoxGraph, fn: () => R): R => graph.transact(fn)
 
 const sample = (): BoxGraph => {
     const graph = new BoxGraph(TestBoxes.create)

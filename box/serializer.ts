@@ -9,13 +9,13 @@ import {
     JSONValue,
     panic
 } from "../foundation/index.js"
+import {Address} from "./address.js"
 import type {Fields} from "./box.js"
 import type {Field} from "./field.js"
 import {sortByKey} from "./field-order.js"
 import {ObjectField} from "./object-field.js"
 import {PointerField} from "./pointer-field.js"
 import {PrimitiveField} from "./primitive-field.js"
-import {PrimitiveType} from "./primitive-type.js"
 
 export namespace FieldRecord {
     // the ASCII letters "FLDS"
@@ -33,14 +33,6 @@ const takeScratch = (): ByteArrayOutput => {
 }
 const returnScratch = (output: ByteArrayOutput): void => {scratch = output}
 
-const peekInt = (input: ByteArrayInput, offset: number): number => {
-    const position = input.position
-    input.skip(offset)
-    const value = input.readInt()
-    input.position = position
-    return value
-}
-
 const peekByte = (input: ByteArrayInput, offset: number): number => {
     const position = input.position
     input.skip(offset)
@@ -53,49 +45,25 @@ const peekByte = (input: ByteArrayInput, offset: number): number => {
 // straight from the record, which spares a copy and an input per field. Any other payload goes the long way.
 const fitsInPlace = (field: Field, input: ByteArrayInput, length: number): boolean => {
     if (field instanceof PrimitiveField) {
-        switch (field.type) {
-            case PrimitiveType.Boolean:
-                return length >= 1
-            case PrimitiveType.Float32:
-            case PrimitiveType.Int32:
-                return length >= 4
-            case PrimitiveType.String: {
-                if (length < 4) {return false}
-                const units = peekInt(input, 0)
-                return units >= 0 && 4 + 2 * units <= length
-            }
-            case PrimitiveType.Bytes: {
-                if (length < 4) {return false}
-                const bytes = peekInt(input, 0)
-                return bytes >= 0 && 4 + bytes <= length
-            }
-        }
+        const start = input.position
+        const fits = field.serialization().skip(input, start + length)
+        input.position = start
+        return fits
     }
     if (field instanceof PointerField) {
         if (length < 1) {return false}
         if (peekByte(input, 0) !== 1) {return true}
-        if (length < 18) {return false}
-        const keys = peekByte(input, 17)
-        return keys >= 0 && 18 + 2 * keys <= length
+        const start = input.position
+        input.skip(1)
+        const fits = Address.skip(input, start + length)
+        input.position = start
+        return fits
     }
     return false
 }
 
 // The payload length of a value whose size its kind fixes, or -1 when it must be counted as it is written.
-const knownLength = (field: Field): number => {
-    if (!(field instanceof PrimitiveField)) {return -1}
-    switch (field.type) {
-        case PrimitiveType.Boolean:
-            return 1
-        case PrimitiveType.Float32:
-        case PrimitiveType.Int32:
-            return 4
-        case PrimitiveType.String:
-            return 4 + 2 * (field.getValue() as string).length
-        default:
-            return -1
-    }
-}
+const knownLength = (field: Field): number => field instanceof PrimitiveField ? field.encodedSize() : -1
 
 const numericOrder = (a: string, b: string): number => {
     const x = Number(a)

@@ -2,13 +2,24 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Option, Terminable} from "../foundation/index.js"
 import {Address, Dispatchers, Monitor, PointerUpdate, Propagation} from "./index.js"
-import {TestBoxes} from "./test-boxes.js"
+import {TestBoxes} from "./test-support/test-boxes.js"
 
 const uuid = TestBoxes.uuid(2)
 const at = (...keys: Array<number>): Address => Address.compose(uuid, ...keys)
 const update = (address: Address): PointerUpdate => new PointerUpdate(address, Option.None, Option.None)
 
 describe("UpdateDispatcher", () => {
+    it("keeps a monitor subscribed again when its spent handle is terminated again", () => {
+        const dispatcher = Dispatchers.create()
+        let heard = 0
+        const monitor = new Monitor(at(1), Propagation.This, 0, () => heard++)
+        const first = dispatcher.subscribeMonitor(monitor, Propagation.This)
+        first.terminate()
+        dispatcher.subscribeMonitor(monitor, Propagation.This)
+        first.terminate()
+        dispatcher.dispatch(update(at(1)))
+        assert.equal(heard, 1)
+    })
     it("lets each propagation hear its own updates", () => {
         const dispatcher = Dispatchers.create()
         const heard: Array<string> = []

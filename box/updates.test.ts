@@ -15,7 +15,7 @@ import {
     Update,
     Updates
 } from "./index.js"
-import {HostBox, TestBoxes} from "./test-boxes.js"
+import {HostBox, TestBoxes} from "./test-support/test-boxes.js"
 
 const uuid = TestBoxes.uuid(1)
 const uuidHex = Buffer.from(uuid).toString("hex")

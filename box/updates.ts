@@ -1,6 +1,6 @@
 // The records of the changes of a graph: each can be applied, undone and written as bytes.
 
-import {ByteArrayInput, DataOutput, Option, panic, Procedure, UUID} from "../foundation/index.js"
+import {ByteArrayInput, DataOutput, Option, panic, UUID} from "../foundation/index.js"
 import {Address} from "./address.js"
 import type {Box} from "./box.js"
 import {KnownName} from "./known-name.js"
@@ -174,153 +174,90 @@ export class PointerUpdate {
     }
 }
 
-export namespace Updates {
-    const readSettings = (input: ByteArrayInput): ArrayBuffer => {
-        const length = input.readInt()
-        if (length < 0 || !input.available(length)) {return panic(`Invalid settings length (${length})`)}
-        const settings = new Int8Array(length)
-        input.readBytes(settings)
-        return settings.buffer
-    }
-
-    const readOptionalAddress = (input: ByteArrayInput, previous: Address): Option<Address> =>
-        input.readBoolean() ? Option.wrap(Address.read(input, previous)) : Option.None
-
-    const Tags: ReadonlyArray<string> = ["primitive", "pointer", "new", "delete"]
-    const TypeNames: ReadonlyArray<string> = Object.values(PrimitiveType)
-
-    // The records are made as they are read, never allocated ahead by the count, so a count beyond the bytes
-    // fails at the end of the bytes rather than exhausting memory.
-    export const decode = (input: ByteArrayInput): Array<Update> => {
-        const updates: Array<Update> = []
-        decodeEach(input, update => {updates.push(update)})
-        return updates
-    }
-
-    // Hands each record to the procedure as soon as it is read, so that none need be kept.
-    export const decodeEach = (input: ByteArrayInput, procedure: Procedure<Update>): void => {
-        const count = input.readInt()
-        if (count < 0) {return panic(`Invalid update count (${count})`)}
-        // consecutive records of one box share its UUID
-        let previous = Address.compose(UUID.Lowest)
-        for (let i = 0; i < count; i++) {
-            const tag = KnownName.read(input, Tags)
-            switch (tag) {
-                case "new":
-                case "delete": {
-                    const uuid = UUID.fromDataInput(input)
-                    const name = input.readString()
-                    const settings = readSettings(input)
-                    procedure(tag === "new" ? new NewUpdate(uuid, name, settings) : new DeleteUpdate(uuid, name, settings))
-                    break
-                }
-                case "pointer": {
-                    const address = Address.read(input, previous)
-                    const oldAddress = readOptionalAddress(input, address)
-                    const newAddress = readOptionalAddress(input, address)
-                    previous = address
-                    procedure(new PointerUpdate(address, oldAddress, newAddress))
-                    break
-                }
-                case "primitive": {
-                    const address = Address.read(input, previous)
-                    previous = address
-                    const serialization = findPrimitiveSerialization(KnownName.read(input, TypeNames))
-                    const oldValue = serialization.decode(input)
-                    procedure(new PrimitiveUpdate(address, serialization, oldValue, serialization.decode(input)))
-                    break
-                }
-                default:
-                    return panic(`Unknown update type '${tag}'`)
-            }
-        }
-    }
-
-    // Whether `decode` reads the stream to its end without a failure: every tag and value type is one it knows,
-    // and every count and length lies within the bytes. It reads nothing into records and makes nothing; where it
-    // says no, `decode` tells why.
-    export const wellFormed = (bytes: ArrayBuffer): boolean => {
-        const view = new DataView(bytes)
-        const input = new ByteArrayInput(bytes)
-        const end = view.byteLength
-        if (end < 4) {return false}
-        const count = view.getInt32(0)
-        if (count < 0) {return false}
-        let at = 4
-        for (let i = 0; i < count; i++) {
-            input.position = at
-            const tag = KnownName.match(input, Tags)
-            if (tag === undefined) {return false}
-            at = input.position
-            switch (tag) {
-                case "new":
-                case "delete": {
-                    at = textEnd(view, at + UUID.length)
-                    if (at === -1 || at + 4 > end) {return false}
-                    const length = view.getInt32(at)
-                    if (length < 0 || at + 4 + length > end) {return false}
-                    at += 4 + length
-                    break
-                }
-                case "pointer": {
-                    at = addressEnd(view, at)
-                    for (let side = 0; side < 2 && at !== -1; side++) {
-                        if (at + 1 > end) {return false}
-                        const present = view.getInt8(at) === 1
-                        at = present ? addressEnd(view, at + 1) : at + 1
-                    }
-                    if (at === -1) {return false}
-                    break
-                }
-                case "primitive": {
-                    at = addressEnd(view, at)
-                    if (at === -1) {return false}
-                    input.position = at
-                    const type = KnownName.match(input, TypeNames)
-                    if (type === undefined) {return false}
-                    at = valueEnd(view, valueEnd(view, input.position, type), type)
-                    if (at === -1) {return false}
-                    break
-                }
-            }
-        }
-        return true
-    }
-
-    // Each gives the position after what starts at `at`, or -1 when it does not fit in the bytes.
-    const textEnd = (view: DataView, at: number): number => {
-        if (at < 0 || at + 4 > view.byteLength) {return -1}
-        const length = view.getInt32(at)
-        return length < 0 || at + 4 + 2 * length > view.byteLength ? -1 : at + 4 + 2 * length
-    }
-
-    const addressEnd = (view: DataView, at: number): number => {
-        if (at < 0 || at + UUID.length + 1 > view.byteLength) {return -1}
-        const count = view.getInt8(at + UUID.length)
-        const next = at + UUID.length + 1 + 2 * count
-        return count < 0 || next > view.byteLength ? -1 : next
-    }
-
-    const valueEnd = (view: DataView, at: number, type: string): number => {
-        if (at < 0) {return -1}
-        switch (type) {
-            case PrimitiveType.Boolean:
-                return at + 1 > view.byteLength ? -1 : at + 1
-            case PrimitiveType.Float32:
-            case PrimitiveType.Int32:
-                return at + 4 > view.byteLength ? -1 : at + 4
-            case PrimitiveType.String:
-                return textEnd(view, at)
-            case PrimitiveType.Bytes: {
-                if (at + 4 > view.byteLength) {return -1}
-                const length = view.getInt32(at)
-                return length < 0 || at + 4 + length > view.byteLength ? -1 : at + 4 + length
-            }
-            default:
-                return -1
-        }
-    }
+// The stream's form of each record kind, one row each: its tag, the reading of what follows the tag, and the
+// passing over it without reading, true when it lies within the bytes. The stream's reader and its check walk
+// these rows alone, and each class's `write` is their counterpart.
+export interface UpdateRecordKind {
+    readonly tag: Update["type"]
+    // `previous` is the address of the record before, whose UUID a record of the same box shares
+    read(input: ByteArrayInput, previous: Address): Update
+    skip(input: ByteArrayInput): boolean
 }
+
+const Text = PrimitiveSerialization[PrimitiveType.String]
+const Bytes = PrimitiveSerialization[PrimitiveType.Bytes]
+const TypeNames: ReadonlyArray<string> = Object.values(PrimitiveType)
+
+const endOf = (input: ByteArrayInput): number => input.position + input.remaining()
+
+const readSettings = (input: ByteArrayInput): ArrayBuffer => {
+    const length = input.readInt()
+    if (length < 0 || !input.available(length)) {return panic(`Invalid settings length (${length})`)}
+    const settings = new Int8Array(length)
+    input.readBytes(settings)
+    return settings.buffer
+}
+
+const readOptionalAddress = (input: ByteArrayInput, previous: Address): Option<Address> =>
+    input.readBoolean() ? Option.wrap(Address.read(input, previous)) : Option.None
+
+const skipOptionalAddress = (input: ByteArrayInput, limit: number): boolean => {
+    if (input.position + 1 > limit) {return false}
+    return !input.readBoolean() || Address.skip(input, limit)
+}
+
+// uuid, name, settings
+const skipBoxRecord = (input: ByteArrayInput): boolean => {
+    const limit = endOf(input)
+    if (input.position + UUID.length > limit) {return false}
+    input.skip(UUID.length)
+    return Text.skip(input, limit) && Bytes.skip(input, limit)
+}
+
+const BoxRecordRow = (tag: "new" | "delete"): UpdateRecordKind => Object.freeze({
+    tag,
+    read: (input: ByteArrayInput): Update => {
+        const uuid = UUID.fromDataInput(input)
+        const name = input.readString()
+        const settings = readSettings(input)
+        return tag === "new" ? new NewUpdate(uuid, name, settings) : new DeleteUpdate(uuid, name, settings)
+    },
+    skip: skipBoxRecord
+})
+
+export const UpdateRecordKinds: ReadonlyArray<UpdateRecordKind> = Object.freeze([
+    Object.freeze({
+        tag: "primitive",
+        read: (input: ByteArrayInput, previous: Address): Update => {
+            const address = Address.read(input, previous)
+            const serialization = findPrimitiveSerialization(KnownName.read(input, TypeNames))
+            const oldValue = serialization.decode(input)
+            return new PrimitiveUpdate(address, serialization, oldValue, serialization.decode(input))
+        },
+        skip: (input: ByteArrayInput): boolean => {
+            const limit = endOf(input)
+            if (!Address.skip(input, limit)) {return false}
+            const type = KnownName.match(input, TypeNames)
+            if (type === undefined) {return false}
+            const serialization = findPrimitiveSerialization(type)
+            return serialization.skip(input, limit) && serialization.skip(input, limit)
+        }
+    }),
+    Object.freeze({
+        tag: "pointer",
+        read: (input: ByteArrayInput, previous: Address): Update => {
+            const address = Address.read(input, previous)
+            const oldAddress = readOptionalAddress(input, address)
+            return new PointerUpdate(address, oldAddress, readOptionalAddress(input, address))
+        },
+        skip: (input: ByteArrayInput): boolean => {
+            const limit = endOf(input)
+            return Address.skip(input, limit) && skipOptionalAddress(input, limit) && skipOptionalAddress(input, limit)
+        }
+    }),
+    BoxRecordRow("new"),
+    BoxRecordRow("delete")
+])
 
 const uuidOf = (update: Update): UUID.Bytes =>
     update.type === "new" || update.type === "delete" ? update.uuid : update.address.uuid

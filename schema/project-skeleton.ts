@@ -48,48 +48,46 @@ export namespace ProjectSkeleton {
         const boxGraph = new BoxGraph(BoxRegistry.create)
         const time = new Date().toISOString()
         console.debug(`New Project created on ${time}`)
-        boxGraph.beginTransaction()
-        const grooveBox = GrooveShuffleBox.create(boxGraph, UUID.generate(), box => box.label.setValue("Groove Shuffle"))
-        const rootBox = RootBox.create(boxGraph, UUID.generate(), box => {
-            box.groove.refer(grooveBox)
-            box.created.setValue(time)
-        })
-        const primaryAudioBusBox = AudioBusBox.create(boxGraph, UUID.generate(), box => {
-            box.collection.refer(rootBox.audioBusses)
-            box.label.setValue("Output")
-            box.icon.setValue(IconSymbol[IconSymbol.SpeakerHeadphone])
-            box.color.setValue(Colors.blue.toString())
-        })
-        const primaryAudioUnitBox = AudioUnitBox.create(boxGraph, UUID.generate(), box => {
-            box.type.setValue(AudioUnitType.Output)
-            box.collection.refer(rootBox.audioUnits)
-            box.output.refer(rootBox.outputDevice)
-            box.index.setValue(0)
-        })
-        if (createOutputMaximizer) {
-            MaximizerDeviceBox.create(boxGraph, UUID.generate(), box => {
-                box.label.setValue("Master Maximizer")
-                box.index.setValue(0)
-                box.host.refer(primaryAudioUnitBox.audioEffects)
-                box.lookahead.setValue(false)
+        const mandatoryBoxes = boxGraph.transact((): MandatoryBoxes => {
+            const grooveBox = GrooveShuffleBox.create(boxGraph, UUID.generate(), box => box.label.setValue("Groove Shuffle"))
+            const rootBox = RootBox.create(boxGraph, UUID.generate(), box => {
+                box.groove.refer(grooveBox)
+                box.created.setValue(time)
             })
-        }
-        const timelineBox = TimelineBox.create(boxGraph, UUID.generate())
-        ValueEventCollectionBox.create(boxGraph, UUID.generate(),
-            box => timelineBox.tempoTrack.events.refer(box.owners))
-        rootBox.timeline.refer(timelineBox.root)
-        primaryAudioBusBox.output.refer(primaryAudioUnitBox.input)
-        const userInterfaceBoxes: Array<UserInterfaceBox> = []
-        if (createDefaultUser) {
-            const user = UserInterfaceBox.create(boxGraph, UUID.generate())
-            user.root.refer(rootBox.users)
-            userInterfaceBoxes.push(user)
-        }
-        boxGraph.endTransaction()
-        return {
-            boxGraph,
-            mandatoryBoxes: {rootBox, primaryAudioBusBox, primaryAudioUnitBox, timelineBox, userInterfaceBoxes}
-        }
+            const primaryAudioBusBox = AudioBusBox.create(boxGraph, UUID.generate(), box => {
+                box.collection.refer(rootBox.audioBusses)
+                box.label.setValue("Output")
+                box.icon.setValue(IconSymbol[IconSymbol.SpeakerHeadphone])
+                box.color.setValue(Colors.blue.toString())
+            })
+            const primaryAudioUnitBox = AudioUnitBox.create(boxGraph, UUID.generate(), box => {
+                box.type.setValue(AudioUnitType.Output)
+                box.collection.refer(rootBox.audioUnits)
+                box.output.refer(rootBox.outputDevice)
+                box.index.setValue(0)
+            })
+            if (createOutputMaximizer) {
+                MaximizerDeviceBox.create(boxGraph, UUID.generate(), box => {
+                    box.label.setValue("Master Maximizer")
+                    box.index.setValue(0)
+                    box.host.refer(primaryAudioUnitBox.audioEffects)
+                    box.lookahead.setValue(false)
+                })
+            }
+            const timelineBox = TimelineBox.create(boxGraph, UUID.generate())
+            ValueEventCollectionBox.create(boxGraph, UUID.generate(),
+                box => timelineBox.tempoTrack.events.refer(box.owners))
+            rootBox.timeline.refer(timelineBox.root)
+            primaryAudioBusBox.output.refer(primaryAudioUnitBox.input)
+            const userInterfaceBoxes: Array<UserInterfaceBox> = []
+            if (createDefaultUser) {
+                const user = UserInterfaceBox.create(boxGraph, UUID.generate())
+                user.root.refer(rootBox.users)
+                userInterfaceBoxes.push(user)
+            }
+            return {rootBox, primaryAudioBusBox, primaryAudioUnitBox, timelineBox, userInterfaceBoxes}
+        })
+        return {boxGraph, mandatoryBoxes}
     }
 
     export const encode = (boxGraph: BoxGraph): ArrayBuffer => ProjectFile.write(boxGraph.toArrayBuffer())

@@ -1,9 +1,9 @@
 #!/bin/sh
-# Writes the WAV fixtures of foundation/wav-file.test.ts with sox, and for each decodable file sox's own decode of it
+# Writes the WAV fixtures of foundation/audio/wav-file.test.ts with sox, and for each decodable file sox's own decode of it
 # as raw little-endian 32-bit floats (interleaved), which the test compares against.
 # Usage: tools/make-wav-fixtures.sh (from the repository root; needs sox)
 set -eu
-out=foundation/fixtures/wav
+out=foundation/audio/fixtures/wav
 mkdir -p "$out"
 signal="synth 300s sine 440 sine 1000 vol 0.8"
 

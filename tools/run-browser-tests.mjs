@@ -11,55 +11,14 @@
 //
 // Chromium comes from CHROMIUM_PATH or from PATH. Without it the lane is skipped with a notice,
 // unless CI=true, where a missing browser fails the run.
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, accessSync, constants } from "node:fs"
-import { delimiter, dirname, join, relative } from "node:path"
-import { tmpdir } from "node:os"
+import { existsSync, readdirSync, statSync } from "node:fs"
+import { dirname, join, relative } from "node:path"
 import { fileURLToPath, pathToFileURL } from "node:url"
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..")
 const build = join(root, "build")
-const inCI = process.env.CI === "true"
 const testTimeoutMs = 30_000
 const BareModules = Object.freeze({ zod: "/node_modules/zod/index.js" })
-const LaunchFlags = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking",
-    "--disable-component-update", "--disable-sync"]
-
-const banner = lines => {
-    const rule = "!".repeat(72)
-    console.error(`\n${rule}\n${lines.map(line => `!! ${line}`).join("\n")}\n${rule}\n`)
-}
-
-const unavailable = reason => {
-    if (inCI) {
-        banner([`BROWSER TESTS FAILED: ${reason}`, "CI=true requires the browser lane (.ci/run installs chromium)."])
-        process.exit(1)
-    }
-    banner([`BROWSER TESTS SKIPPED: ${reason}`, "Install chromium (apt-get install chromium) or set CHROMIUM_PATH."])
-    process.exit(0)
-}
-
-const isExecutable = path => {
-    try {
-        accessSync(path, constants.X_OK)
-        return statSync(path).isFile()
-    } catch {
-        return false
-    }
-}
-
-const findChromium = () => {
-    const configured = process.env.CHROMIUM_PATH
-    if (configured !== undefined && configured !== "") {
-        return isExecutable(configured) ? configured : unavailable(`CHROMIUM_PATH=${configured} is not an executable`)
-    }
-    for (const dir of (process.env.PATH ?? "").split(delimiter).filter(dir => dir !== "")) {
-        for (const name of ["chromium", "chromium-browser"]) {
-            const path = join(dir, name)
-            if (isExecutable(path)) return path
-        }
-    }
-    return unavailable("no chromium on PATH")
-}
 
 const collect = (dir, out) => {
     for (const name of readdirSync(dir)) {
@@ -105,27 +64,25 @@ if (files.length === 0) {
     console.log("no compiled browser tests found under build/")
     process.exit(0)
 }
-const executablePath = findChromium()
-let playwright
+// the lane's rules for finding and launching Chromium, shared with Node-side tests that drive it themselves
+const { BrowserLane } = await import(pathToFileURL(join(build, "tools", "browser-lane.js")).href)
+const unavailable = reason => process.exit(BrowserLane.reportUnavailable(reason) ? 1 : 0)
+let lane
 try {
-    playwright = await import("playwright-core")
+    lane = await BrowserLane.open()
 } catch (error) {
-    unavailable(`playwright-core cannot be loaded (${error.message})`)
+    console.log(`✖ browser lane: ${error?.stack ?? error}`)
+    process.exit(1)
 }
+if ("unavailable" in lane) unavailable(lane.unavailable)
 const { StaticServer } = await import(pathToFileURL(join(build, "tools", "static-server.js")).href)
 
 const started = performance.now()
-const isRoot = process.getuid?.() === 0
-const userDataDir = mkdtempSync(join(tmpdir(), "browser-tests-"))
 const server = await StaticServer.start(root, BareModules)
-let context
+const { context } = lane
 let passed = 0
 let failed = 0
 try {
-    context = await playwright.chromium.launchPersistentContext(userDataDir, {
-        executablePath, headless: true, chromiumSandbox: !isRoot,
-        args: isRoot ? [...LaunchFlags, "--no-sandbox"] : LaunchFlags
-    })
     for (const file of files) {
         const path = relative(root, file).split("\\").join("/")
         console.log(`▶ ${path}`)
@@ -152,9 +109,8 @@ try {
     failed++
     console.log(`✖ browser lane: ${error?.stack ?? error}`)
 } finally {
-    await context?.close()
+    await lane.close()
     await server.close()
-    rmSync(userDataDir, { recursive: true, force: true })
 }
 console.log(`ℹ tests ${passed + failed}`)
 console.log(`ℹ pass ${passed}`)

@@ -1,6 +1,6 @@
 // Test support: a port that records its posts; its handler slots are called by hand, as the platform would.
 
-import {MessagePortLike} from "../messenger.js"
+import {MessagePortLike} from "../messaging/messenger.js"
 
 export class FakePort implements MessagePortLike {
     onmessage: ((event: MessageEvent) => unknown) | null = null

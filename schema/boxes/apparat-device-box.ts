@@ -4,7 +4,6 @@
 import {BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsDeviceSelectionMetaDataSideChain: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.Device, PointerType.Selection, PointerType.MetaData, PointerType.SideChain]), mandatory: false, exclusive: false})
@@ -38,7 +37,7 @@ export class ApparatDeviceBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitApparatDeviceBox?.(this)}
+    accept<R>(visitor: {visitApparatDeviceBox?(box: ApparatDeviceBox): R}): R | undefined {return visitor.visitApparatDeviceBox?.(this)}
 
     get tags(): BoxTags {return ApparatDeviceBox.Tags}
 

@@ -4,7 +4,6 @@
 import {BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsSideChainSelection: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.SideChain, PointerType.Selection]), mandatory: false, exclusive: false})
@@ -37,7 +36,7 @@ export class AudioBusBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitAudioBusBox?.(this)}
+    accept<R>(visitor: {visitAudioBusBox?(box: AudioBusBox): R}): R | undefined {return visitor.visitAudioBusBox?.(this)}
 
     get tags(): BoxTags {return AudioBusBox.Tags}
 

@@ -4,7 +4,6 @@
 import {BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, Float32Field, Int32Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {TriggerModeObject} from "../objects/trigger-mode-object.js"
 import {PointerType} from "../pointer-type.js"
 
@@ -45,7 +44,7 @@ export class AudioClipBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitAudioClipBox?.(this)}
+    accept<R>(visitor: {visitAudioClipBox?(box: AudioClipBox): R}): R | undefined {return visitor.visitAudioClipBox?.(this)}
 
     get tags(): BoxTags {return AudioClipBox.Tags}
 

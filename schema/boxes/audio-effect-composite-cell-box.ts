@@ -4,7 +4,6 @@
 import {BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, Field, Float32Field, Int32Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsEditingSelection: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.Editing, PointerType.Selection]), mandatory: false, exclusive: false})
@@ -39,7 +38,7 @@ export class AudioEffectCompositeCellBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitAudioEffectCompositeCellBox?.(this)}
+    accept<R>(visitor: {visitAudioEffectCompositeCellBox?(box: AudioEffectCompositeCellBox): R}): R | undefined {return visitor.visitAudioEffectCompositeCellBox?.(this)}
 
     get tags(): BoxTags {return AudioEffectCompositeCellBox.Tags}
 

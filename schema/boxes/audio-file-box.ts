@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Field, Float32Field, NoPointers, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsAudioFileFileUploadStateMetaDataMandatory: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.AudioFile, PointerType.FileUploadState, PointerType.MetaData]), mandatory: true, exclusive: false})
@@ -33,7 +32,7 @@ export class AudioFileBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitAudioFileBox?.(this)}
+    accept<R>(visitor: {visitAudioFileBox?(box: AudioFileBox): R}): R | undefined {return visitor.visitAudioFileBox?.(this)}
 
     get tags(): BoxTags {return AudioFileBox.Tags}
 

@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Field, PointerRules} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsAudioPlayModeMandatory: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.AudioPlayMode]), mandatory: true, exclusive: false})
@@ -30,7 +29,7 @@ export class AudioPitchStretchBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitAudioPitchStretchBox?.(this)}
+    accept<R>(visitor: {visitAudioPitchStretchBox?(box: AudioPitchStretchBox): R}): R | undefined {return visitor.visitAudioPitchStretchBox?.(this)}
 
     get tags(): BoxTags {return AudioPitchStretchBox.Tags}
 

@@ -4,7 +4,6 @@
 import {BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, Float32Field, Int32Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {FadingObject} from "../objects/fading-object.js"
 import {PointerType} from "../pointer-type.js"
 
@@ -47,7 +46,7 @@ export class AudioRegionBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitAudioRegionBox?.(this)}
+    accept<R>(visitor: {visitAudioRegionBox?(box: AudioRegionBox): R}): R | undefined {return visitor.visitAudioRegionBox?.(this)}
 
     get tags(): BoxTags {return AudioRegionBox.Tags}
 

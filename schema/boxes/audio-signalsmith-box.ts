@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Field, Float32Field, NoPointers, PointerRules} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsAudioPlayModeMandatory: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.AudioPlayMode]), mandatory: true, exclusive: false})
@@ -32,7 +31,7 @@ export class AudioSignalsmithBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitAudioSignalsmithBox?.(this)}
+    accept<R>(visitor: {visitAudioSignalsmithBox?(box: AudioSignalsmithBox): R}): R | undefined {return visitor.visitAudioSignalsmithBox?.(this)}
 
     get tags(): BoxTags {return AudioSignalsmithBox.Tags}
 

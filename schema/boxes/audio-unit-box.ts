@@ -4,7 +4,6 @@
 import {BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, Field, Float32Field, Int32Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {AudioUnitUserInterfaceObject} from "../objects/audio-unit-user-interface-object.js"
 import {PointerType} from "../pointer-type.js"
 
@@ -53,7 +52,7 @@ export class AudioUnitBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitAudioUnitBox?.(this)}
+    accept<R>(visitor: {visitAudioUnitBox?(box: AudioUnitBox): R}): R | undefined {return visitor.visitAudioUnitBox?.(this)}
 
     get tags(): BoxTags {return AudioUnitBox.Tags}
 

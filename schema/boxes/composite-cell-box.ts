@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Field, Int32Field, NoPointers, PointerField, PointerRules} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsSelection: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.Selection]), mandatory: false, exclusive: false})
@@ -36,7 +35,7 @@ export class CompositeCellBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitCompositeCellBox?.(this)}
+    accept<R>(visitor: {visitCompositeCellBox?(box: CompositeCellBox): R}): R | undefined {return visitor.visitCompositeCellBox?.(this)}
 
     get tags(): BoxTags {return CompositeCellBox.Tags}
 

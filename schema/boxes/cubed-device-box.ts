@@ -4,7 +4,6 @@
 import {ArrayField, BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, Float32Field, Int32Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {CubedPatternObject} from "../objects/cubed-pattern-object.js"
 import {PointerType} from "../pointer-type.js"
 
@@ -49,7 +48,7 @@ export class CubedDeviceBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitCubedDeviceBox?.(this)}
+    accept<R>(visitor: {visitCubedDeviceBox?(box: CubedDeviceBox): R}): R | undefined {return visitor.visitCubedDeviceBox?.(this)}
 
     get tags(): BoxTags {return CubedDeviceBox.Tags}
 

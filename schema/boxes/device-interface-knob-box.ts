@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Float32Field, Int32Field, NoPointers, PointerField, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 type Fields = {
@@ -31,7 +30,7 @@ export class DeviceInterfaceKnobBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitDeviceInterfaceKnobBox?.(this)}
+    accept<R>(visitor: {visitDeviceInterfaceKnobBox?(box: DeviceInterfaceKnobBox): R}): R | undefined {return visitor.visitDeviceInterfaceKnobBox?.(this)}
 
     get tags(): BoxTags {return DeviceInterfaceKnobBox.Tags}
 

@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Float32Field, Int32Field, NoPointers, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsGrooveMandatory: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.Groove]), mandatory: true, exclusive: false})
@@ -32,7 +31,7 @@ export class GrooveShuffleBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitGrooveShuffleBox?.(this)}
+    accept<R>(visitor: {visitGrooveShuffleBox?(box: GrooveShuffleBox): R}): R | undefined {return visitor.visitGrooveShuffleBox?.(this)}
 
     get tags(): BoxTags {return GrooveShuffleBox.Tags}
 

@@ -4,7 +4,6 @@
 import {BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, Field, Float32Field, Int32Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsSelectionMetaData: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.Selection, PointerType.MetaData]), mandatory: false, exclusive: false})
@@ -47,7 +46,7 @@ export class LfoModulatorBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitLfoModulatorBox?.(this)}
+    accept<R>(visitor: {visitLfoModulatorBox?(box: LfoModulatorBox): R}): R | undefined {return visitor.visitLfoModulatorBox?.(this)}
 
     get tags(): BoxTags {return LfoModulatorBox.Tags}
 

@@ -4,7 +4,6 @@
 import {BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, Field, Float32Field, Int32Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsSelectionMetaData: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.Selection, PointerType.MetaData]), mandatory: false, exclusive: false})
@@ -40,7 +39,7 @@ export class MacroModulatorBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitMacroModulatorBox?.(this)}
+    accept<R>(visitor: {visitMacroModulatorBox?(box: MacroModulatorBox): R}): R | undefined {return visitor.visitMacroModulatorBox?.(this)}
 
     get tags(): BoxTags {return MacroModulatorBox.Tags}
 

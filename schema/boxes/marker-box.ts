@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Int32Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsSelectionMetaData: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.Selection, PointerType.MetaData]), mandatory: false, exclusive: false})
@@ -34,7 +33,7 @@ export class MarkerBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitMarkerBox?.(this)}
+    accept<R>(visitor: {visitMarkerBox?(box: MarkerBox): R}): R | undefined {return visitor.visitMarkerBox?.(this)}
 
     get tags(): BoxTags {return MarkerBox.Tags}
 

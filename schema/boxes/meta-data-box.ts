@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, NoPointers, PointerField, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 type Fields = {
@@ -29,7 +28,7 @@ export class MetaDataBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitMetaDataBox?.(this)}
+    accept<R>(visitor: {visitMetaDataBox?(box: MetaDataBox): R}): R | undefined {return visitor.visitMetaDataBox?.(this)}
 
     get tags(): BoxTags {return MetaDataBox.Tags}
 

@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Int32Field, NoPointers, PointerField, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const Constraints1 = Object.freeze({min: 0, max: 127})
@@ -33,7 +32,7 @@ export class MIDIControllerBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitMIDIControllerBox?.(this)}
+    accept<R>(visitor: {visitMIDIControllerBox?(box: MIDIControllerBox): R}): R | undefined {return visitor.visitMIDIControllerBox?.(this)}
 
     get tags(): BoxTags {return MIDIControllerBox.Tags}
 

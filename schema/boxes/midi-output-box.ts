@@ -4,7 +4,6 @@
 import {BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, Field, Int32Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsMIDIDeviceMandatory: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.MIDIDevice]), mandatory: true, exclusive: false})
@@ -35,7 +34,7 @@ export class MIDIOutputBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitMIDIOutputBox?.(this)}
+    accept<R>(visitor: {visitMIDIOutputBox?(box: MIDIOutputBox): R}): R | undefined {return visitor.visitMIDIOutputBox?.(this)}
 
     get tags(): BoxTags {return MIDIOutputBox.Tags}
 

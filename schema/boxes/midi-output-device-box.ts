@@ -4,7 +4,6 @@
 import {BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, Field, Int32Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {MIDIDeviceObject} from "../objects/midi-device-object.js"
 import {PointerType} from "../pointer-type.js"
 
@@ -41,7 +40,7 @@ export class MIDIOutputDeviceBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitMIDIOutputDeviceBox?.(this)}
+    accept<R>(visitor: {visitMIDIOutputDeviceBox?(box: MIDIOutputDeviceBox): R}): R | undefined {return visitor.visitMIDIOutputDeviceBox?.(this)}
 
     get tags(): BoxTags {return MIDIOutputDeviceBox.Tags}
 

@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Float32Field, Int32Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const Constraints1 = Object.freeze({min: 0, max: 127})
@@ -33,7 +32,7 @@ export class MIDIOutputParameterBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitMIDIOutputParameterBox?.(this)}
+    accept<R>(visitor: {visitMIDIOutputParameterBox?(box: MIDIOutputParameterBox): R}): R | undefined {return visitor.visitMIDIOutputParameterBox?.(this)}
 
     get tags(): BoxTags {return MIDIOutputParameterBox.Tags}
 

@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Field, NoPointers, PointerRules} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {ModuleAttributesObject} from "../objects/module-attributes-object.js"
 import {PointerType} from "../pointer-type.js"
 
@@ -32,7 +31,7 @@ export class ModularAudioOutputBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitModularAudioOutputBox?.(this)}
+    accept<R>(visitor: {visitModularAudioOutputBox?(box: ModularAudioOutputBox): R}): R | undefined {return visitor.visitModularAudioOutputBox?.(this)}
 
     get tags(): BoxTags {return ModularAudioOutputBox.Tags}
 

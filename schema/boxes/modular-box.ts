@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsModularSetupMandatory: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.ModularSetup]), mandatory: true, exclusive: false})
@@ -37,7 +36,7 @@ export class ModularBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitModularBox?.(this)}
+    accept<R>(visitor: {visitModularBox?(box: ModularBox): R}): R | undefined {return visitor.visitModularBox?.(this)}
 
     get tags(): BoxTags {return ModularBox.Tags}
 

@@ -4,7 +4,6 @@
 import {BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, Int32Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {ModularDeviceUserInterfaceObject} from "../objects/modular-device-user-interface-object.js"
 import {PointerType} from "../pointer-type.js"
 
@@ -36,7 +35,7 @@ export class ModularDeviceBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitModularDeviceBox?.(this)}
+    accept<R>(visitor: {visitModularDeviceBox?(box: ModularDeviceBox): R}): R | undefined {return visitor.visitModularDeviceBox?.(this)}
 
     get tags(): BoxTags {return ModularDeviceBox.Tags}
 

@@ -4,7 +4,6 @@
 import {BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, Float32Field, Int32Field, NoPointers, PointerField, PointerRules} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsSelection: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.Selection]), mandatory: false, exclusive: false})
@@ -34,7 +33,7 @@ export class ModulationBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitModulationBox?.(this)}
+    accept<R>(visitor: {visitModulationBox?(box: ModulationBox): R}): R | undefined {return visitor.visitModulationBox?.(this)}
 
     get tags(): BoxTags {return ModulationBox.Tags}
 

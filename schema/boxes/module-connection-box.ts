@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, NoPointers, PointerField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 type Fields = {
@@ -29,7 +28,7 @@ export class ModuleConnectionBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitModuleConnectionBox?.(this)}
+    accept<R>(visitor: {visitModuleConnectionBox?(box: ModuleConnectionBox): R}): R | undefined {return visitor.visitModuleConnectionBox?.(this)}
 
     get tags(): BoxTags {return ModuleConnectionBox.Tags}
 

@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Field, Float32Field, NoPointers, PointerRules} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {ModuleAttributesObject} from "../objects/module-attributes-object.js"
 import {PointerType} from "../pointer-type.js"
 
@@ -35,7 +34,7 @@ export class ModuleGainBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitModuleGainBox?.(this)}
+    accept<R>(visitor: {visitModuleGainBox?(box: ModuleGainBox): R}): R | undefined {return visitor.visitModuleGainBox?.(this)}
 
     get tags(): BoxTags {return ModuleGainBox.Tags}
 

@@ -4,7 +4,6 @@
 import {ArrayField, BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, Float32Field, Int32Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {NeonEnvelopeObject} from "../objects/neon-envelope-object.js"
 import {NeonLineObject} from "../objects/neon-line-object.js"
 import {NeonVibratoObject} from "../objects/neon-vibrato-object.js"
@@ -53,7 +52,7 @@ export class NeonDeviceBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitNeonDeviceBox?.(this)}
+    accept<R>(visitor: {visitNeonDeviceBox?(box: NeonDeviceBox): R}): R | undefined {return visitor.visitNeonDeviceBox?.(this)}
 
     get tags(): BoxTags {return NeonDeviceBox.Tags}
 

@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, NoPointers, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsNeuralAmpModelMandatory: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.NeuralAmpModel]), mandatory: true, exclusive: false})
@@ -31,7 +30,7 @@ export class NeuralAmpModelBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitNeuralAmpModelBox?.(this)}
+    accept<R>(visitor: {visitNeuralAmpModelBox?(box: NeuralAmpModelBox): R}): R | undefined {return visitor.visitNeuralAmpModelBox?.(this)}
 
     get tags(): BoxTags {return NeuralAmpModelBox.Tags}
 

@@ -4,7 +4,6 @@
 import {BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsDeviceSelectionMetaDataSideChain: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.Device, PointerType.Selection, PointerType.MetaData, PointerType.SideChain]), mandatory: false, exclusive: false})
@@ -33,7 +32,7 @@ export class NoopInstrumentBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitNoopInstrumentBox?.(this)}
+    accept<R>(visitor: {visitNoopInstrumentBox?(box: NoopInstrumentBox): R}): R | undefined {return visitor.visitNoopInstrumentBox?.(this)}
 
     get tags(): BoxTags {return NoopInstrumentBox.Tags}
 

@@ -4,7 +4,6 @@
 import {BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, Int32Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {TriggerModeObject} from "../objects/trigger-mode-object.js"
 import {PointerType} from "../pointer-type.js"
 
@@ -38,7 +37,7 @@ export class NoteClipBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitNoteClipBox?.(this)}
+    accept<R>(visitor: {visitNoteClipBox?(box: NoteClipBox): R}): R | undefined {return visitor.visitNoteClipBox?.(this)}
 
     get tags(): BoxTags {return NoteClipBox.Tags}
 

@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Float32Field, Int32Field, NoPointers, PointerField, PointerRules} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsSelectionNoteEventFeature: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.Selection, PointerType.NoteEventFeature]), mandatory: false, exclusive: false})
@@ -41,7 +40,7 @@ export class NoteEventBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitNoteEventBox?.(this)}
+    accept<R>(visitor: {visitNoteEventBox?(box: NoteEventBox): R}): R | undefined {return visitor.visitNoteEventBox?.(this)}
 
     get tags(): BoxTags {return NoteEventBox.Tags}
 

@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Field, PointerRules} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsSelection: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.Selection]), mandatory: false, exclusive: false})
@@ -32,7 +31,7 @@ export class NoteEventCollectionBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitNoteEventCollectionBox?.(this)}
+    accept<R>(visitor: {visitNoteEventCollectionBox?(box: NoteEventCollectionBox): R}): R | undefined {return visitor.visitNoteEventCollectionBox?.(this)}
 
     get tags(): BoxTags {return NoteEventCollectionBox.Tags}
 

@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Float32Field, Int32Field, NoPointers, PointerField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const Constraints1 = Object.freeze({min: 1, max: 128})
@@ -32,7 +31,7 @@ export class NoteEventRepeatBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitNoteEventRepeatBox?.(this)}
+    accept<R>(visitor: {visitNoteEventRepeatBox?(box: NoteEventRepeatBox): R}): R | undefined {return visitor.visitNoteEventRepeatBox?.(this)}
 
     get tags(): BoxTags {return NoteEventRepeatBox.Tags}
 

@@ -4,7 +4,6 @@
 import {BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, Field, Float32Field, Int32Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsEditingSideChainSelection: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.Editing, PointerType.SideChain, PointerType.Selection]), mandatory: false, exclusive: false})
@@ -56,7 +55,7 @@ export class PlayfieldSampleBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitPlayfieldSampleBox?.(this)}
+    accept<R>(visitor: {visitPlayfieldSampleBox?(box: PlayfieldSampleBox): R}): R | undefined {return visitor.visitPlayfieldSampleBox?.(this)}
 
     get tags(): BoxTags {return PlayfieldSampleBox.Tags}
 

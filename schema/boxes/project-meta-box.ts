@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, NoPointers, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsProjectMetaMandatory: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.ProjectMeta]), mandatory: true, exclusive: false})
@@ -36,7 +35,7 @@ export class ProjectMetaBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitProjectMetaBox?.(this)}
+    accept<R>(visitor: {visitProjectMetaBox?(box: ProjectMetaBox): R}): R | undefined {return visitor.visitProjectMetaBox?.(this)}
 
     get tags(): BoxTags {return ProjectMetaBox.Tags}
 

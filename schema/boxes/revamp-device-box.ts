@@ -4,7 +4,6 @@
 import {BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, Float32Field, Int32Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {RevampBellObject} from "../objects/revamp-bell-object.js"
 import {RevampPassObject} from "../objects/revamp-pass-object.js"
 import {RevampShelfObject} from "../objects/revamp-shelf-object.js"
@@ -46,7 +45,7 @@ export class RevampDeviceBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitRevampDeviceBox?.(this)}
+    accept<R>(visitor: {visitRevampDeviceBox?(box: RevampDeviceBox): R}): R | undefined {return visitor.visitRevampDeviceBox?.(this)}
 
     get tags(): BoxTags {return RevampDeviceBox.Tags}
 

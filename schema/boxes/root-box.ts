@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Field, Float32Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PianoModeObject} from "../objects/piano-mode-object.js"
 import {PointerType} from "../pointer-type.js"
 
@@ -52,7 +51,7 @@ export class RootBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitRootBox?.(this)}
+    accept<R>(visitor: {visitRootBox?(box: RootBox): R}): R | undefined {return visitor.visitRootBox?.(this)}
 
     get tags(): BoxTags {return RootBox.Tags}
 

@@ -4,7 +4,6 @@
 import {BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, NoPointers, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsShadertoyMandatory: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.Shadertoy]), mandatory: true, exclusive: false})
@@ -30,7 +29,7 @@ export class ShadertoyBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitShadertoyBox?.(this)}
+    accept<R>(visitor: {visitShadertoyBox?(box: ShadertoyBox): R}): R | undefined {return visitor.visitShadertoyBox?.(this)}
 
     get tags(): BoxTags {return ShadertoyBox.Tags}
 

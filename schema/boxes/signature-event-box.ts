@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Int32Field, NoPointers, PointerField, PointerRules} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsSelection: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.Selection]), mandatory: false, exclusive: false})
@@ -33,7 +32,7 @@ export class SignatureEventBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitSignatureEventBox?.(this)}
+    accept<R>(visitor: {visitSignatureEventBox?(box: SignatureEventBox): R}): R | undefined {return visitor.visitSignatureEventBox?.(this)}
 
     get tags(): BoxTags {return SignatureEventBox.Tags}
 

@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, NoPointers, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsSoundfontFileMandatory: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.SoundfontFile]), mandatory: true, exclusive: false})
@@ -29,7 +28,7 @@ export class SoundfontFileBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitSoundfontFileBox?.(this)}
+    accept<R>(visitor: {visitSoundfontFileBox?(box: SoundfontFileBox): R}): R | undefined {return visitor.visitSoundfontFileBox?.(this)}
 
     get tags(): BoxTags {return SoundfontFileBox.Tags}
 

@@ -4,7 +4,6 @@
 import {ArrayField, BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, Field, Float32Field, Int32Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsSelectionMetaData: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.Selection, PointerType.MetaData]), mandatory: false, exclusive: false})
@@ -50,7 +49,7 @@ export class StepsModulatorBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitStepsModulatorBox?.(this)}
+    accept<R>(visitor: {visitStepsModulatorBox?(box: StepsModulatorBox): R}): R | undefined {return visitor.visitStepsModulatorBox?.(this)}
 
     get tags(): BoxTags {return StepsModulatorBox.Tags}
 

@@ -4,7 +4,6 @@
 import {BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, Float32Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsDeviceSelectionMetaDataSideChainAutomation: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.Device, PointerType.Selection, PointerType.MetaData, PointerType.SideChain, PointerType.Automation]), mandatory: false, exclusive: false})
@@ -38,7 +37,7 @@ export class TapeDeviceBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitTapeDeviceBox?.(this)}
+    accept<R>(visitor: {visitTapeDeviceBox?(box: TapeDeviceBox): R}): R | undefined {return visitor.visitTapeDeviceBox?.(this)}
 
     get tags(): BoxTags {return TapeDeviceBox.Tags}
 

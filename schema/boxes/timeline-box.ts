@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Field, Float32Field, Int32Field, NoPointers, PointerRules} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {LoopAreaObject} from "../objects/loop-area-object.js"
 import {MarkerTrackObject} from "../objects/marker-track-object.js"
 import {SignatureTrackObject} from "../objects/signature-track-object.js"
@@ -45,7 +44,7 @@ export class TimelineBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitTimelineBox?.(this)}
+    accept<R>(visitor: {visitTimelineBox?(box: TimelineBox): R}): R | undefined {return visitor.visitTimelineBox?.(this)}
 
     get tags(): BoxTags {return TimelineBox.Tags}
 

@@ -4,7 +4,6 @@
 import {BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, Field, Int32Field, NoPointers, PointerField, PointerRules} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsSelectionPianoModeMetaData: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.Selection, PointerType.PianoMode, PointerType.MetaData]), mandatory: false, exclusive: false})
@@ -39,7 +38,7 @@ export class TrackBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitTrackBox?.(this)}
+    accept<R>(visitor: {visitTrackBox?(box: TrackBox): R}): R | undefined {return visitor.visitTrackBox?.(this)}
 
     get tags(): BoxTags {return TrackBox.Tags}
 

@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, NoPointers, PointerField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 type Fields = {
@@ -28,7 +27,7 @@ export class UploadFileBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitUploadFileBox?.(this)}
+    accept<R>(visitor: {visitUploadFileBox?(box: UploadFileBox): R}): R | undefined {return visitor.visitUploadFileBox?.(this)}
 
     get tags(): BoxTags {return UploadFileBox.Tags}
 

@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Field, NoPointers, PointerField, PointerRules} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsMetaData: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.MetaData]), mandatory: false, exclusive: false})
@@ -38,7 +37,7 @@ export class UserInterfaceBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitUserInterfaceBox?.(this)}
+    accept<R>(visitor: {visitUserInterfaceBox?(box: UserInterfaceBox): R}): R | undefined {return visitor.visitUserInterfaceBox?.(this)}
 
     get tags(): BoxTags {return UserInterfaceBox.Tags}
 

@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Field, PointerRules} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsSelection: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.Selection]), mandatory: false, exclusive: false})
@@ -32,7 +31,7 @@ export class ValueEventCollectionBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitValueEventCollectionBox?.(this)}
+    accept<R>(visitor: {visitValueEventCollectionBox?(box: ValueEventCollectionBox): R}): R | undefined {return visitor.visitValueEventCollectionBox?.(this)}
 
     get tags(): BoxTags {return ValueEventCollectionBox.Tags}
 

@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Float32Field, NoPointers, PointerField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 type Fields = {
@@ -28,7 +27,7 @@ export class ValueEventCurveBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitValueEventCurveBox?.(this)}
+    accept<R>(visitor: {visitValueEventCurveBox?(box: ValueEventCurveBox): R}): R | undefined {return visitor.visitValueEventCurveBox?.(this)}
 
     get tags(): BoxTags {return ValueEventCurveBox.Tags}
 

@@ -4,7 +4,6 @@
 import {BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, Int32Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsSelectionEditingMetaData: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.Selection, PointerType.Editing, PointerType.MetaData]), mandatory: false, exclusive: false})
@@ -38,7 +37,7 @@ export class ValueRegionBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitValueRegionBox?.(this)}
+    accept<R>(visitor: {visitValueRegionBox?(box: ValueRegionBox): R}): R | undefined {return visitor.visitValueRegionBox?.(this)}
 
     get tags(): BoxTags {return ValueRegionBox.Tags}
 

@@ -4,7 +4,6 @@
 import {ArrayField, BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, Float32Field, Int32Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {VaporisateurLfoObject} from "../objects/vaporisateur-lfo-object.js"
 import {VaporisateurNoiseObject} from "../objects/vaporisateur-noise-object.js"
 import {VaporisateurOscillatorObject} from "../objects/vaporisateur-oscillator-object.js"
@@ -66,7 +65,7 @@ export class VaporisateurDeviceBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitVaporisateurDeviceBox?.(this)}
+    accept<R>(visitor: {visitVaporisateurDeviceBox?(box: VaporisateurDeviceBox): R}): R | undefined {return visitor.visitVaporisateurDeviceBox?.(this)}
 
     get tags(): BoxTags {return VaporisateurDeviceBox.Tags}
 

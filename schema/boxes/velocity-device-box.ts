@@ -4,7 +4,6 @@
 import {BooleanField, Box, BoxConstruct, BoxGraph, BoxResource, Float32Field, Int32Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsDeviceSelectionMetaData: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.Device, PointerType.Selection, PointerType.MetaData]), mandatory: false, exclusive: false})
@@ -40,7 +39,7 @@ export class VelocityDeviceBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitVelocityDeviceBox?.(this)}
+    accept<R>(visitor: {visitVelocityDeviceBox?(box: VelocityDeviceBox): R}): R | undefined {return visitor.visitVelocityDeviceBox?.(this)}
 
     get tags(): BoxTags {return VelocityDeviceBox.Tags}
 

@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Float32Field, Int32Field, NoPointers, PointerField, PointerRules} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const AcceptsSelection: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.Selection]), mandatory: false, exclusive: false})
@@ -31,7 +30,7 @@ export class WarpMarkerBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitWarpMarkerBox?.(this)}
+    accept<R>(visitor: {visitWarpMarkerBox?(box: WarpMarkerBox): R}): R | undefined {return visitor.visitWarpMarkerBox?.(this)}
 
     get tags(): BoxTags {return WarpMarkerBox.Tags}
 

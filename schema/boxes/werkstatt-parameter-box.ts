@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Float32Field, Int32Field, NoPointers, PointerField, PointerRules, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 const Automatable: PointerRules = Object.freeze({accepts: Object.freeze([PointerType.Modulation, PointerType.Automation, PointerType.MIDIControl]), mandatory: false, exclusive: false})
@@ -33,7 +32,7 @@ export class WerkstattParameterBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitWerkstattParameterBox?.(this)}
+    accept<R>(visitor: {visitWerkstattParameterBox?(box: WerkstattParameterBox): R}): R | undefined {return visitor.visitWerkstattParameterBox?.(this)}
 
     get tags(): BoxTags {return WerkstattParameterBox.Tags}
 

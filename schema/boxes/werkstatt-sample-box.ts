@@ -4,7 +4,6 @@
 import {Box, BoxConstruct, BoxGraph, BoxResource, Int32Field, NoPointers, PointerField, StringField} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
 import {BoxTags, EmptyTags} from "../box-tags.js"
-import type {BoxVisitor} from "../box-visitor.js"
 import {PointerType} from "../pointer-type.js"
 
 type Fields = {
@@ -30,7 +29,7 @@ export class WerkstattSampleBox extends Box<Fields> {
     // use create: a box made here is not staged in its graph
     constructor(construct: BoxConstruct) {super(construct)}
 
-    accept<R>(visitor: BoxVisitor<R>): R | undefined {return visitor.visitWerkstattSampleBox?.(this)}
+    accept<R>(visitor: {visitWerkstattSampleBox?(box: WerkstattSampleBox): R}): R | undefined {return visitor.visitWerkstattSampleBox?.(this)}
 
     get tags(): BoxTags {return WerkstattSampleBox.Tags}
 

@@ -1,0 +1,55 @@
+import {describe, it} from "node:test"
+import assert from "node:assert/strict"
+import {SetMultimap} from "../index.js"
+
+describe("SetMultimap", () => {
+    it("an absent key gives an empty set that no caller can fill", () => {
+        const multimap = new SetMultimap<string, number>()
+        const empty = multimap.get("absent")
+        assert.equal(empty.size, 0)
+        assert.throws(() => (empty as Set<number>).add(1), {message: "The shared empty set cannot be changed"})
+        assert.equal(multimap.get("other").size, 0)
+        assert.equal(multimap.removeKey("absent").size, 0)
+    })
+    it("keys come and go with their values", () => {
+        const multimap = new SetMultimap<string, number>([["a", [1, 2]], ["b", []]])
+        assert.deepEqual(multimap.keys(), ["a", "b"])
+        assert.equal(multimap.get("b").size, 0)
+        multimap.addAll("c", [])
+        assert.equal(multimap.containsKey("c"), true)
+        multimap.add("a", 1)
+        assert.deepEqual([...multimap.get("a")], [1, 2])
+        assert.equal(multimap.remove("a", 3), false)
+        assert.equal(multimap.remove("a", 1), true)
+        assert.equal(multimap.remove("a", 2), true)
+        assert.equal(multimap.containsKey("a"), false)
+        assert.equal(multimap.keyCount(), 2)
+        assert.equal(multimap.containsEntry("a", 1), false)
+        multimap.clear()
+        assert.equal(multimap.isEmpty(), true)
+    })
+    it("removes values by predicate", () => {
+        const multimap = new SetMultimap<string, number>([["a", [1, 2, 3]], ["b", [4]], ["c", [6]]])
+        assert.equal(multimap.removeFromKeyIf("x", () => true), null)
+        assert.equal(multimap.removeFromKeyIf("a", v => v > 5), null)
+        assert.equal(multimap.removeFromKeyIf("a", v => v > 1), 2)
+        assert.equal(multimap.removeFromKeyIf("b", () => true), 4)
+        assert.equal(multimap.containsKey("b"), false)
+        assert.deepEqual([...multimap.removeValueIf(v => v % 2 === 0)], [6])
+        assert.deepEqual(multimap.keys(), ["a"])
+        assert.equal(multimap.containsValue(3), true)
+        assert.equal(multimap.containsValue(6), false)
+    })
+    it("sortKeys reorders keys but no set; clone copies each set", () => {
+        const multimap = new SetMultimap<number, string>([[3, ["z", "y"]], [1, ["x"]], [2, []]])
+        const copy = multimap.clone()
+        assert.equal(multimap.sortKeys((a, b) => a - b), multimap)
+        const seen: Array<[number, string[]]> = []
+        multimap.forEach((key, values) => seen.push([key, [...values]]))
+        assert.deepEqual(seen, [[1, ["x"]], [2, []], [3, ["z", "y"]]])
+        copy.add(1, "w")
+        assert.deepEqual([...multimap.get(1)], ["x"])
+        assert.deepEqual(copy.keys(), [3, 1, 2])
+        assert.equal(multimap.map.size, 3)
+    })
+})

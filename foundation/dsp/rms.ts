@@ -1,0 +1,112 @@
+import {assert} from "../core/failures.js"
+
+// A moving-window RMS at constant cost per sample whatever the window length: a running sum of the squares
+// in a ring. Each square enters the sum rounded as the ring stores it, so that what leaves is exactly what
+// entered; the sum is set to 0 whenever the ring holds no square above 0, so that silence after loud input
+// reads exactly 0. Squares that are not finite stay out of the sum and are counted instead: while one of
+// them is in the window the RMS is NaN (or infinite), and the meter recovers once it has left.
+export class RMS {
+    readonly #ring: Float32Array
+    readonly #inverse: number
+    #index: number = 0
+    #sum: number = 0.0
+    #positive: number = 0
+    #infinite: number = 0
+    #undefined: number = 0
+
+    constructor(n: number) {
+        assert(Number.isInteger(n) && n >= 1, () => `RMS window must be a whole number of samples, at least 1 (got ${n})`)
+        this.#ring = new Float32Array(n)
+        this.#inverse = 1.0 / n
+    }
+
+    pushPop(x: number): number {
+        this.#enter(x)
+        return this.#value()
+    }
+
+    processBlock(samples: Float32Array, from: number, to: number): number {
+        const ring = this.#ring
+        let index = this.#index, sum = this.#sum, positive = this.#positive
+        for (let i = from; i < to; i++) {
+            const x = samples[i]
+            const square = Math.fround(x * x)
+            const old = ring[index]
+            if (square < Infinity && old < Infinity) {
+                ring[index] = square
+                if (++index === ring.length) {index = 0}
+                sum += square - old
+                if (old > 0.0) {positive--}
+                if (square > 0.0) {positive++}
+                if (positive === 0) {sum = 0.0}
+            } else {
+                this.#index = index
+                this.#sum = sum
+                this.#positive = positive
+                this.#enter(x)
+                index = this.#index
+                sum = this.#sum
+                positive = this.#positive
+            }
+        }
+        this.#index = index
+        this.#sum = sum
+        this.#positive = positive
+        return this.#value()
+    }
+
+    clear(): void {
+        this.#ring.fill(0.0)
+        this.#index = 0
+        this.#sum = 0.0
+        this.#positive = 0
+        this.#infinite = 0
+        this.#undefined = 0
+    }
+
+    #enter(x: number): void {
+        const ring = this.#ring
+        const square = Math.fround(x * x)
+        const old = ring[this.#index]
+        ring[this.#index] = square
+        if (++this.#index === ring.length) {this.#index = 0}
+        // `<` is false for NaN as well as for infinity
+        if (square < Infinity && old < Infinity) {
+            this.#sum = this.#sum - old + square
+            if (old > 0.0) {this.#positive--}
+            if (square > 0.0) {this.#positive++}
+        } else {
+            this.#leave(old)
+            this.#join(square)
+        }
+        if (this.#positive === 0) {this.#sum = 0.0}
+    }
+
+    #leave(square: number): void {
+        if (square !== square) {
+            this.#undefined--
+        } else if (square === Infinity) {
+            this.#infinite--
+        } else {
+            this.#sum -= square
+            if (square > 0.0) {this.#positive--}
+        }
+    }
+
+    #join(square: number): void {
+        if (square !== square) {
+            this.#undefined++
+        } else if (square === Infinity) {
+            this.#infinite++
+        } else {
+            this.#sum += square
+            if (square > 0.0) {this.#positive++}
+        }
+    }
+
+    #value(): number {
+        if (this.#undefined > 0) {return NaN}
+        if (this.#infinite > 0) {return Infinity}
+        return this.#sum <= 0.0 ? 0.0 : Math.sqrt(this.#sum * this.#inverse)
+    }
+}

@@ -1,0 +1,313 @@
+// Method calls turned into call records on a messenger or channel, and the replies that settle them.
+
+import {panic} from "../core/failures.js"
+import {isRecord} from "../core/lang.js"
+import {Messaging} from "./messenger.js"
+import {Terminable} from "../lifecycle/terminable.js"
+
+export namespace Communicator {
+    type Method = (...args: never[]) => unknown
+    type AsyncMethod = (...args: never[]) => Promise<unknown>
+    type Arguments<F> = F extends (...args: infer A) => unknown ? { [K in keyof A]: A[K] | Transfer<A[K]> } : never
+    type Result<F> = F extends (...args: never[]) => Promise<infer R> ? R : never
+
+    export type ArgumentRecord = { readonly value: unknown } | { readonly callback: number }
+
+    export type CallRecord = {
+        readonly type: "send"
+        readonly returnId: false | number
+        readonly func: string
+        readonly args: ReadonlyArray<ArgumentRecord>
+    }
+
+    export type ReplyRecord =
+        | { readonly type: "resolve", readonly returnId: number, readonly resolve: unknown }
+        | { readonly type: "reject", readonly returnId: number, readonly reject: unknown }
+        | { readonly type: "callback", readonly returnId: number, readonly funcAt: number, readonly args: unknown[] }
+
+    // An argument wrapped in it is moved to the receiver instead of copied.
+    export class Transfer<T = unknown> {
+        constructor(readonly value: T) {}
+    }
+
+    export const makeTransferable = <T>(value: T): Transfer<T> => new Transfer(value)
+
+    export const sender = <T>(messaging: Messaging, factory: (sender: Sender) => T): T => factory(new Sender(messaging))
+
+    export const executor = <T extends object>(messaging: Messaging, target: T): Executor<T> =>
+        new Executor(messaging, target)
+
+    const isOfKind = (value: unknown, kind: string): boolean => {
+        const type = (globalThis as Record<string, unknown>)[kind]
+        return typeof type === "function" && value instanceof (type as abstract new () => unknown)
+    }
+
+    // Only a call's own arguments move; values nested inside them are copied or refused by the platform.
+    const transferList = (args: ReadonlyArray<unknown>): Transferable[] | undefined => {
+        let list: Transferable[] | undefined = undefined
+        for (const arg of args) {
+            const item = arg instanceof Transfer ? arg.value
+                : isOfKind(arg, "MessagePort") || isOfKind(arg, "ImageBitmap") || isOfKind(arg, "OffscreenCanvas")
+                    ? arg : undefined
+            if (item !== undefined) {(list ??= []).push(item as Transferable)}
+        }
+        return list
+    }
+
+    const unwrap = (arg: unknown): unknown => arg instanceof Transfer ? arg.value : arg
+
+    const describe = (value: unknown): string => {
+        try {
+            return JSON.stringify(value) ?? String(value)
+        } catch {
+            return String(value)
+        }
+    }
+
+    const describeFailure = (reason: unknown): string =>
+        reason instanceof Error ? `${reason.name}: ${reason.message}` : describe(reason)
+
+    // Once per failure, naming the record's kind and method; the port carries on.
+    const report = (end: "sender" | "executor", record: unknown, failure: unknown, method?: string): void => {
+        const type = isRecord(record) && typeof record.type === "string" ? `"${record.type}" record` : "record"
+        const func = method ?? (isRecord(record) && typeof record.func === "string" ? record.func : undefined)
+        console.warn(`Communicator ${end}: a ${type}${func === undefined ? "" : ` of '${func}'`} failed: `
+            + describeFailure(failure))
+    }
+
+    type PendingCall = {
+        readonly func: string
+        readonly executorTuple: readonly [resolve: (value: unknown) => void, reject: (reason: unknown) => void]
+        readonly callbacks: ReadonlyMap<number, (...args: unknown[]) => unknown>
+    }
+
+    const NoCallbacks: ReadonlyMap<number, (...args: unknown[]) => unknown> = new Map()
+
+    // no answer can come once the sender stopped listening: a caller awaiting one would wait for ever
+    const terminated = (func: string): Error =>
+        new Error(`Communicator terminated while a call of '${func}' was waiting`)
+
+    export class Sender implements Terminable {
+        readonly #messaging: Messaging
+        readonly #pending = new Map<number, PendingCall>()
+        readonly #subscription: Terminable
+        #returnId: number = 0
+        #terminated: boolean = false
+
+        constructor(messaging: Messaging) {
+            this.#messaging = messaging
+            this.#subscription = messaging.subscribe(message => this.#receive(message))
+        }
+
+        dispatchAndForget<F extends Method>(method: F, ...args: Arguments<F>): void {
+            const call: CallRecord = {
+                type: "send", returnId: false, func: method.name, args: args.map(arg => ({value: unwrap(arg)}))
+            }
+            this.#messaging.send(call, transferList(args))
+        }
+
+        dispatchAndReturn<F extends AsyncMethod>(method: F, ...args: Arguments<F>): Promise<Result<F>> {
+            return new Promise<Result<F>>((resolve, reject) => {
+                if (this.#terminated) {
+                    reject(terminated(method.name))
+                    return
+                }
+                const returnId = this.#returnId
+                let callbacks: Map<number, (...args: unknown[]) => unknown> | undefined = undefined
+                const records: ArgumentRecord[] = args.map((arg, index) => {
+                    if (typeof arg === "function") {
+                        (callbacks ??= new Map()).set(index, arg as (...args: unknown[]) => unknown)
+                        return {callback: index}
+                    }
+                    return {value: unwrap(arg)}
+                })
+                // registered before posting: a port that delivers at once may answer inside send
+                this.#pending.set(returnId, {
+                    func: method.name,
+                    executorTuple: [resolve as (value: unknown) => void, reject],
+                    callbacks: callbacks ?? NoCallbacks
+                })
+                const call: CallRecord = {type: "send", returnId, func: method.name, args: records}
+                try {
+                    this.#messaging.send(call, transferList(args))
+                } catch (failure) {
+                    this.#pending.delete(returnId)
+                    reject(failure)
+                    return
+                }
+                this.#returnId = returnId + 1
+            })
+        }
+
+        // Every call still waiting is rejected, in the order the calls were made.
+        terminate(): void {
+            if (this.#terminated) {return}
+            this.#terminated = true
+            this.#subscription.terminate()
+            const pending = [...this.#pending.values()]
+            this.#pending.clear()
+            for (const {func, executorTuple: [, reject]} of pending) {reject(terminated(func))}
+        }
+
+        // Nothing a peer sends may throw out of the port's handler: a reply that settles nothing is reported.
+        #receive(message: unknown): void {
+            try {
+                this.#settle(message)
+            } catch (failure) {
+                report("sender", message, failure)
+            }
+        }
+
+        #settle(message: unknown): void {
+            const reply = message as Partial<ReplyRecord>
+            const returnId = isRecord(message) ? reply.returnId : undefined
+            const pending = typeof returnId === "number" ? this.#pending.get(returnId) : undefined
+            if (pending === undefined) {
+                return panic(`Promise has already been resolved. ${describe(message)}`)
+            }
+            const [resolve, reject] = pending.executorTuple
+            switch (reply.type) {
+                case "resolve":
+                    this.#pending.delete(returnId as number)
+                    resolve(reply.resolve)
+                    return
+                case "reject":
+                    this.#pending.delete(returnId as number)
+                    reject(reply.reject)
+                    return
+                case "callback": {
+                    const callback = pending.callbacks.get(reply.funcAt as number)
+                    if (callback === undefined) {
+                        return panic(`No callback at argument ${String(reply.funcAt)} of call ${returnId}`)
+                    }
+                    const args = reply.args
+                    try {
+                        callback(...(Array.isArray(args) ? args : []))
+                    } catch (failure) {
+                        report("sender", message, failure, pending.func)
+                    }
+                    return
+                }
+            }
+        }
+    }
+
+    const ReplyTypes: ReadonlySet<unknown> = new Set(["resolve", "reject", "callback"])
+
+    // A remote caller reaches the handler's own methods only: the function properties of a plain record,
+    // or the methods of the instance's class chain below Object.prototype. Fields of an instance,
+    // accessors and everything Object.prototype offers (constructor, toString, __proto__...) stay out of reach.
+    const findMethod = (target: object, name: unknown): ((...args: unknown[]) => unknown) | undefined => {
+        if (typeof name !== "string" || name === "constructor") {return undefined}
+        const prototype = Object.getPrototypeOf(target)
+        const isPlain = prototype === null || prototype === Object.prototype
+        let holder: object | null = isPlain ? target : prototype
+        while (holder !== null && holder !== Object.prototype) {
+            const descriptor = Object.getOwnPropertyDescriptor(holder, name)
+            if (descriptor !== undefined) {
+                return typeof descriptor.value === "function" ? descriptor.value : undefined
+            }
+            if (isPlain) {return undefined}
+            holder = Object.getPrototypeOf(holder)
+        }
+        return undefined
+    }
+
+    const valueOf = (arg: unknown, func: string): unknown =>
+        isRecord(arg) && "value" in arg ? arg.value : panic(`${func} has no promise.`)
+
+    const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+        isRecord(value) && typeof (value as { then?: unknown }).then === "function"
+
+    export class Executor<T extends object> implements Terminable {
+        readonly #messaging: Messaging
+        readonly #target: T
+        readonly #subscription: Terminable
+
+        constructor(messaging: Messaging, target: T) {
+            this.#messaging = messaging
+            this.#target = target
+            this.#subscription = messaging.subscribe(message => this.#receive(message))
+        }
+
+        terminate(): void {this.#subscription.terminate()}
+
+        // A refused call that waits for an answer is answered with the failure; reply records are never answered,
+        // or two executors on one channel would bounce rejections for ever. Any other failure is reported: nothing
+        // a peer sends may throw out of the port's handler.
+        #receive(message: unknown): void {
+            const call = isRecord(message) ? message as Partial<CallRecord> : undefined
+            const returnId = call?.returnId
+            const answerable = typeof returnId === "number" && !ReplyTypes.has(call?.type)
+            try {
+                if (call === undefined) {return panic(`A call record must be an object: ${describe(message)}`)}
+                this.#execute(call)
+            } catch (failure) {
+                if (answerable) {
+                    this.#reject(returnId, failure)
+                } else {
+                    report("executor", message, failure)
+                }
+            }
+        }
+
+        #execute(call: Partial<CallRecord>): void {
+            if (call.type !== "send") {return panic("Message type must be 'send'")}
+            const {returnId, func, args} = call
+            const method = findMethod(this.#target, func)
+            if (method === undefined) {
+                return panic(`${String(func)} does not exists on ${String(this.#target)}`)
+            }
+            if (!Array.isArray(args)) {return panic(`${String(func)} has no argument list.`)}
+            const name = func as string
+            if (returnId === false) {
+                const result = method.apply(this.#target, args.map(arg => valueOf(arg, name)))
+                // nobody waits for the answer, so a rejection would go unhandled
+                if (isThenable(result)) {Promise.resolve(result).then(undefined, reason => report("executor", call, reason))}
+            } else if (typeof returnId === "number") {
+                // a method that throws, or returns no promise, is answered with a rejection by #receive
+                const result = method.apply(this.#target, args.map(arg => this.#argument(arg, returnId, name)))
+                if (!isThenable(result)) {return panic(`${name} did not return a promise.`)}
+                Promise.resolve(result).then(
+                    value => this.#resolve(returnId, value),
+                    reason => this.#reject(returnId, reason))
+            } else {
+                panic(`Invalid returnId: ${describe(returnId)}`)
+            }
+        }
+
+        #argument(arg: unknown, returnId: number, func: string): unknown {
+            if (isRecord(arg) && typeof arg.callback === "number") {
+                const funcAt = arg.callback
+                return (...args: unknown[]): void => this.#post({type: "callback", returnId, funcAt, args})
+            }
+            return valueOf(arg, func)
+        }
+
+        #post(reply: ReplyRecord): void {this.#messaging.send(reply)}
+
+        #resolve(returnId: number, value: unknown): void {
+            try {
+                this.#post({type: "resolve", returnId, resolve: value})
+            } catch (failure) {
+                this.#reject(returnId, failure)
+            }
+        }
+
+        // A reason the platform cannot copy still reaches the caller, as an error carrying its text. A port that
+        // takes no post at all is reported: this may run where nobody catches.
+        #reject(returnId: number, reason: unknown): void {
+            try {
+                this.#post({type: "reject", returnId, reject: reason})
+            } catch {
+                const reply: ReplyRecord = {type: "reject", returnId, reject: new Error(describeFailure(reason))}
+                try {
+                    this.#post(reply)
+                } catch (failure) {
+                    report("executor", reply, failure)
+                }
+            }
+        }
+    }
+
+}

@@ -1,0 +1,2 @@
+// What the tests of later folders borrow from the foundation's own tests: a port without a thread.
+export * from "./fake-port.js"

@@ -1,0 +1,5 @@
+export {NotificationTarget} from "./notification-target.js"
+export {PushNotification} from "./push-notification.js"
+export type {ServiceWorkerScope} from "./service-worker-scope.js"
+export {SiteServiceWorker} from "./site-service-worker.js"
+export {SiteShell} from "./site-shell.js"
