@@ -19,7 +19,7 @@ type RuntimeFunction = (...args: number[]) => number
 const Encoder = new TextEncoder()
 
 // the UTF-8 length of a text without encoding it
-export const lengthBytesUTF8 = (text: string): number => {
+const lengthBytesUTF8 = (text: string): number => {
     let bytes = 0
     for (let i = 0; i < text.length; i++) {
         const unit = text.charCodeAt(i)
