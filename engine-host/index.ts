@@ -1,5 +1,15 @@
 // The engine host's public surface. Other folders import only this file. Registration entry files are not
 // exported: importing the library never touches the audio host's globals.
+export * from "./engine/engine-exports.js"
+export * from "./engine/engine-memory.js"
+export * from "./engine/decode-utf8.js"
+export * from "./engine/engine-texts.js"
+export * from "./engine/device-plugin-table.js"
+export * from "./engine/engine-modules.js"
+export * from "./engine/engine-strings.js"
+export * from "./engine/instantiate-engine.js"
+export * from "./engine/engine-update.js"
+export * from "./engine/encode-engine-updates.js"
 export * from "./processors/processor-registration.js"
 export * from "./processors/thread-launcher.js"
 export * from "./processors/ring-buffer.js"

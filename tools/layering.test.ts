@@ -36,7 +36,9 @@ describe("Layering", () => {
         ["platform/files.ts", `import {readFileSync} from "node:fs"`, null],
         ["box/graph.ts", `import {x} from "../tools/layering.js"`, "never imports tools/"],
         ["bench/graph.bench.ts", `import {x} from "../box/uuid-map.js"`, null],
-        ["box/graph.ts", `// import {x} from "../schema/index.js"`, null]
+        ["box/graph.ts", `// import {x} from "../schema/index.js"`, null],
+        ["modules/engine/index.ts", `import {x} from "./mirror"`, null],
+        ["modules/engine/mirror.ts", `import {x} from "../analysis/onsets"`, "imports nothing outside modules/engine/"]
     ]
     for (const [path, line, failure] of cases) {
         it(`${failure === null ? "allows" : "refuses"} ${line} in ${path}`, () => {

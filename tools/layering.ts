@@ -21,7 +21,8 @@ export const FolderRules: Readonly<Record<string, ReadonlyArray<string>>> = Obje
     "site-worker": [],
     // our own layers under platform interfaces: they implement what the system folders declare
     "platform": ["foundation", "box", "schema", "adapters", "engine-host", "services", "sample-worker"],
-    // the sources of the stand-in WebAssembly modules build apart from the rest
+    // the sources of the stand-in WebAssembly modules build apart from the rest: each sub-folder is a module of
+    // its own, entered at its index.ts, and imports nothing outside itself
     "modules": []
 })
 
@@ -74,7 +75,8 @@ export const check = (files: ReadonlyArray<SourceFile>): Array<string> => {
         const testCode = isTest(path) || inTestSupport(path)
         const parts = path.split("/")
         // a generated folder's list of its classes is no door: the folder's own index re-exports it
-        if (!free && parts.length > 2 && parts[parts.length - 1] === "index.ts" && parts[1] !== "test-support"
+        if (!free && folder !== "modules" && parts.length > 2 && parts[parts.length - 1] === "index.ts"
+            && parts[1] !== "test-support"
             && !text.startsWith(GeneratedHeader)) {
             violations.push(`${path}: a room has no index.ts of its own; ${door(folder)} is the folder's one door`)
         }
@@ -88,6 +90,10 @@ export const check = (files: ReadonlyArray<SourceFile>): Array<string> => {
             if (free) {continue}
             const target = resolve(path, specifier)
             const targetFolder = topOf(target)
+            if (folder === "modules") {
+                if (target.split("/")[1] !== parts[1]) {say(`a module's source imports nothing outside modules/${parts[1]}/`)}
+                continue
+            }
             if (targetFolder === folder) {
                 const from = roomOf(path)
                 const to = roomOf(target)

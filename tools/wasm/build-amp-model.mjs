@@ -43,7 +43,7 @@ const compile = async (root, entry) => {
 }
 
 export const build = async root => {
-    const bytes = await compile(root, join(root, "modules", "amp-model", "amp-model-runtime.ts"))
+    const bytes = await compile(root, join(root, "modules", "amp-model", "index.ts"))
     const module = new WebAssembly.Module(bytes)
     const imports = WebAssembly.Module.imports(module).map(({ module, name }) => `${module}.${name}`)
     if (imports.length > 0) {throw new Error(`amp-model.wasm imports ${imports.join(", ")}; it must import nothing`)}

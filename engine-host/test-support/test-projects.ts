@@ -1,0 +1,100 @@
+// Small projects made with the schema: a skeleton with one instrument unit whose track holds note regions.
+
+import {UUID} from "../../foundation/index.js"
+import {BoxGraph} from "../../box/index.js"
+import {
+    AudioBusBox,
+    AudioUnitBox,
+    MarkerBox,
+    NoteEventBox,
+    NoteEventCollectionBox,
+    NoteRegionBox,
+    ProjectSkeleton,
+    RootBox,
+    TimelineBox,
+    TrackBox
+} from "../../schema/index.js"
+
+export type TestNote = {position: number, duration: number, pitch: number, velocity?: number}
+export type TestRegion = {position: number, duration: number, notes: ReadonlyArray<TestNote>, label?: string}
+
+export type TestProject = {
+    readonly boxGraph: BoxGraph
+    readonly unit: AudioUnitBox
+    readonly track: TrackBox
+    readonly timeline: TimelineBox
+    readonly bus: AudioBusBox
+    readonly root: RootBox
+    readonly edit: <R>(change: () => R) => R
+}
+
+export namespace TestProjects {
+    // the skeleton's creation message is not what a test is about
+    export const skeleton = (): ProjectSkeleton.Project => {
+        const {debug} = console
+        console.debug = () => {}
+        try {
+            return ProjectSkeleton.empty({createDefaultUser: true, createOutputMaximizer: true})
+        } finally {
+            console.debug = debug
+        }
+    }
+
+    export const create = (bpm: number = 120): TestProject => {
+        const {boxGraph, mandatoryBoxes} = skeleton()
+        const edit = <R>(change: () => R): R => {
+            boxGraph.beginTransaction()
+            try {
+                return change()
+            } finally {
+                boxGraph.endTransaction()
+            }
+        }
+        const {unit, track} = edit(() => {
+            mandatoryBoxes.timelineBox.bpm.setValue(bpm)
+            const unit = AudioUnitBox.create(boxGraph, UUID.generate(), box => {
+                box.collection.refer(mandatoryBoxes.rootBox.audioUnits)
+                box.output.refer(mandatoryBoxes.primaryAudioBusBox.input)
+                box.index.setValue(1)
+            })
+            const track = TrackBox.create(boxGraph, UUID.generate(), box => {
+                box.tracks.refer(unit.tracks)
+                box.target.refer(unit)
+            })
+            return {unit, track}
+        })
+        return {boxGraph, unit, track, timeline: mandatoryBoxes.timelineBox, bus: mandatoryBoxes.primaryAudioBusBox,
+            root: mandatoryBoxes.rootBox, edit}
+    }
+
+    export const addRegion = ({boxGraph, track, edit}: TestProject, region: TestRegion): NoteRegionBox =>
+        edit(() => {
+            const collection = NoteEventCollectionBox.create(boxGraph, UUID.generate())
+            for (const note of region.notes) {
+                NoteEventBox.create(boxGraph, UUID.generate(), box => {
+                    box.events.refer(collection.events)
+                    box.position.setValue(note.position)
+                    box.duration.setValue(note.duration)
+                    box.pitch.setValue(note.pitch)
+                    box.velocity.setValue(note.velocity ?? 1)
+                })
+            }
+            return NoteRegionBox.create(boxGraph, UUID.generate(), box => {
+                box.regions.refer(track.regions)
+                box.events.refer(collection.owners)
+                box.position.setValue(region.position)
+                box.duration.setValue(region.duration)
+                box.loopDuration.setValue(region.duration)
+                box.label.setValue(region.label ?? "")
+            })
+        })
+
+    export const busOf = ({bus}: TestProject): AudioBusBox => bus
+
+    export const addMarker = ({boxGraph, timeline, edit}: TestProject, position: number, label: string = ""): MarkerBox =>
+        edit(() => MarkerBox.create(boxGraph, UUID.generate(), box => {
+            box.track.refer(timeline.markerTrack.markers)
+            box.position.setValue(position)
+            box.label.setValue(label)
+        }))
+}

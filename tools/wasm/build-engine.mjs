@@ -1,0 +1,16 @@
+// Builds the stand-in engine into build/wasm/engine.wasm and holds it to the engine's import contract.
+import { mkdirSync, writeFileSync } from "node:fs"
+import { join } from "node:path"
+import { checkImports, compileAssemblyScript } from "./compile-assemblyscript.mjs"
+
+export const EngineImports = ["env.memory", "env.__indirect_function_table", "env.host_perf_now"]
+
+export const build = async root => {
+    const bytes = await compileAssemblyScript(root, {
+        entry: join(root, "modules", "engine", "index.ts"),
+        abort: "modules/engine/panic/abort"
+    })
+    checkImports("engine.wasm", bytes, EngineImports)
+    mkdirSync(join(root, "build", "wasm"), { recursive: true })
+    writeFileSync(join(root, "build", "wasm", "engine.wasm"), bytes)
+}
