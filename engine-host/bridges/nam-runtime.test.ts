@@ -6,6 +6,12 @@ import {NamRuntime} from "./nam-runtime.js"
 const {instantiate, hooksOf} = AmpModelFixture
 
 describe("the stand-in amp-model runtime", () => {
+    it("imports nothing and exports a memory of its own", () => {
+        const module = new WebAssembly.Module(AmpModelFixture.runtimeBytes())
+        assert.deepEqual(WebAssembly.Module.imports(module), [])
+        assert.ok(WebAssembly.Module.exports(module).some(({name, kind}) => name === "memory" && kind === "memory"))
+    })
+
     // [model text, loads, loudness when it has one]
     const texts: ReadonlyArray<readonly [string, boolean, number | null]> = [
         [`{"gain": 0.5}`, true, null],
