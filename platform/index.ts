@@ -1,5 +1,5 @@
 // Our layers for platform interfaces: a real-time audio host for Node, the launchers of threads from
-// code held in memory and a service-script host. Only entry files and tests import this door. Nothing
+// code held in memory, a service-script host and a private file store. Only entry files and tests import this door. Nothing
 // here imports a Node module statically, so the folder loads in a browser too.
 export * from "./audio-worklet-scope.js"
 export * from "./processor-node.js"
@@ -15,3 +15,6 @@ export {HostExtendableEvent, HostNotificationEvent, HostPushEvent, HostPushMessa
 export {HostNotification, HostRegistration} from "./host-registration.js"
 export type {HostNotificationOptions} from "./host-registration.js"
 export {ServiceWorkerHost} from "./service-worker-host.js"
+export * from "./private-file-store/store-failures.js"
+export * from "./private-file-store/node-private-file-store.js"
+export * from "./dom-exception-port.js"

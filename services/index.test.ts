@@ -8,7 +8,9 @@ describe("services door", () => {
             "CubedPattern", "StepPatternText", "CzToneDump", "CzPatchApplier", "MetaData",
             "AudioSampleMetadataSchema", "AudioSampleSchema", "SoundfontMetadataSchema", "SoundfontSchema", "Unknown",
             "VertexSelection", "OtherUsersSelection", "BpmRange", "ProjectValidation", "TimeSignatureText", "SliceGrid",
-            "SlicePoints", "clampBpm", "clampBaseFrequency", "hasOverlappingRegions"
+            "SlicePoints", "clampBpm", "clampBaseFrequency", "hasOverlappingRegions",
+            "AudioUnitOrder", "RegionBoxUtils", "TransferUtils", "AudioUnitTransfer", "RegionTransfer",
+            "PresetHeader", "PresetFile", "PresetEncoder", "PresetDecoder"
         ]
         const exported: Record<string, unknown> = Services
         assert.deepEqual(names.filter(name => exported[name] === undefined), [])

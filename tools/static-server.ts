@@ -25,6 +25,8 @@ const IsolationHeaders: Readonly<Record<string, string>> = Object.freeze({
     "Cross-Origin-Opener-Policy": "same-origin",
     "Cross-Origin-Embedder-Policy": "require-corp",
     "Cross-Origin-Resource-Policy": "same-origin",
+    // lets frames of an opaque origin (sandboxed without same-origin access) load the modules too
+    "Access-Control-Allow-Origin": "*",
     "X-Content-Type-Options": "nosniff",
     "Cache-Control": "no-store"
 })

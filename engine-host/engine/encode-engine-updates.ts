@@ -2,8 +2,7 @@
 // writes everything.
 
 import {ByteArrayOutput, UUID} from "../../foundation/index.js"
-import {Address, BoxGraph, findPrimitiveSerialization, PrimitiveSerialization, PrimitiveValues} from "../../box/index.js"
-import type {EngineExports} from "./engine-exports.js"
+import {Address, findPrimitiveSerialization, PrimitiveSerialization, PrimitiveValues} from "../../box/index.js"
 import type {EngineUpdate} from "./engine-update.js"
 
 const writeRecord = (output: ByteArrayOutput, update: EngineUpdate): void => {
@@ -45,21 +44,4 @@ export const encodeEngineUpdates = (updates: ReadonlyArray<EngineUpdate>): Array
     output.writeInt(updates.length)
     for (const update of updates) {writeRecord(output, update)}
     return output.toArrayBuffer()
-}
-
-// One "new" record per box in the graph's order (ascending UUID); a pointer may name a box that comes later.
-export const projectSnapshot = (boxGraph: BoxGraph): Array<EngineUpdate> => {
-    const updates: Array<EngineUpdate> = []
-    for (const box of boxGraph.boxes()) {
-        updates.push({type: "new", uuid: box.address.uuid, name: box.name, buffer: box.toArrayBuffer()})
-    }
-    return updates
-}
-
-// Copies a stream into the engine's input area and applies it: 0, or the engine's rejection code.
-export const applyUpdateStream = (engine: Pick<EngineExports, "input_reserve" | "apply_updates">,
-                                  memory: WebAssembly.Memory, bytes: ArrayBuffer): number => {
-    const address = engine.input_reserve(bytes.byteLength)
-    new Uint8Array(memory.buffer, address, bytes.byteLength).set(new Uint8Array(bytes))
-    return engine.apply_updates(bytes.byteLength)
 }

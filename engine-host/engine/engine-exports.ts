@@ -178,18 +178,23 @@ export interface EngineTestExports {
     test_call_log_ptr(): number
     test_call_log_clear(): void
     test_apply_micros(): number
+    // the state area of the device instance at the index, in order of creation; 0 past the end
+    test_device_state(index: number): number
 }
 
 // The imports an engine module takes, all from "env", and nothing else.
 export const EngineImportNames = ["memory", "__indirect_function_table", "host_perf_now"] as const
 
 // What the stand-in engine broadcasts, under the lowest UUID: its diagnostics as an integer array (boxes,
-// batches, rejections, samples ready, SoundFonts ready, voices, devices) and the pitches + 1 of started notes
-// as an integer event list. Directives ("@standin:" and a command) in any string value drive its failures:
+// batches, rejections, samples ready, SoundFonts ready, voices, device instances, composites) and the
+// pitches + 1 of started notes as an integer event list; then for each device instance its peak (a float at
+// its box's address) and 64 samples of its last block (a float array at key 4095, filled while read).
+// Directives ("@standin:" and a command) in any string value drive its failures:
 // reject <code>, trap-apply <text>, trap-render <text>, trap-render-silent, report <text>, grow <pages>,
 // bump-broadcasts, midi <id> <hex>, alloc-fail sample|soundfont|frozen|click, bind-fail on|off, tone <hz> <db>.
 export namespace StandInEngine {
     export const DiagnosticsKey = 1000
     export const NoteOnKey = 1001
+    export const DeviceSamplesKey = 4095
     export const DirectivePrefix = "@standin:"
 }

@@ -1,11 +1,13 @@
-// Turns the compiled modules into a ready engine: its three imports, `init`, then the composites. Nothing is
-// guarded here: a missing import or a trap in `init` fails the host's start.
+// Turns the compiled modules into a ready engine: its three imports, `init`, every device module linked in
+// table order, then the composites. Nothing is guarded here: a missing import, a trap in `init` or a device
+// that does not link fails the host's start.
 
-import {panic} from "../../foundation/index.js"
 import type {EngineExports} from "./engine-exports.js"
 import type {EngineModules} from "./engine-modules.js"
 import {createEngineTable} from "./engine-memory.js"
-import {registerComposite, registerEffectComposite} from "./engine-strings.js"
+import {registerComposite, registerEffectComposite} from "./register-composites.js"
+import {linkDeviceModule} from "./link-device-module.js"
+import {BridgeFactory, silentBridges} from "./bridge-imports.js"
 
 // What instantiation asks of the host's sender to the client.
 export interface EngineInstantiationClient {
@@ -22,9 +24,8 @@ export const chooseHostClock = (): (() => number) => {
 }
 
 export const instantiateEngine = (modules: EngineModules, memory: WebAssembly.Memory, sampleRate: number,
-                                  _client: EngineInstantiationClient): EngineExports => {
-    // an engine started with a part of its devices would render a project wrongly without saying so
-    if (modules.deviceModules.length > 0) {return panic("device modules cannot be linked by this host yet")}
+                                  client: EngineInstantiationClient,
+                                  bridges: BridgeFactory = silentBridges): EngineExports => {
     const table = createEngineTable()
     const host_perf_now = chooseHostClock()
     const instance = new WebAssembly.Instance(modules.engineModule, {
@@ -32,6 +33,9 @@ export const instantiateEngine = (modules: EngineModules, memory: WebAssembly.Me
     })
     const engine = instance.exports as unknown as EngineExports
     engine.init(sampleRate)
+    const bridgeImports = bridges(memory, engine, sampleRate, client)
+    modules.deviceModules.forEach((module, index) =>
+        linkDeviceModule(engine, memory, table, module, modules.deviceBoxTypes[index], sampleRate, bridgeImports))
     for (const row of modules.composites) {registerComposite(engine, memory, row)}
     for (const row of modules.effectComposites) {registerEffectComposite(engine, memory, row)}
     return engine

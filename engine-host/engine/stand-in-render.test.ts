@@ -1,4 +1,4 @@
-import {describe, it} from "node:test"
+import {before, describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {UUID} from "../../foundation/index.js"
 import {StandIn} from "../test-support/stand-in-engine.js"
@@ -8,8 +8,12 @@ import {TestProject, TestProjects} from "../test-support/test-projects.js"
 const FramesPerPulse = 25
 const quantumOf = (pulses: number): number => Math.floor(pulses * FramesPerPulse / 128)
 
+// every case runs on the engine alone and again with all device modules linked
+let withDevices = false
+const start = (): StandIn => StandIn.start(StandIn.SampleRate, withDevices)
+
 const playing = (project: TestProject): StandIn => {
-    const standIn = StandIn.start()
+    const standIn = start()
     assert.equal(StandIn.load(standIn, project.boxGraph), 0)
     standIn.engine.play()
     return standIn
@@ -18,7 +22,9 @@ const playing = (project: TestProject): StandIn => {
 const quantumPeaks = (samples: Float32Array): Array<number> =>
     Array.from({length: samples.length / 128}, (_, q) => StandIn.peak(samples, q * 128, q * 128 + 128))
 
-describe("the stand-in engine's render", () => {
+for (const devices of [false, true]) describe(`the stand-in engine's render${devices ? ", device modules linked" : ""}`, () => {
+    before(() => {withDevices = devices})
+
     it("sounds where notes are and is silent elsewhere", () => {
         const project = TestProjects.create()
         TestProjects.addRegion(project, {position: 0, duration: 7680, notes: [{position: 960, duration: 960, pitch: 69}]})
@@ -71,7 +77,7 @@ describe("the stand-in engine's render", () => {
     })
 
     it("counts in before it records", () => {
-        const standIn = StandIn.start()
+        const standIn = start()
         StandIn.load(standIn, TestProjects.create().boxGraph)
         standIn.engine.prepare_recording_state(1, 1)
         assert.deepEqual(StandIn.state(standIn), {position: 0, bpm: 120, countInBeats: 4, playing: false, countingIn: true, recording: false})
@@ -86,7 +92,7 @@ describe("the stand-in engine's render", () => {
     })
 
     it("clicks on every beat with the metronome on, at its gain", () => {
-        const standIn = StandIn.start()
+        const standIn = start()
         StandIn.load(standIn, TestProjects.create().boxGraph)
         standIn.engine.set_metronome_enabled(1)
         standIn.engine.set_metronome_gain(-6)
@@ -100,7 +106,7 @@ describe("the stand-in engine's render", () => {
     })
 
     it("plays a loaded click sound instead of the built-in one, one at a time", () => {
-        const standIn = StandIn.start()
+        const standIn = start()
         StandIn.load(standIn, TestProjects.create().boxGraph)
         for (const index of [0, 1]) {
             const address = standIn.engine.click_allocate(4, 1)
@@ -115,8 +121,31 @@ describe("the stand-in engine's render", () => {
         assert.deepEqual(Array.from(samples.subarray(24000, 24006)), [0.5, 0.5, 0.5, 0.5, 0, 0])
     })
 
+    it("clicks on subdivisions, and cuts a ringing click when monophonic", () => {
+        const clicksOf = (subDivision: number, monophonic: number): Float32Array => {
+            const standIn = start()
+            StandIn.load(standIn, TestProjects.create().boxGraph)
+            // a click longer than the subdivision's eighth note
+            const address = standIn.engine.click_allocate(16000, 1)
+            new Float32Array(standIn.memory.buffer, address, 16000).fill(0.25)
+            standIn.engine.set_click_sound(1, 16000, 1, 48000)
+            standIn.engine.set_metronome_enabled(1)
+            standIn.engine.set_metronome_gain(0)
+            standIn.engine.set_metronome_beat_sub_division(subDivision)
+            standIn.engine.set_metronome_monophonic(monophonic)
+            standIn.engine.set_position(960)
+            standIn.engine.play()
+            return StandIn.renderLeft(standIn, 200)
+        }
+        // from a beat that is no downbeat: beat clicks at 0 and, subdivided, at 12000
+        assert.equal(clicksOf(1, 1)[12000 + 10], 0.25)
+        assert.equal(clicksOf(1, 1)[16000 + 10], 0)
+        assert.equal(clicksOf(2, 1)[12000 + 10], 0.25)
+        assert.equal(clicksOf(2, 0)[12000 + 10], 0.5)
+    })
+
     it("auditions a note while stopped for its duration in seconds", () => {
-        const standIn = StandIn.start()
+        const standIn = start()
         StandIn.writeUuid(standIn, UUID.generate())
         standIn.engine.note_signal_audition(60, 0.1, 1)
         const peaks = quantumPeaks(StandIn.renderLeft(standIn, 60))
@@ -125,7 +154,7 @@ describe("the stand-in engine's render", () => {
     })
 
     it("holds a signalled note until its note-off", () => {
-        const standIn = StandIn.start()
+        const standIn = start()
         StandIn.writeUuid(standIn, UUID.generate())
         standIn.engine.note_signal_on(64, 1)
         assert.ok(StandIn.peak(StandIn.renderLeft(standIn, 100), 12700) > 0.4)
@@ -134,7 +163,7 @@ describe("the stand-in engine's render", () => {
     })
 
     it("copies the mapped monitor inputs to the monitor outputs", () => {
-        const standIn = StandIn.start()
+        const standIn = start()
         const {engine, memory} = standIn
         new Int32Array(memory.buffer, engine.input_reserve(24), 6).set([0, 0, 0, 0, 2, -1])
         engine.set_monitoring_map(1)
@@ -149,7 +178,7 @@ describe("the stand-in engine's render", () => {
     it("renders each exported unit to its stem and the metronome last", () => {
         const project = TestProjects.create()
         TestProjects.addRegion(project, {position: 0, duration: 3840, notes: [{position: 480, duration: 960, pitch: 60}]})
-        const standIn = StandIn.start()
+        const standIn = start()
         const {engine, memory} = standIn
         StandIn.load(standIn, project.boxGraph)
         new Uint8Array(memory.buffer, engine.input_reserve(20), 16).set(project.unit.address.uuid)

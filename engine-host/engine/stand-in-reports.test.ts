@@ -1,7 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {UUID} from "../../foundation/index.js"
-import {AudioFileBox, AudioRegionBox, ValueEventCollectionBox} from "../../schema/index.js"
+import {AudioFileBox} from "../../schema/index.js"
 import {encodeEngineUpdates, readPanicMessage, StandInEngine, takeReportMessage, wrapWasmPanic} from "../index.js"
 import {StandIn} from "../test-support/stand-in-engine.js"
 import {TestProjects} from "../test-support/test-projects.js"
@@ -28,13 +28,7 @@ describe("the stand-in engine's assets", () => {
         const mirror = StandIn.follow(standIn, project.boxGraph)
         const file = project.edit(() => {
             const file = AudioFileBox.create(project.boxGraph, UUID.generate(), box => box.fileName.setValue("a.wav"))
-            const events = ValueEventCollectionBox.create(project.boxGraph, UUID.generate())
-            AudioRegionBox.create(project.boxGraph, UUID.generate(), box => {
-                box.regions.refer(project.track.regions)
-                box.file.refer(file)
-                box.events.refer(events.owners)
-                box.duration.setValue(3840)
-            })
+            TestProjects.addAudioRegion(project, file, 3840)
             return file
         })
         assert.equal(mirror.flush(), 0)
@@ -59,11 +53,14 @@ describe("the stand-in engine's assets", () => {
         const {standIn, timeline} = loaded()
         const {engine} = standIn
         const file = UUID.generate()
-        StandIn.apply(standIn, encodeEngineUpdates([{type: "new", uuid: file, name: "AudioFileBox", buffer: EmptyRecord}]))
+        StandIn.apply(standIn, encodeEngineUpdates([{type: "new", uuid: file, name: "AudioFileBox", buffer: EmptyRecord},
+            {type: "new", uuid: UUID.generate(), name: "SoundfontFileBox", buffer: EmptyRecord}]))
         const [id] = takeUuid(standIn, address => engine.sample_take_request(address))
+        const [soundfont] = takeUuid(standIn, address => engine.soundfont_take_request(address))
         // [directive, the allocation it fails]
         const cases: ReadonlyArray<readonly [string, () => number]> = [
             ["sample", () => engine.sample_allocate(id, 16)],
+            ["soundfont", () => engine.soundfont_allocate(soundfont, 16)],
             ["frozen", () => engine.frozen_allocate(4, 1)],
             ["click", () => engine.click_allocate(4, 1)]
         ]
@@ -74,22 +71,44 @@ describe("the stand-in engine's assets", () => {
         }
     })
 
+    it("grows its memory for an area beyond it, refuses one it cannot give and a batch longer than its input area", () => {
+        const {standIn} = loaded()
+        const {engine, memory} = standIn
+        StandIn.apply(standIn, encodeEngineUpdates([{type: "new", uuid: UUID.generate(), name: "AudioFileBox", buffer: EmptyRecord}]))
+        const [id] = takeUuid(standIn, address => engine.sample_take_request(address))
+        const bytes = 20 * 1024 * 1024
+        const address = engine.sample_allocate(id, bytes)
+        assert.ok(address > 0 && address + bytes <= memory.buffer.byteLength)
+        assert.equal(engine.apply_updates(memory.buffer.byteLength), 1)
+        // a sample said to be larger than its area is not taken
+        engine.sample_set_ready(id, bytes, 2, 48000)
+        assert.equal(takeReportMessage(engine, memory).unwrap(), "sample 0 does not fit its area")
+        assert.equal(engine.host_resolve_sample(id, engine.input_reserve(16)), 0)
+        // an area it cannot give is refused, and the engine goes on
+        assert.equal(engine.sample_allocate(id, 0x7FFFFFFF), 0)
+        assert.equal(engine.frozen_allocate(0x7FFFFFFF, 2), 0)
+        assert.notEqual(engine.sample_allocate(id, 64), 0)
+    })
+
     it("takes a packed SoundFont only when its header holds", () => {
         const {standIn} = loaded()
         const {engine, memory} = standIn
         StandIn.apply(standIn, encodeEngineUpdates([
             {type: "new", uuid: UUID.generate(), name: "SoundfontFileBox", buffer: EmptyRecord},
+            {type: "new", uuid: UUID.generate(), name: "SoundfontFileBox", buffer: EmptyRecord},
             {type: "new", uuid: UUID.generate(), name: "SoundfontFileBox", buffer: EmptyRecord}]))
-        const header = (magic: number): Uint32Array => new Uint32Array([magic, 1, 0, 0, 0, 32, 32, 32])
-        // [magic, report]
-        const cases: ReadonlyArray<readonly [number, string | undefined]> = [
-            [0x4B534632, undefined],
-            [0x4B534633, "KSF2 image invalid"]
+        // [magic, sample count, report]: one sample's table would lie past the 32 bytes of the image
+        const cases: ReadonlyArray<readonly [number, number, string | undefined]> = [
+            [0x4B534632, 0, undefined],
+            [0x4B534633, 0, "KSF2 image invalid"],
+            [0x4B534632, 1, "KSF2 image invalid"]
         ]
-        for (const [magic, report] of cases) {
+        const header = (magic: number, samples: number): Uint32Array =>
+            new Uint32Array([magic, 1, samples, 0, 0, 32, 32 + 24 * samples, 32 + 24 * samples])
+        for (const [magic, samples, report] of cases) {
             const [id] = takeUuid(standIn, address => engine.soundfont_take_request(address))
             const address = engine.soundfont_allocate(id, 32)
-            new Uint32Array(memory.buffer, address, 8).set(header(magic))
+            new Uint32Array(memory.buffer, address, 8).set(header(magic, samples))
             engine.soundfont_set_ready(id)
             assert.equal(takeReportMessage(engine, memory).unwrapOrUndefined(), report)
         }
@@ -170,9 +189,10 @@ describe("the stand-in engine's reports", () => {
             }
         }
         const diagnostics = entry(0)
-        assert.deepEqual({...diagnostics, values: 0}, {uuid: UUID.toString(UUID.Lowest), type: 3, values: 0, length: 7, keys: 1, key: StandInEngine.DiagnosticsKey})
-        const values = Array.from(new Int32Array(memory.buffer, diagnostics.values, 7))
-        assert.deepEqual(values, [project.boxGraph.boxes().length, 1, 0, 0, 0, 2, 0])
+        assert.deepEqual({...diagnostics, values: 0}, {uuid: UUID.toString(UUID.Lowest), type: 3, values: 0, length: 8, keys: 1, key: StandInEngine.DiagnosticsKey})
+        const values = Array.from(new Int32Array(memory.buffer, diagnostics.values, 8))
+        // boxes, batches, rejections, samples, SoundFonts, voices, devices, composites
+        assert.deepEqual(values, [project.boxGraph.boxes().length, 1, 0, 0, 0, 2, 0, 5])
         const notes = entry(1)
         assert.deepEqual([notes.type, notes.length, notes.key], [2, 17, StandInEngine.NoteOnKey])
         const [count, ...items] = Array.from(new Int32Array(memory.buffer, notes.values, 3))

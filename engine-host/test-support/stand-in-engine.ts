@@ -7,6 +7,7 @@ import {BoxGraph, PrimitiveType} from "../../box/index.js"
 import {
     applyUpdateStream,
     CompositeDescriptors,
+    DevicePluginTable,
     createEngineMemory,
     decodeUtf8,
     EffectCompositeDescriptors,
@@ -17,6 +18,7 @@ import {
     EngineUpdate,
     HttpClient,
     instantiateEngine,
+    loadEngineModules,
     projectSnapshot,
     toEngineUpdate
 } from "../index.js"
@@ -44,19 +46,31 @@ export type StandIn = {
 export namespace StandIn {
     export const SampleRate = 48000
 
-    export const modules = (): EngineModules => ({
+    // the engine, with or without the 29 device modules, compiled at once from build/
+    export const modules = (devices: boolean = false): EngineModules => ({
         engineModule: new WebAssembly.Module(engineBytes()),
-        deviceModules: [],
-        deviceBoxTypes: [],
+        deviceModules: devices
+            ? DevicePluginTable.map(({url}) => new WebAssembly.Module(readFileSync(buildFolder + url.slice(1))))
+            : [],
+        deviceBoxTypes: devices ? DevicePluginTable.map(({boxType}) => boxType) : [],
         composites: CompositeDescriptors,
         effectComposites: EffectCompositeDescriptors
     })
 
     const silentClient = {deviceMessage: () => {}, fetchNamWasm: async () => new ArrayBuffer(0)}
 
-    export const start = (sampleRate: number = SampleRate): StandIn => {
+    export const start = (sampleRate: number = SampleRate, devices: boolean = false): StandIn => {
         const memory = createEngineMemory()
-        const engine = instantiateEngine(modules(), memory, sampleRate, silentClient) as EngineExports & EngineTestExports
+        const engine = instantiateEngine(modules(devices), memory, sampleRate, silentClient) as EngineExports & EngineTestExports
+        engine.test_call_log_clear()
+        return {engine, memory}
+    }
+
+    // the engine with all device modules from build/, linked as a host links them
+    export const startWithDevices = async (sampleRate: number = SampleRate): Promise<StandIn> => {
+        const memory = createEngineMemory()
+        const modules = await loadEngineModules("", buildFolderClient)
+        const engine = instantiateEngine(modules, memory, sampleRate, silentClient) as EngineExports & EngineTestExports
         engine.test_call_log_clear()
         return {engine, memory}
     }
@@ -118,6 +132,15 @@ export namespace StandIn {
     export const sendText = (standIn: StandIn, uuid: UUID.Bytes, key: number, value: string): number =>
         apply(standIn, encodeEngineUpdates([
             {type: "update-primitive", address: [uuid, [key]], primitiveType: PrimitiveType.String, value}]))
+
+    // answers the next sample request with one channel at 48 kHz
+    export const deliverSample = ({engine, memory}: StandIn, frames: Float32Array): void => {
+        const id = engine.sample_take_request(engine.input_reserve(16))
+        if (id < 0) {throw new Error("the engine asked for no sample")}
+        const address = engine.sample_allocate(id, frames.length * 4)
+        new Float32Array(memory.buffer, address, frames.length).set(frames)
+        engine.sample_set_ready(id, frames.length, 1, 48000)
+    }
 
     export const peak = (samples: Float32Array, from: number = 0, to: number = samples.length): number => {
         let peak = 0

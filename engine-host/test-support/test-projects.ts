@@ -4,6 +4,8 @@ import {UUID} from "../../foundation/index.js"
 import {BoxGraph} from "../../box/index.js"
 import {
     AudioBusBox,
+    AudioFileBox,
+    AudioRegionBox,
     AudioUnitBox,
     MarkerBox,
     NoteEventBox,
@@ -12,7 +14,8 @@ import {
     ProjectSkeleton,
     RootBox,
     TimelineBox,
-    TrackBox
+    TrackBox,
+    ValueEventCollectionBox
 } from "../../schema/index.js"
 
 export type TestNote = {position: number, duration: number, pitch: number, velocity?: number}
@@ -88,6 +91,17 @@ export namespace TestProjects {
                 box.label.setValue(region.label ?? "")
             })
         })
+
+    // an audio region of the file on the project's track, from the start
+    export const addAudioRegion = ({boxGraph, track}: TestProject, file: AudioFileBox, duration: number): AudioRegionBox => {
+        const events = ValueEventCollectionBox.create(boxGraph, UUID.generate())
+        return AudioRegionBox.create(boxGraph, UUID.generate(), box => {
+            box.regions.refer(track.regions)
+            box.file.refer(file)
+            box.events.refer(events.owners)
+            box.duration.setValue(duration)
+        })
+    }
 
     export const busOf = ({bus}: TestProject): AudioBusBox => bus
 

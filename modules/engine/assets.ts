@@ -2,7 +2,7 @@
 // frozen audio pushed by commands.
 
 import {compareUuid, UuidBytes} from "./bytes"
-import {allocBlock, freeBlock} from "./heap"
+import {allocBlock, freeBlock, tryAllocBlock} from "./heap"
 import {allocationFails, AllocationKind, Diagnostics} from "./state"
 import {reportText} from "./text-buffer"
 
@@ -69,8 +69,8 @@ class AssetStore {
         const asset = this.byId(id)
         if (asset === null || bytes <= 0) {return 0}
         asset.free()
-        asset.ptr = allocBlock(<usize>bytes)
-        asset.bytes = bytes
+        asset.ptr = tryAllocBlock(<usize>bytes)
+        asset.bytes = asset.ptr == 0 ? 0 : bytes
         return asset.ptr
     }
 
@@ -159,9 +159,9 @@ export let frozenUuid: usize = 0
 
 function allocatePlanar(asset: Asset, frames: i32, channels: i32): usize {
     asset.free()
-    if (frames <= 0 || channels <= 0) {return 0}
-    asset.bytes = frames * channels * 4
-    asset.ptr = allocBlock(<usize>asset.bytes)
+    if (frames <= 0 || channels <= 0 || <i64>frames * channels * 4 > 0x40000000) {return 0}
+    asset.ptr = tryAllocBlock(<usize>(frames * channels * 4))
+    asset.bytes = asset.ptr == 0 ? 0 : frames * channels * 4
     return asset.ptr
 }
 

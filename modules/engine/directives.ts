@@ -2,10 +2,11 @@
 // or device label) that starts with the prefix. Checking runs while a batch is validated (a rejection or a
 // trap there changes nothing); the other directives take effect while the batch is applied.
 
-import {decodeUtf16, readI16, readI32, startsWithUtf16} from "./bytes"
+import {decodeUtf16, readI32, startsWithUtf16} from "./bytes"
+import {EntryCursor} from "./field-record"
 import {panicWith} from "./panic"
-import {AllocationKind, Switches} from "./state"
-import {bumpBroadcastGeneration, queueMidi} from "./reports"
+import {AllocationKind, bumpBroadcastGeneration, Switches} from "./state"
+import {queueMidi} from "./reports"
 import {reportText} from "./text-buffer"
 
 const Prefix = "@standin:"
@@ -28,14 +29,13 @@ export function runOnString(payload: usize, length: i32, phase: Phase): i32 {
 }
 
 // Every top-level string of a record (its framing already checked).
+const strings = new EntryCursor()
+
 export function runOnRecord(record: usize, phase: Phase): i32 {
-    const count = readI16(record + 4)
-    let offset: usize = 6
-    for (let i = 0; i < count; i++) {
-        const length = readI32(record + offset + 2)
-        const code = runOnString(record + offset + 6, length, phase)
+    const entry = strings.start(record)
+    while (entry.next()) {
+        const code = runOnString(entry.payload, entry.length, phase)
         if (code != 0) {return code}
-        offset += 6 + <usize>length
     }
     return 0
 }

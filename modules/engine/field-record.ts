@@ -39,6 +39,36 @@ export function findEntry(at: usize, length: i32, key: i32): i32 {
     return -1
 }
 
+// Walks the top-level entries of a record whose framing is checked; one cursor per caller, made once.
+export class EntryCursor {
+    key: i32 = 0
+    length: i32 = 0
+    payload: usize = 0
+    private record: usize = 0
+    private count: i32 = 0
+    private index: i32 = 0
+    private offset: usize = 0
+
+    start(record: usize): EntryCursor {
+        this.record = record
+        this.count = readI16(record + 4)
+        this.index = 0
+        this.offset = EntryHead
+        return this
+    }
+
+    next(): bool {
+        if (this.index >= this.count) {return false}
+        const at = this.record + this.offset
+        this.key = readI16(at)
+        this.length = readI32(at + 2)
+        this.payload = at + EntryHead
+        this.offset += EntryHead + <usize>this.length
+        this.index++
+        return true
+    }
+}
+
 // @ts-ignore: decorator
 @inline export function payloadAt(entry: i32): i32 {return entry + EntryHead}
 export function payloadLength(record: usize, entry: i32): i32 {return readI32(record + <usize>entry + 2)}

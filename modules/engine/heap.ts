@@ -34,6 +34,19 @@ export function allocBlock(bytes: usize): usize {
     return heap.alloc(size)
 }
 
+// Like allocBlock, but answers 0 instead of trapping when the memory cannot grow to hold the block: the memory
+// is grown first by what the block needs, which the runtime's allocator then uses.
+const MaximumShift: i32 = 30
+export function tryAllocBlock(bytes: usize): usize {
+    if (bytes > (<usize>1 << MaximumShift)) {return 0}
+    const shift = classOf(bytes)
+    if (load<u32>(freeHeads + (<usize>shift << 2)) == 0) {
+        const pages = <i32>(((<usize>1 << shift) + 0x1FFFF) >>> 16)
+        if (memory.grow(pages) < 0) {return 0}
+    }
+    return allocBlock(bytes)
+}
+
 export function freeBlock(ptr: usize, bytes: usize): void {
     if (ptr == 0) {return}
     const shift = classOf(bytes)

@@ -3,21 +3,19 @@
 // records and update streams (big-endian, as the box graph writes them) and the engine-state floats.
 
 import {panicBuffer, panicLength} from "./panic"
-import {heapClaimed, heapUsed, growBlock} from "./heap"
-import {Diagnostics, setSampleRate, Settings, Switches} from "./state"
+import {growBlock, heapClaimed, heapUsed} from "./heap"
+import {broadcastGeneration, Diagnostics, sampleRate as engineRate, setSampleRate, Settings, Switches} from "./state"
 import {callLog, formatNumber, logCall, reportText} from "./text-buffer"
-import {checksum, timelineBox} from "./mirror"
+import {checksum, findBox, timelineBox} from "./mirror"
 import {applyUpdates} from "./update-stream"
 import * as Render from "./render"
-import {setStemUnits} from "./plan"
+import {nominator, setStemUnits} from "./plan"
 import {pause as pauseTransport, play as playTransport, prepareRecording, publishState, setPosition,
     stateRecord, StateBytes, stopRecording, Transport} from "./transport"
-import {releaseVoice, silenceAll, startVoice, SignalKey, AuditionKey, releaseNoteVoices} from "./voices"
+import {AuditionKey, releaseNoteVoices, releaseVoice, SignalKey, silenceAll, startVoice} from "./voices"
 import * as Assets from "./assets"
 import * as Reports from "./reports"
 import * as Devices from "./devices"
-import {nominator} from "./plan"
-import {findBox} from "./mirror"
 
 @external("env", "host_perf_now") declare function host_perf_now(): f64
 
@@ -40,6 +38,9 @@ export function device_register(processSlot: i32, stateSize: i32, kind: i32, ini
                                 fieldSlot: i32, sampleSlot: i32, soundfontSlot: i32, resetSlot: i32,
                                 terminateSlot: i32, midiEffectsField: i32, audioEffectsField: i32,
                                 paramCollectionField: i32, sampleCollectionField: i32): i32 {
+    logCall("device_register", [processSlot, stateSize, kind, initSlot, parameterSlot, fieldSlot, sampleSlot,
+        soundfontSlot, resetSlot, terminateSlot, midiEffectsField, audioEffectsField, paramCollectionField,
+        sampleCollectionField].join(", "))
     return Devices.registerDevice(processSlot, stateSize, kind, initSlot, parameterSlot, fieldSlot, sampleSlot,
         soundfontSlot, resetSlot, terminateSlot, midiEffectsField, audioEffectsField, paramCollectionField,
         sampleCollectionField)
@@ -55,8 +56,9 @@ export function composite_register(nameLength: i32, childrenField: i32, indexKey
                                    cellInstrumentField: i32, cellMidiField: i32, cellAudioField: i32,
                                    childEnabledKey: i32, childMuteKey: i32, childSoloKey: i32,
                                    childVolumeKey: i32, childPanKey: i32): void {
-    Devices.countComposite()
-    logCall("composite_register", Devices.readName(inputArea, nameLength) + ", " + [childrenField, indexKey,
+    const name = Devices.readName(inputArea, nameLength)
+    Devices.countComposite(name)
+    logCall("composite_register", name + ", " + [childrenField, indexKey,
         excludeKey, cellInstrumentField, cellMidiField, cellAudioField, childEnabledKey, childMuteKey,
         childSoloKey, childVolumeKey, childPanKey].join(", "))
 }
@@ -66,8 +68,9 @@ export function effect_composite_register(nameLength: i32, kind: i32, distributo
                                           muteKey: i32, soloKey: i32, dryKey: i32, wetKey: i32,
                                           inputTapField: i32, crossover1: i32, crossover2: i32,
                                           crossover3: i32): void {
-    Devices.countEffectComposite()
-    logCall("effect_composite_register", Devices.readName(inputArea, nameLength) + ", " + [kind, distributor,
+    const name = Devices.readName(inputArea, nameLength)
+    Devices.countComposite(name)
+    logCall("effect_composite_register", name + ", " + [kind, distributor,
         entriesField, indexKey, chainField, labelKey, gainKey, panKey, muteKey, soloKey, dryKey, wetKey,
         inputTapField, crossover1, crossover2, crossover3].join(", "))
 }
@@ -76,7 +79,7 @@ export function effect_composite_register(nameLength: i32, kind: i32, distributo
 
 export function host_pull_events(instance: i32, address: i32, capacity: i32): i32 {return 0}
 export function host_pulse_to_offset(pulse: f64): i32 {
-    const perFrame = Transport.bpm / 60 * 960 / Devices.rate()
+    const perFrame = Transport.bpm / 60 * 960 / engineRate
     const offset = <i32>Math.round((pulse - Transport.position) / perFrame)
     return offset < 0 ? 0 : offset > Render.Frames ? Render.Frames : offset
 }
@@ -97,7 +100,14 @@ export function host_resolve_sample(handle: i32, address: i32): i32 {
     store<f32>(address, <f32>sample.rate, 12)
     return 1
 }
-export function host_observe_sample(instance: i32, key: i32): i32 {return -1}
+// the delivered sample an instance's pointer field names, as its handle; -1 while there is none
+export function host_observe_sample(instance: i32, key: i32): i32 {
+    const device = Devices.instanceById(instance)
+    if (device === null) {return -1}
+    const file = device.box.target(key)
+    const sample: Assets.Asset | null = file == 0 ? null : Assets.samples.byUuid(file)
+    return sample === null || !sample.ready ? -1 : sample.id
+}
 export function host_resolve_soundfont(handle: i32, address: i32): i32 {
     const soundfont = Assets.soundfonts.byId(handle)
     if (soundfont === null || !soundfont.ready) {return 0}
@@ -110,9 +120,16 @@ export function host_observe_field(instance: i32, key: i32): i32 {return 0}
 export function host_observe_target_string(instance: i32, key: i32, address: i32, capacity: i32): i32 {return 0}
 export function host_bind_sidechain(instance: i32, key: i32): i32 {return 0}
 export function host_resolve_input(instance: i32, address: i32): i32 {return 0}
-export function host_self_uuid(instance: i32, address: i32): void {memory.fill(address, 0, 16)}
+export function host_self_uuid(instance: i32, address: i32): void {
+    const device = Devices.instanceById(instance)
+    if (device === null) {
+        memory.fill(address, 0, 16)
+    } else {
+        memory.copy(address, device.box.uuid, 16)
+    }
+}
 export function host_panic(address: i32, length: i32): void {Devices.devicePanic(address, length)}
-export function host_base_frequency(): f64 {return Devices.baseFrequency()}
+export function host_base_frequency(): f64 {return 440}
 
 // ---- mirror
 
@@ -215,7 +232,7 @@ export function note_signal_off(pitch: i32): void {
 
 export function note_signal_audition(pitch: i32, duration: f64, velocity: f64): void {
     const voice = startVoice(AuditionKey, <usize>pitch, pitch, velocity, -1)
-    if (voice !== null) {voice.framesLeft = <i32>(duration * Devices.rate())}
+    if (voice !== null) {voice.framesLeft = <i32>(duration * engineRate)}
     logCall("note_signal_audition", pitch.toString() + ", " + formatNumber(duration) + ", " + formatNumber(velocity))
 }
 
@@ -304,7 +321,7 @@ export function clip_changes_count(): i32 {return Reports.clipChanges.count}
 export function clip_changes_take(address: i32): i32 {return Reports.clipChanges.take(address)}
 export function marker_changes_count(): i32 {return Reports.markerChanges.count}
 export function marker_changes_take(address: i32): i32 {return Reports.markerChanges.take(address)}
-export function broadcast_generation(): i32 {return Reports.broadcastGeneration}
+export function broadcast_generation(): i32 {return broadcastGeneration}
 export function broadcast_count(): i32 {return Reports.broadcastCount()}
 export function broadcast_entry(index: i32, address: i32): i32 {return Reports.broadcastEntry(index, address)}
 export function broadcast_set_active(index: i32, active: i32): void {Reports.broadcastSetActive(index, active)}
@@ -317,6 +334,8 @@ export function sample_take_request(address: i32): i32 {return Assets.samples.ta
 export function sample_allocate(id: i32, bytes: i32): i32 {return <i32>Assets.sampleAllocate(id, bytes)}
 export function sample_set_ready(id: i32, frames: i32, channels: i32, sampleRate: f64): void {
     Assets.sampleSetReady(id, frames, channels, sampleRate)
+    const sample = Assets.samples.byId(id)
+    if (sample !== null && sample.ready) {Devices.sampleReady(sample.uuid, id)}
 }
 export function soundfont_take_request(address: i32): i32 {return Assets.soundfonts.take(address)}
 export function soundfont_allocate(id: i32, bytes: i32): i32 {return <i32>Assets.soundfontAllocate(id, bytes)}
@@ -344,3 +363,7 @@ export function test_call_log_len(): i32 {return callLog.length}
 export function test_call_log_ptr(): i32 {return <i32>callLog.ptr}
 export function test_call_log_clear(): void {callLog.clear()}
 export function test_apply_micros(): f64 {return Diagnostics.lastApplyMicros}
+// the state of the device instance at the index (in order of creation), or 0
+export function test_device_state(index: i32): i32 {
+    return index >= 0 && index < Devices.instances.length ? <i32>unchecked(Devices.instances[index]).state : 0
+}

@@ -54,6 +54,15 @@ export namespace AudioUnitKeys {
     export const Mute: i16 = 14
 }
 
+export namespace DeviceKeys {
+    export const Host: i16 = 1
+    // the index of an effect in its chain
+    export const EffectIndex: i16 = 2
+    // a drum machine's sample slot: its machine and the pitch it answers
+    export const SlotDevice: i16 = 10
+    export const SlotIndex: i16 = 15
+}
+
 export enum BoxKind {
     Other, Timeline, NoteRegion, NoteEvent, AudioRegion, AudioFile, SoundfontFile, Marker, AudioUnit, Track, Device
 }
@@ -68,6 +77,6 @@ export function kindOfName(name: string): BoxKind {
     if (name == "MarkerBox") {return BoxKind.Marker}
     if (name == "AudioUnitBox") {return BoxKind.AudioUnit}
     if (name == "TrackBox") {return BoxKind.Track}
-    if (name.endsWith("DeviceBox")) {return BoxKind.Device}
+    if (name.endsWith("DeviceBox") || name == "PlayfieldSampleBox") {return BoxKind.Device}
     return BoxKind.Other
 }

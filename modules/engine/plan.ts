@@ -3,9 +3,10 @@
 
 import {compareUuid, UuidBytes} from "./bytes"
 import {boxes, findBox, MirrorBox, timelineBox} from "./mirror"
-import {AudioRegionKeys, AudioUnitKeys, BoxKind, MarkerKeys, NoteEventKeys, NoteRegionKeys, TimelineKeys, TrackKeys} from "./keys"
+import {AudioRegionKeys, AudioUnitKeys, BoxKind, DeviceKeys, MarkerKeys, NoteEventKeys, NoteRegionKeys, TimelineKeys, TrackKeys} from "./keys"
 import {Asset, samples} from "./assets"
 import {planBuilt} from "./state"
+import {DeviceInstance, DeviceKind, instances} from "./devices"
 import {Transport} from "./transport"
 
 export class PlannedNote {
@@ -20,6 +21,7 @@ export class PlannedNote {
     pitch: i32 = 60
     velocity: f64 = 0.8
     stem: i32 = -1
+    unit: i32 = -1
 
     // whether the note sounds at the pulse position
     soundsAt(position: f64): bool {
@@ -38,7 +40,55 @@ export class PlannedAudio {
     gain: f64 = 1
     sample: Asset | null = null
     stem: i32 = -1
+    unit: i32 = -1
 }
+
+// An audio unit's chain: MIDI effects and audio effects by index, an instrument module or the drum machine's
+// sample slots (each by the pitch it answers). Its buffers and note events are made once and reused.
+export const EventBytes: i32 = 40
+export const EventCapacity: i32 = 256
+export const UnitFrames: i32 = 128
+
+export class PlannedUnit {
+    uuid: usize = 0
+    stem: i32 = -1
+    instrument: DeviceInstance | null = null
+    readonly slots: Array<DeviceInstance> = new Array<DeviceInstance>()
+    readonly slotPitches: Array<i32> = new Array<i32>()
+    readonly midi: Array<DeviceInstance> = new Array<DeviceInstance>()
+    readonly effects: Array<DeviceInstance> = new Array<DeviceInstance>()
+    readonly left: usize = heap.alloc(<usize>(UnitFrames * 2) << 2)
+    readonly events: usize = heap.alloc(<usize>(EventCapacity * EventBytes))
+    eventCount: i32 = 0
+
+    get right(): usize {return this.left + (<usize>UnitFrames << 2)}
+    get playsModules(): bool {return this.instrument !== null || this.slots.length > 0}
+
+    // a note start or stop for the modules, at a frame of the quantum; dropped when the quantum has too many
+    addEvent(kind: i32, id: u32, pitch: i32, velocity: f32): void {
+        // MIDI effects may double what they are given
+        if (this.eventCount >= EventCapacity >> 1) {return}
+        const at = this.events + <usize>(this.eventCount * EventBytes)
+        memory.fill(at, 0, <usize>EventBytes)
+        store<u32>(at, <u32>kind, 12)
+        store<u32>(at, id, 16)
+        store<u32>(at, <u32>pitch, 20)
+        store<f32>(at, velocity, 24)
+        this.eventCount++
+    }
+
+    clear(): void {
+        this.instrument = null
+        this.slots.length = 0
+        this.slotPitches.length = 0
+        this.midi.length = 0
+        this.effects.length = 0
+        this.eventCount = 0
+    }
+}
+
+export const units = new Array<PlannedUnit>()
+export let plannedUnits = 0
 
 export class PlannedMarker {
     uuid: usize = 0
@@ -89,6 +139,65 @@ function unitOfRegion(region: MirrorBox, regionsKey: i32): MirrorBox | null {
     return unitUuid == 0 ? null : findBox(unitUuid)
 }
 
+function unitIndexOf(uuid: usize): i32 {
+    if (uuid == 0) {return -1}
+    for (let i = 0; i < plannedUnits; i++) {
+        if (compareUuid(unchecked(units[i]).uuid, uuid) == 0) {return i}
+    }
+    return -1
+}
+
+// index order, kept stable for equal indexes
+function insertByIndex(list: Array<DeviceInstance>, instance: DeviceInstance): void {
+    const index = instance.box.int(DeviceKeys.EffectIndex, 0)
+    list.push(instance)
+    let at = list.length - 1
+    while (at > 0 && unchecked(list[at - 1]).box.int(DeviceKeys.EffectIndex, 0) > index) {
+        unchecked(list[at] = list[at - 1])
+        at--
+    }
+    unchecked(list[at] = instance)
+}
+
+function buildUnits(): void {
+    let count = 0
+    for (let i = 0; i < boxes.length; i++) {
+        const box = unchecked(boxes[i])
+        if (box.kind != BoxKind.AudioUnit) {continue}
+        if (count == units.length) {units.push(new PlannedUnit())}
+        const unit = unchecked(units[count++])
+        unit.clear()
+        unit.uuid = box.uuid
+        unit.stem = stemOf(box)
+    }
+    plannedUnits = count
+    for (let i = 0; i < instances.length; i++) {
+        const instance = unchecked(instances[i])
+        let host = instance.box.target(DeviceKeys.Host)
+        let slotPitch = -1
+        if (instance.box.name == "PlayfieldSampleBox") {
+            // a sample slot sits in its drum machine, which sits in the unit
+            const machineUuid = instance.box.target(DeviceKeys.SlotDevice)
+            const machine: MirrorBox | null = machineUuid == 0 ? null : findBox(machineUuid)
+            host = machine === null ? 0 : machine.target(DeviceKeys.Host)
+            slotPitch = instance.box.int(DeviceKeys.SlotIndex, 60)
+        }
+        const index = unitIndexOf(host)
+        if (index < 0) {continue}
+        const unit = unchecked(units[index])
+        if (slotPitch >= 0) {
+            unit.slots.push(instance)
+            unit.slotPitches.push(slotPitch)
+        } else if (instance.type.kind == DeviceKind.Instrument) {
+            unit.instrument = instance
+        } else if (instance.type.kind == DeviceKind.MidiEffect) {
+            insertByIndex(unit.midi, instance)
+        } else {
+            insertByIndex(unit.effects, instance)
+        }
+    }
+}
+
 function stemOf(unit: MirrorBox | null): i32 {
     if (unit === null) {return -1}
     for (let i = 0; i < stemUnits.length; i++) {
@@ -103,6 +212,7 @@ export function buildPlan(): void {
     noteCount = 0
     audioCount = 0
     markerCount = 0
+    buildUnits()
     const timeline = timelineBox()
     if (timeline !== null) {
         Transport.bpm = <f64>timeline.float(TimelineKeys.Bpm, 120)
@@ -136,6 +246,7 @@ export function buildPlan(): void {
                 planned.pitch = note.int(NoteEventKeys.Pitch, 60)
                 planned.velocity = <f64>note.float(NoteEventKeys.Velocity, 0.8)
                 planned.stem = stemOf(unit)
+                planned.unit = unit === null ? -1 : unitIndexOf(unit.uuid)
             }
         } else if (region.kind == BoxKind.AudioRegion) {
             if (region.bool(AudioRegionKeys.Mute, false)) {continue}
@@ -150,6 +261,7 @@ export function buildPlan(): void {
             planned.gain = Math.exp(<f64>region.float(AudioRegionKeys.Gain, 0) * Math.LN10 / 20)
             planned.sample = sample
             planned.stem = stemOf(unit)
+            planned.unit = unit === null ? -1 : unitIndexOf(unit.uuid)
         } else if (region.kind == BoxKind.Marker) {
             const planned = nextMarker()
             planned.uuid = region.uuid

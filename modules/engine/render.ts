@@ -1,11 +1,13 @@
 // One quantum of 128 frames: notes, audio regions, frozen audio and the metronome into the stereo output and
 // the stems, the monitored inputs into the monitor outputs, then the transport moves on.
 
-import {Diagnostics, planDirty, sampleRate, Settings, Switches} from "./state"
+import {planDirty, sampleRate, Settings, Switches} from "./state"
 import {panicWith, trapSilently} from "./panic"
 import {reportText} from "./text-buffer"
-import {audio, buildPlan, denominator, markers, nominator, notes, plannedAudio, plannedMarkers, plannedNotes, stemUnits} from "./plan"
-import {releaseNoteVoices, renderVoices, startVoice, voices, MaximumVoices} from "./voices"
+import {audio, buildPlan, denominator, EventBytes, EventCapacity, markers, nominator, notes, plannedAudio, plannedMarkers,
+    plannedNotes, plannedUnits, PlannedUnit, units} from "./plan"
+import {captureBroadcast, processEffect, processEvents} from "./devices"
+import {MaximumVoices, renderVoices, startVoice, Voice, voices} from "./voices"
 import {renderMetronome, restartGrid} from "./metronome"
 import {frozen} from "./assets"
 import {addFrame} from "./mix"
@@ -60,24 +62,43 @@ export function render(): void {
     memory.fill(stemOutput, 0, <usize>(Frames * stemChannels) << 2)
     const perFrame = pulsesPerFrame()
     const start = Transport.position
+    for (let u = 0; u < plannedUnits; u++) {memory.fill(unchecked(units[u]).left, 0, <usize>(Frames * 2) << 2)}
     if (Transport.playing) {
         for (let i = 0; i < plannedNotes; i++) {
             const note = unchecked(notes[i])
             if (!note.soundsAt(start)) {continue}
             const voice = startVoice(note.region, note.note, note.pitch, note.velocity, note.stem)
-            if (voice !== null) {voice.heldIn = quantum}
+            if (voice !== null) {
+                voice.heldIn = quantum
+                if (voice.fresh) {placeVoice(voice, note.unit)}
+            }
         }
     }
-    // a note voice that no sounding note held in this quantum fades out
     for (let i = 0; i < MaximumVoices; i++) {
         const voice = unchecked(voices[i])
-        if (voice.active && voice.keyA > 2 && voice.heldIn != quantum) {voice.target = 0}
+        if (!voice.active) {continue}
+        if (voice.fresh) {
+            // signals and auditions sound in the output; notes were placed above
+            if (voice.left == 0) {placeVoice(voice, -1)}
+            voice.fresh = false
+        }
+        // a note voice that no sounding note held in this quantum ends: fading out, or as a stop for its module
+        if (voice.keyA > 2 && voice.heldIn != quantum) {
+            if (voice.external) {
+                unchecked(units[voice.unit]).addEvent(1, voice.id, voice.pitch, 0)
+                voice.active = false
+            } else {
+                voice.target = 0
+            }
+        }
     }
-    renderVoices(left, right, stemOutput, stemCount, Frames)
+    renderVoices(Frames)
+    for (let u = 0; u < plannedUnits; u++) {renderModules(unchecked(units[u]))}
     if (Transport.playing) {
         renderAudioRegions(start, perFrame, left, right)
         renderFrozen(start, left, right)
     }
+    for (let u = 0; u < plannedUnits; u++) {renderEffects(unchecked(units[u]), left, right)}
     const beat = 3840 / <f64>denominator
     const interval = beat / <f64>Settings.beatSubDivision
     const metronomeOn = Settings.metronomeEnabled && (Transport.playing || Transport.countingIn)
@@ -97,6 +118,75 @@ export function render(): void {
     publishDiagnostics()
 }
 
+// A voice sounds in its unit; in a unit whose notes a module plays, it only starts a note there.
+function placeVoice(voice: Voice, unitIndex: i32): void {
+    voice.left = 0
+    voice.stemLeft = 0
+    if (unitIndex >= 0 && unitIndex < plannedUnits) {
+        const unit = unchecked(units[unitIndex])
+        voice.unit = unitIndex
+        voice.left = unit.left
+        voice.right = unit.right
+        if (unit.playsModules) {
+            voice.external = true
+            unit.addEvent(0, voice.id, voice.pitch, <f32>(voice.target / 0.5))
+        }
+        return
+    }
+    voice.left = output
+    voice.right = output + (<usize>Frames << 2)
+    if (voice.stem >= 0 && voice.stem < stemCount) {voice.stemLeft = stemOutput + (<usize>(voice.stem * 2 * Frames) << 2)}
+}
+
+const slotLeft: usize = heap.alloc(<usize>(Frames * 2) << 2)
+const slotEvents: usize = heap.alloc(<usize>(EventCapacity * EventBytes))
+
+// the unit's MIDI effects over its note events, then its instrument module or sample slots into its buffers
+function renderModules(unit: PlannedUnit): void {
+    let count = unit.eventCount
+    for (let i = 0; i < unit.midi.length; i++) {
+        const changed = processEvents(unchecked(unit.midi[i]), slotLeft, slotLeft + (<usize>Frames << 2), Frames, unit.events, count)
+        count = changed < 0 ? 0 : changed > EventCapacity ? EventCapacity : changed
+    }
+    const instrument = unit.instrument
+    if (instrument !== null) {
+        processEvents(instrument, unit.left, unit.right, Frames, unit.events, count)
+        captureBroadcast(instrument, unit.left, Frames)
+    }
+    for (let s = 0; s < unit.slots.length; s++) {
+        const slot = unchecked(unit.slots[s])
+        const pitch = unchecked(unit.slotPitches[s])
+        let mine = 0
+        for (let e = 0; e < count; e++) {
+            const event = unit.events + <usize>(e * EventBytes)
+            if (<i32>load<u32>(event, 20) != pitch) {continue}
+            memory.copy(slotEvents + <usize>(mine * EventBytes), event, <usize>EventBytes)
+            mine++
+        }
+        processEvents(slot, slotLeft, slotLeft + (<usize>Frames << 2), Frames, slotEvents, mine)
+        for (let f = 0; f < Frames * 2; f++) {
+            const at = unit.left + (<usize>f << 2)
+            store<f32>(at, load<f32>(at) + load<f32>(slotLeft + (<usize>f << 2)))
+        }
+        captureBroadcast(slot, slotLeft, Frames)
+    }
+    unit.eventCount = 0
+}
+
+// the unit's audio effects in index order, then the unit into the output and its stem
+function renderEffects(unit: PlannedUnit, left: usize, right: usize): void {
+    for (let i = 0; i < unit.effects.length; i++) {
+        const effect = unchecked(unit.effects[i])
+        processEffect(effect, unit.left, unit.right, Frames)
+        captureBroadcast(effect, unit.left, Frames)
+    }
+    const stem = unit.stem >= 0 && unit.stem < stemCount ? stemOutput + (<usize>(unit.stem * 2 * Frames) << 2) : 0
+    const unitRight = unit.right
+    for (let f = 0; f < Frames; f++) {
+        addFrame(left, right, stem, Frames, f, load<f32>(unit.left + (<usize>f << 2)), load<f32>(unitRight + (<usize>f << 2)))
+    }
+}
+
 function renderAudioRegions(start: f64, perFrame: f64, left: usize, right: usize): void {
     const secondsPerPulse = 60 / (Ppqn * Transport.bpm)
     for (let i = 0; i < plannedAudio; i++) {
@@ -111,7 +201,13 @@ function renderAudioRegions(start: f64, perFrame: f64, left: usize, right: usize
             const l = <f64>load<f32>(sample.ptr + (<usize>frame << 2)) * region.gain
             const r = sample.channels > 1
                 ? <f64>load<f32>(sample.ptr + (<usize>(sample.frames + frame) << 2)) * region.gain : l
-            mix(left, right, f, l, r, region.stem)
+            if (region.unit >= 0) {
+                // through its unit's effects, and with the unit into its stem
+                const unit = unchecked(units[region.unit])
+                addFrame(unit.left, unit.right, 0, Frames, f, <f32>l, <f32>r)
+            } else {
+                mix(left, right, f, l, r, region.stem)
+            }
         }
     }
 }
@@ -177,4 +273,3 @@ function advance(start: f64, perFrame: f64, beat: f64): void {
     Transport.position = end
 }
 
-export function stopVoices(): void {releaseNoteVoices()}

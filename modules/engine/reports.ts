@@ -3,6 +3,7 @@
 
 import {UuidBytes} from "./bytes"
 import {Diagnostics} from "./state"
+import {BroadcastSamples, composites, instances} from "./devices"
 import {boxes} from "./mirror"
 
 // A fixed queue of records of one size; what does not fit is dropped, the host drains it every quantum.
@@ -86,7 +87,7 @@ export function midiDeviceId(handle: i32, address: usize, capacity: i32): i32 {
 // integer event list, both under the lowest UUID with keys beyond the host's fixed addresses.
 export const DiagnosticsKey: i32 = 1000
 export const NoteOnKey: i32 = 1001
-export const DiagnosticsLength: i32 = 7
+export const DiagnosticsLength: i32 = 8
 const NoteOnCapacity: i32 = 16
 
 const diagnosticsValues: usize = memory.data(DiagnosticsLength * 4)
@@ -94,14 +95,30 @@ const noteOnValues: usize = memory.data((NoteOnCapacity + 1) * 4)
 const lowestUuid: usize = memory.data<u8>([0, 0, 0, 0, 0, 0, 0x40, 0, 0x80, 0, 0, 0, 0, 0, 0, 0])
 const activeFlags: usize = memory.data(8)
 
-export let broadcastGeneration: i32 = 0
-export function bumpBroadcastGeneration(): void {broadcastGeneration++}
+// after the engine's own two, each device instance's peak at its box and its samples at key 4095
+export const DeviceSamplesKey: i32 = 4095
+const EngineEntries: i32 = 2
 
-export function broadcastCount(): i32 {return 2}
+export function broadcastCount(): i32 {return EngineEntries + 2 * instances.length}
 
 export function broadcastEntry(index: i32, address: usize): i32 {
-    if (index < 0 || index > 1) {return 0}
+    if (index < 0 || index >= broadcastCount()) {return 0}
     memory.fill(address, 0, 48)
+    if (index >= EngineEntries) {
+        const instance = unchecked(instances[(index - EngineEntries) >> 1])
+        memory.copy(address, instance.box.uuid, UuidBytes)
+        if (((index - EngineEntries) & 1) == 0) {
+            store<u32>(address, <u32>instance.broadcast, 20)
+            store<u32>(address, 1, 24)
+        } else {
+            store<u32>(address, 1, 16)
+            store<u32>(address, <u32>(instance.broadcast + 4), 20)
+            store<u32>(address, <u32>BroadcastSamples, 24)
+            store<u32>(address, 1, 28)
+            store<u16>(address, <u16>DeviceSamplesKey, 32)
+        }
+        return 1
+    }
     memory.copy(address, lowestUuid, UuidBytes)
     if (index == 0) {
         store<u32>(address, 3, 16)
@@ -120,7 +137,10 @@ export function broadcastEntry(index: i32, address: usize): i32 {
 }
 
 export function broadcastSetActive(index: i32, active: i32): void {
-    if (index >= 0 && index < 2) {store<u8>(activeFlags + <usize>index, active != 0 ? 1 : 0)}
+    if (index >= 0 && index < EngineEntries) {store<u8>(activeFlags + <usize>index, active != 0 ? 1 : 0)}
+    if (index >= EngineEntries && index < broadcastCount() && ((index - EngineEntries) & 1) == 1) {
+        unchecked(instances[(index - EngineEntries) >> 1]).samplesWanted = active != 0
+    }
 }
 
 export function publishDiagnostics(): void {
@@ -131,6 +151,7 @@ export function publishDiagnostics(): void {
     store<i32>(diagnosticsValues, Diagnostics.soundfontsReady, 16)
     store<i32>(diagnosticsValues, Diagnostics.voices, 20)
     store<i32>(diagnosticsValues, Diagnostics.devices, 24)
+    store<i32>(diagnosticsValues, composites, 28)
 }
 
 // pitch + 1, so that pitch 0 is not read as the list's end

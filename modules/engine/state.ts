@@ -15,6 +15,10 @@ export namespace Diagnostics {
     export let lastApplyMicros: f64 = 0
 }
 
+// Steps whenever the set of broadcast entries changes, so that hosts read them again.
+export let broadcastGeneration: i32 = 0
+export function bumpBroadcastGeneration(): void {broadcastGeneration++}
+
 // Whether the render plan must be rebuilt from the mirror before the next quantum.
 export let planDirty: bool = true
 export function markPlanDirty(): void {planDirty = true}

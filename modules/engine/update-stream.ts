@@ -1,7 +1,7 @@
 // Applies a stream of engine updates to the mirror: the whole batch is checked first, against the boxes it
 // would leave on the way, and only a batch found sound in full changes anything.
 
-import {compareUuid, decodeUtf16, readI32, startsWithUtf16, UuidBytes} from "./bytes"
+import {compareUuid, decodeUtf16, readI16, readI32, startsWithUtf16, UuidBytes} from "./bytes"
 import {allocBlock, freeBlock} from "./heap"
 import {foundLength, locate, recordLength, replaceLocated, ValueShape} from "./field-record"
 import {addBox, findBox, removeBox, search} from "./mirror"
@@ -9,7 +9,7 @@ import {BoxKind} from "./keys"
 import {Phase, runOnRecord, runOnString} from "./directives"
 import {samples, soundfonts} from "./assets"
 import {Diagnostics, markPlanDirty} from "./state"
-import {createInstance, deleteInstance} from "./devices"
+import {createInstance, deleteInstance, valueChanged} from "./devices"
 
 export enum Rejection {None = 0, Malformed = 1, UnknownType = 2, UnknownBox = 3, DuplicateBox = 4}
 
@@ -261,6 +261,7 @@ function editValue(uuid: usize): void {
     if (!locate(box.record, box.length, addressKeyAt, addressKeys, valueShape)) {return}
     box.reserve(box.length - foundLength + valueBytes, box.length)
     box.length = replaceLocated(box.record, box.length, valueAt, valueBytes)
+    valueChanged(box, readI16(addressKeyAt), valueAt, valueBytes, addressKeys > 1)
 }
 
 function apply(start: usize, length: i32): void {
@@ -281,7 +282,7 @@ function apply(start: usize, length: i32): void {
             const box = addBox(uuid, name, record, bytes)
             if (box.kind == BoxKind.AudioFile) {samples.request(box.uuid)}
             if (box.kind == BoxKind.SoundfontFile) {soundfonts.request(box.uuid)}
-            createInstance(box.uuid, box.name)
+            createInstance(box)
             runOnRecord(box.record, Phase.Apply)
         } else if (type == RecordType.Primitive) {
             takeAddress()
@@ -298,7 +299,7 @@ function apply(start: usize, length: i32): void {
             const uuid = cursor
             cursor += UuidBytes
             const held = findBox(uuid)
-            if (held !== null) {deleteInstance(held.uuid)}
+            if (held !== null) {deleteInstance(held)}
             const box = removeBox(uuid)
             if (box !== null && box.kind == BoxKind.AudioFile) {samples.drop(uuid)}
             if (box !== null && box.kind == BoxKind.SoundfontFile) {soundfonts.drop(uuid)}

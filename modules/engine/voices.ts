@@ -22,7 +22,18 @@ export class Voice {
     framesLeft: i32 = -1
     // the quantum that last found the voice's note sounding
     heldIn: i32 = 0
+    // where it sounds: its unit's buffers, or the output (and stem) for a voice of no unit
+    left: usize = 0
+    right: usize = 0
+    stemLeft: usize = 0
+    unit: i32 = -1
+    // a note that a device module plays: the voice only tracks it, and says when it started
+    external: bool = false
+    fresh: bool = false
+    id: u32 = 0
 }
+
+let nextId: u32 = 1
 
 export const voices = new StaticArray<Voice>(MaximumVoices)
 for (let i = 0; i < MaximumVoices; i++) {unchecked(voices[i] = new Voice())}
@@ -56,6 +67,10 @@ export function startVoice(keyA: usize, keyB: usize, pitch: i32, velocity: f64, 
         voice.target = velocity * Level
         voice.stem = stem
         voice.framesLeft = -1
+        voice.unit = -1
+        voice.external = false
+        voice.fresh = true
+        voice.id = nextId++
         reportNoteOn(pitch)
         return voice
     }
@@ -81,14 +96,17 @@ export function silenceAll(): void {
 }
 
 // Adds every voice into the mix and, when it has one, its stem; ramps end voices that were released.
-export function renderVoices(left: usize, right: usize, stems: usize, stemCount: i32, frames: i32): void {
+export function renderVoices(frames: i32): void {
     const rampStep = 1.0 / (RampSeconds * sampleRate)
     let sounding = 0
     for (let i = 0; i < MaximumVoices; i++) {
         const voice = unchecked(voices[i])
         if (!voice.active) {continue}
         sounding++
-        const stemLeft = voice.stem >= 0 && voice.stem < stemCount ? stems + (<usize>(voice.stem * 2 * frames) << 2) : 0
+        if (voice.external) {continue}
+        const left = voice.left
+        const right = voice.right
+        const stemLeft = voice.stemLeft
         let phase = voice.phase
         let gain = voice.gain
         const step = voice.step

@@ -1,15 +1,8 @@
-// Names handed to the engine: one byte a character in its input area, passed by length alone.
+// The composite box kinds described to the engine, one call a row, after the box type's name.
 
 import type {EngineExports} from "./engine-exports.js"
 import type {CompositeDescriptor, EffectCompositeDescriptor} from "./device-plugin-table.js"
-
-export const writeEngineString = (engine: Pick<EngineExports, "input_reserve">, memory: WebAssembly.Memory,
-                                  text: string): number => {
-    const address = engine.input_reserve(text.length)
-    const bytes = new Uint8Array(memory.buffer, address, text.length)
-    for (let i = 0; i < text.length; i++) {bytes[i] = text.charCodeAt(i) & 0xFF}
-    return text.length
-}
+import {writeEngineString} from "./write-engine-string.js"
 
 export const registerComposite = (engine: EngineExports, memory: WebAssembly.Memory,
                                   row: CompositeDescriptor): void => {

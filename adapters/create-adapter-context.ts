@@ -1,0 +1,51 @@
+// Assembles the context of one project's adapters: the registry, the parameter registry and the client's
+// collaborators. The registry and the root adapter need the context, so both are reached through it.
+
+import {BoxGraph} from "../box/index.js"
+import {Option} from "../foundation/index.js"
+import {RootBox} from "../schema/index.js"
+import {RootBoxAdapter} from "./mixer/root-box-adapter.js"
+import {TargetNames} from "./mixer/target-names.js"
+import {AdapterTable} from "./adapter-table.js"
+import {AdapterContext, AdapterTempoMap, ProjectRoot} from "./parameters/adapter-context.js"
+import {ParameterFieldAdapters} from "./parameters/parameter-field-adapters.js"
+import {AdapterFactories} from "./registry/adapter-factory.js"
+import {BoxAdapters} from "./registry/box-adapters.js"
+import {ClipSequencing} from "./registry/clip-sequencing.js"
+import {LiveStreamReceiver} from "./registry/live-stream-receiver.js"
+import {SampleManager} from "./registry/sample-manager.js"
+import {SoundfontManager} from "./registry/soundfont-manager.js"
+
+export type AdapterContextParts = Readonly<{
+    boxGraph: BoxGraph
+    tempoMap: AdapterTempoMap
+    sampleManager: SampleManager
+    soundfontManager: SoundfontManager
+    clipSequencing: ClipSequencing
+    isMainThread: boolean
+    liveStreamReceiver: LiveStreamReceiver
+    rootBox: RootBox
+    factories?: AdapterFactories<AdapterContext>
+}>
+
+export const createAdapterContext = (parts: AdapterContextParts): AdapterContext => {
+    // made on first use, when the registry can make the adapters the root holds
+    let root: Option<ProjectRoot> = Option.None
+    const context: AdapterContext = {
+        boxAdapters: new BoxAdapters<AdapterContext>(parts.factories ?? AdapterTable, () => context),
+        boxGraph: parts.boxGraph,
+        tempoMap: parts.tempoMap,
+        sampleManager: parts.sampleManager,
+        soundfontManager: parts.soundfontManager,
+        get rootBoxAdapter(): ProjectRoot {
+            if (root.isEmpty()) {root = Option.wrap(context.boxAdapters.adapterFor(parts.rootBox, RootBoxAdapter))}
+            return root.unwrap()
+        },
+        parameterFieldAdapters: new ParameterFieldAdapters(vertex =>
+            TargetNames.audioUnitOf(context, vertex).map(unit => unit.tracks)),
+        clipSequencing: parts.clipSequencing,
+        isMainThread: parts.isMainThread,
+        liveStreamReceiver: parts.liveStreamReceiver
+    }
+    return context
+}

@@ -1,0 +1,38 @@
+// The project-wide services every adapter receives at construction.
+
+import {Address, BoxGraph} from "../../box/index.js"
+import {Observer, TempoMap, Terminable} from "../../foundation/index.js"
+import {RootBox} from "../../schema/index.js"
+import {IndexedAdapter, IndexedAdapterList} from "../lists/indexed-adapter-list.js"
+import {BoxAdapters} from "../registry/box-adapters.js"
+import {ClipSequencing} from "../registry/clip-sequencing.js"
+import {LiveStreamReceiver} from "../registry/live-stream-receiver.js"
+import {SampleManager} from "../registry/sample-manager.js"
+import {SoundfontManager} from "../registry/soundfont-manager.js"
+import type {ParameterFieldAdapters} from "./parameter-field-adapters.js"
+
+// the tempo map as adapters use it: conversions, and a call on every tempo change
+export interface AdapterTempoMap extends TempoMap {
+    subscribe(observer: Observer<TempoMap>): Terminable
+}
+
+// What adapters ask of the project root's adapter: its lists of units and modulators, in index order.
+export interface ProjectRoot {
+    readonly address: Address
+    readonly box: RootBox
+    readonly audioUnits: IndexedAdapterList<IndexedAdapter>
+    readonly modulators: IndexedAdapterList<IndexedAdapter>
+}
+
+export interface AdapterContext {
+    readonly boxAdapters: BoxAdapters<AdapterContext>
+    readonly boxGraph: BoxGraph
+    readonly tempoMap: AdapterTempoMap
+    readonly sampleManager: SampleManager
+    readonly soundfontManager: SoundfontManager
+    readonly rootBoxAdapter: ProjectRoot
+    readonly parameterFieldAdapters: ParameterFieldAdapters
+    readonly clipSequencing: ClipSequencing
+    readonly isMainThread: boolean
+    readonly liveStreamReceiver: LiveStreamReceiver
+}

@@ -1,0 +1,69 @@
+// Audio units of a test project: an instrument unit with a capture and the test synthesizer, a unit fed by a
+// bus, and effects in a unit's chains.
+
+import {BoxGraph, Field} from "../../box/index.js"
+import {UUID} from "../../foundation/index.js"
+import {
+    ArpeggioDeviceBox,
+    AudioBusBox,
+    AudioUnitBox,
+    AudioUnitType,
+    CaptureMidiBox,
+    ReverbDeviceBox,
+    RootBox,
+    TapeDeviceBox,
+    VaporisateurDeviceBox
+} from "../../schema/index.js"
+import {transact} from "./transact.js"
+
+export namespace TestUnits {
+    const unitIn = (graph: BoxGraph, root: RootBox, index: number, type: AudioUnitType): AudioUnitBox => {
+        const unit = AudioUnitBox.create(graph, UUID.generate(), box => {
+            box.collection.refer(root.audioUnits)
+            box.type.setValue(type)
+            box.index.setValue(index)
+        })
+        if (type === AudioUnitType.Instrument) {unit.capture.refer(CaptureMidiBox.create(graph, UUID.generate()))}
+        return unit
+    }
+
+    export const synth = (graph: BoxGraph, root: RootBox, index: number, label: string = "Synth") =>
+        transact(graph, () => {
+            const unit = unitIn(graph, root, index, AudioUnitType.Instrument)
+            const device = VaporisateurDeviceBox.create(graph, UUID.generate(), box => {
+                box.host.refer(unit.input)
+                box.label.setValue(label)
+                box.icon.setValue("Piano")
+            })
+            return {unit, device}
+        })
+
+    export const tape = (graph: BoxGraph, root: RootBox, index: number) => transact(graph, () => {
+        const unit = unitIn(graph, root, index, AudioUnitType.Instrument)
+        const device = TapeDeviceBox.create(graph, UUID.generate(), box => box.host.refer(unit.input))
+        return {unit, device}
+    })
+
+    export const bus = (graph: BoxGraph, root: RootBox, index: number, label: string = "Bus") => transact(graph, () => {
+        const unit = unitIn(graph, root, index, AudioUnitType.Bus)
+        const bus = AudioBusBox.create(graph, UUID.generate(), box => {
+            box.collection.refer(root.audioBusses)
+            box.output.refer(unit.input)
+            box.label.setValue(label)
+        })
+        return {unit, bus}
+    })
+
+    export const reverbs = (graph: BoxGraph, chain: Field, count: number): Array<ReverbDeviceBox> =>
+        transact(graph, () => Array.from({length: count}, (_, index) => ReverbDeviceBox.create(graph, UUID.generate(), box => {
+            box.host.refer(chain)
+            box.index.setValue(index)
+            box.label.setValue(`Reverb ${index}`)
+        })))
+
+    export const arpeggio = (graph: BoxGraph, chain: Field, index: number = 0): ArpeggioDeviceBox =>
+        transact(graph, () => ArpeggioDeviceBox.create(graph, UUID.generate(), box => {
+            box.host.refer(chain)
+            box.index.setValue(index)
+        }))
+}

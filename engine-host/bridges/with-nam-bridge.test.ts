@@ -1,0 +1,62 @@
+import {describe, it} from "node:test"
+import assert from "node:assert/strict"
+import {UUID} from "../../foundation/index.js"
+import {NeuralAmpDeviceBox} from "../../schema/index.js"
+import {
+    createEngineMemory, EngineExports, EngineTestExports, instantiateAmpModelRuntime, instantiateEngine,
+    loadEngineModules, NamBridge, NamBridgeImportNames, ScriptBridgeImportNames, silentBridges, withNamBridge
+} from "../index.js"
+import {AmpModelFixture} from "../test-support/amp-model-fixture.js"
+import {buildFolderClient, StandIn} from "../test-support/stand-in-engine.js"
+import {TestProjects} from "../test-support/test-projects.js"
+
+describe("withNamBridge", () => {
+    it("offers the amp-model bridge's six functions beside the base set's script functions", () => {
+        let bridge: NamBridge | undefined
+        const memory = new WebAssembly.Memory({initial: 1})
+        const client = {deviceMessage: () => {}, fetchNamWasm: async () => new ArrayBuffer(0)}
+        const base = silentBridges(memory, {} as EngineExports, 48_000, client)
+        const imports = withNamBridge(instantiateAmpModelRuntime, silentBridges, made => {bridge = made})(
+            memory, {} as EngineExports, 48_000, client)
+        assert.deepEqual(Object.keys(imports).sort(), [...ScriptBridgeImportNames, ...NamBridgeImportNames].sort())
+        for (const name of ScriptBridgeImportNames) {assert.equal(typeof imports[name], "function")}
+        for (const name of NamBridgeImportNames) {assert.equal(imports[name], bridge?.imports[name])}
+        assert.notEqual(imports.host_nam_process, base.host_nam_process)
+    })
+
+    it("makes the neural amp device of an engine process through the runtime once it has arrived", async () => {
+        const project = TestProjects.create()
+        TestProjects.addRegion(project, {position: 0, duration: 7680, notes: [{position: 0, duration: 7680, pitch: 69}]})
+        const uuid = UUID.generate()
+        project.edit(() => NeuralAmpDeviceBox.create(project.boxGraph, uuid, box => {
+            box.host.refer(project.unit.audioEffects)
+            box.index.setValue(0)
+        }))
+        let bridge: NamBridge | undefined
+        const fetches: Array<(bytes: ArrayBuffer) => void> = []
+        const client = {deviceMessage: () => {}, fetchNamWasm: () => new Promise<ArrayBuffer>(resolve => fetches.push(resolve))}
+        const memory = createEngineMemory()
+        const engine = instantiateEngine(await loadEngineModules("", buildFolderClient), memory, StandIn.SampleRate,
+            client, withNamBridge(instantiateAmpModelRuntime, silentBridges, made => {bridge = made}))
+        const standIn = {engine: engine as EngineExports & EngineTestExports, memory}
+        assert.equal(StandIn.load(standIn, project.boxGraph), 0)
+        // the device announced itself on init
+        const handle = 1
+        assert.equal(bridge?.slot(handle)?.uuid, UUID.toString(uuid))
+        engine.play()
+        const plain = StandIn.peak(StandIn.renderLeft(standIn, 40), 2560)
+        assert.ok(plain > 0.1)
+        // what the device's box says: a stereo amp and its model
+        const model = new TextEncoder().encode(`{"gain": 0.5}`)
+        const address = engine.input_reserve(model.length)
+        new Uint8Array(memory.buffer, address, model.length).set(model)
+        bridge?.imports.host_nam_set_mono(handle, 0)
+        bridge?.imports.host_nam_load(handle, address, model.length)
+        assert.equal(fetches.length, 1)
+        assert.equal(StandIn.peak(StandIn.renderLeft(standIn, 20)), plain, "unprocessed until the runtime arrives")
+        fetches[0](AmpModelFixture.runtimeBytes())
+        await bridge?.settle()
+        const halved = StandIn.peak(StandIn.renderLeft(standIn, 20))
+        assert.ok(Math.abs(halved / plain - 0.5) < 1e-6, `${halved} of ${plain}`)
+    })
+})

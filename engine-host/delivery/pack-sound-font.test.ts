@@ -1,0 +1,122 @@
+import {describe, it} from "node:test"
+import assert from "node:assert/strict"
+import {packSoundFont, timecentsToSeconds} from "./pack-sound-font.js"
+import {
+    ParsedSoundFont, SoundFontGenerator as G, SoundFontGenerators, SoundFontInstrumentZone, SoundFontSample
+} from "./parsed-sound-font.js"
+
+const sample = (frames: number, originalPitch?: number): SoundFontSample => ({
+    data: Int16Array.from({length: frames}, (_, i) => i * 64 - 16384),
+    header: {sampleRate: 22050, startLoop: 2, endLoop: frames - 2, originalPitch}
+})
+
+const value = (v: number) => ({value: v})
+const range = (lo: number, hi: number) => ({range: {lo, hi}})
+
+const font = (presetGenerators: SoundFontGenerators, zones: ReadonlyArray<SoundFontInstrumentZone>,
+              samples: ReadonlyArray<SoundFontSample> = []): ParsedSoundFont =>
+    ({presets: [{zones: [{generators: presetGenerators, instrument: {zones}}]}], samples})
+
+// the zone entries of an image: [keyLo, keyHi, velLo, velHi, sample, root, loop, pan, attack, decay, sustain, release]
+const zonesOf = (image: ArrayBuffer): number[][] => {
+    const view = new DataView(image)
+    const count = view.getUint32(12, true), at = view.getUint32(24, true)
+    return Array.from({length: count}, (_, z) => {
+        const o = at + z * 40
+        return [view.getUint8(o), view.getUint8(o + 1), view.getUint8(o + 2), view.getUint8(o + 3),
+            view.getUint32(o + 4, true), view.getUint32(o + 8, true), view.getUint32(o + 12, true),
+            ...[16, 20, 24, 28, 32].map(offset => view.getFloat32(o + offset, true))]
+    })
+}
+
+const hex = (image: ArrayBuffer, from: number, to: number) => Buffer.from(new Uint8Array(image, from, to - from)).toString("hex")
+
+describe("packSoundFont", () => {
+    it("packs a SoundFont without presets to its 32-byte header", () => {
+        const image = packSoundFont({presets: [], samples: [sample(4)]})
+        assert.equal(hex(image, 0, image.byteLength),
+            "3246534b" + "01000000" + "00000000" + "00000000" + "00000000" + "20000000" + "20000000" + "20000000")
+    })
+
+    it("lays out one sample of 100 frames in one zone of one preset in 504 bytes", () => {
+        const s = sample(100, 64)
+        const image = packSoundFont(font({}, [{generators: {}, sample: s}]))
+        assert.equal(image.byteLength, 504)
+        assert.equal(hex(image, 0, 32), "3246534b" + "01000000" + "01000000" + "01000000" + "01000000"
+            + "20000000" + "38000000" + "60000000")
+        // sample entry: PCM at 104, 100 frames, 22050 Hz, loop 2..98, four zero bytes
+        assert.equal(hex(image, 32, 56), "68000000" + "64000000" + "0044ac46" + "02000000" + "62000000" + "00000000")
+        // preset entry: first zone 0, one zone
+        assert.equal(hex(image, 96, 104), "00000000" + "01000000")
+        assert.equal(hex(image, 92, 96), "00000000")
+        const pcm = new Float32Array(image, 104, 100)
+        assert.deepEqual([pcm[0], pcm[1], pcm[99]], [-0.5, -0.498046875, (99 * 64 - 16384) / 32768])
+        assert.deepEqual(zonesOf(image), [[0, 127, 0, 127, 0, 64, 0, 0, 0.004999999888241291, 0.004999999888241291, 1,
+            0.004999999888241291]])
+    })
+
+    it("intersects key and velocity ranges and skips what is left empty", () => {
+        const s = sample(8)
+        // [preset generators, instrument generators, key and velocity ranges packed, or null for skipped]
+        const cases: ReadonlyArray<readonly [SoundFontGenerators, SoundFontGenerators, ReadonlyArray<number> | null]> = [
+            [{[G.KeyRange]: range(0, 60)}, {[G.KeyRange]: range(48, 127)}, [48, 60, 0, 127]],
+            [{[G.KeyRange]: range(0, 40)}, {[G.KeyRange]: range(48, 127)}, null],
+            [{[G.VelRange]: range(100, 127)}, {[G.VelRange]: range(0, 99)}, null],
+            [{}, {[G.VelRange]: range(10, 200)}, [0, 127, 10, 127]]
+        ]
+        for (const [preset, instrument, ranges] of cases) {
+            const zones = zonesOf(packSoundFont(font(preset, [{generators: instrument, sample: s}])))
+            assert.deepEqual(zones.map(zone => zone.slice(0, 4)), ranges === null ? [] : [ranges])
+        }
+    })
+
+    it("resolves samples by object or SampleId, packs each once and skips zones without one", () => {
+        const a = sample(4), b = sample(6)
+        const parsed: ParsedSoundFont = {
+            samples: [a, b],
+            presets: [
+                {zones: [{generators: {}, instrument: {zones: [
+                    {generators: {}},
+                    {generators: {[G.SampleId]: value(1)}},
+                    {generators: {}, sample: a},
+                    {generators: {[G.SampleId]: value(5)}}
+                ]}}]},
+                {zones: [{generators: {}}, {generators: {}, instrument: {zones: [{generators: {}, sample: b}]}}]}
+            ]
+        }
+        const image = packSoundFont(parsed)
+        const view = new DataView(image)
+        assert.deepEqual([view.getUint32(8, true), view.getUint32(12, true), view.getUint32(16, true)], [2, 3, 2])
+        assert.deepEqual(zonesOf(image).map(zone => zone[4]), [0, 1, 0])
+        // b met first: its 6 frames come first in the PCM
+        assert.deepEqual([view.getUint32(36, true), view.getUint32(60, true)], [6, 4])
+        const presets = view.getUint32(28, true)
+        assert.deepEqual([0, 4, 8, 12].map(o => view.getUint32(presets + o, true)), [0, 2, 2, 1])
+    })
+
+    it("takes the instrument's generators over the preset's, with their defaults", () => {
+        const s = sample(4, 70)
+        // [preset generators, instrument generators, root, loop, pan, attack, decay, sustain, release]
+        const cases: ReadonlyArray<readonly [SoundFontGenerators, SoundFontGenerators, ReadonlyArray<number>]> = [
+            [{}, {}, [70, 0, 0, 0.005, 0.005, 1, 0.005]],
+            [{}, {[G.OverridingRootKey]: value(40), [G.SampleModes]: value(3), [G.Pan]: value(500)},
+                [40, 1, 0.5, 0.005, 0.005, 1, 0.005]],
+            [{[G.SampleModes]: value(1), [G.AttackVolEnv]: value(-12000)}, {[G.SampleModes]: value(2)},
+                [70, 0, 0, 2 ** -10, 0.005, 1, 0.005]],
+            [{[G.SampleModes]: value(1), [G.DecayVolEnv]: value(1200), [G.OverridingRootKey]: value(30)},
+                {[G.ReleaseVolEnv]: value(0), [G.SustainVolEnv]: value(1000)}, [70, 1, 0, 0.005, 2, 0, 1]],
+            [{}, {[G.SustainVolEnv]: value(1440), [G.Pan]: value(-500), [G.OverridingRootKey]: value(-1)},
+                [70, 0, -0.5, 0.005, 0.005, 0, 0.005]],
+            [{[G.SustainVolEnv]: value(250)}, {}, [70, 0, 0, 0.005, 0.005, 0.75, 0.005]]
+        ]
+        for (const [preset, instrument, expected] of cases) {
+            const [zone] = zonesOf(packSoundFont(font(preset, [{generators: instrument, sample: s}])))
+            expected.forEach((v, i) => assert.ok(Math.abs(zone[5 + i] - v) < 1e-7, `${i}: ${zone[5 + i]} is not ${v}`))
+        }
+        for (const pitch of [255, undefined]) {
+            const [zone] = zonesOf(packSoundFont(font({}, [{generators: {}, sample: sample(4, pitch)}])))
+            assert.equal(zone[5], 60)
+        }
+        assert.equal(timecentsToSeconds(-12000), 2 ** -10)
+    })
+})
