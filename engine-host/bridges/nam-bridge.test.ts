@@ -50,7 +50,7 @@ describe("NamBridge slots", () => {
 })
 
 describe("NamBridge models", () => {
-    it("keeps a model handed over before the runtime is ready, asks for the runtime once, loads on arrival", async () => {
+    it("keeps a model handed over early, asks for the runtime once and loads the model on arrival", async () => {
         const device = new Device(44_100)
         const first = device.create(uuid(1))
         const second = device.create(uuid(2))
@@ -256,7 +256,8 @@ describe("NamBridge runtime load", () => {
 
 describe("NamBridge runtime failures", () => {
     // [case, what makes the runtime fail, the import that meets the failure]
-    const cases: ReadonlyArray<readonly [string, (device: Device) => void, (device: Device, handle: number) => void]> = [
+    type Step = (device: Device, handle: number) => void
+    const cases: ReadonlyArray<readonly [string, (device: Device) => void, Step]> = [
         ["a trap in process", device => device.hooks.test_trapIn(TrapIn.process),
             (device, handle) => assert.equal(device.process(handle).answer, 0)],
         ["a trap in loading a model", device => device.hooks.test_trapIn(TrapIn.loadModel),

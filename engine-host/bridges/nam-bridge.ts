@@ -68,7 +68,8 @@ export class NamBridge {
     }
 
     get runtimeState(): NamRuntimeState {
-        return this.#failed ? "failed" : this.#runtime !== null ? "ready" : this.#pending !== null ? "loading" : "absent"
+        if (this.#failed) {return "failed"}
+        return this.#runtime !== null ? "ready" : this.#pending !== null ? "loading" : "absent"
     }
 
     slot(handle: number): AmpModelSlot | undefined {return this.#slots.get(handle)}

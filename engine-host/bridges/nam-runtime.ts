@@ -91,7 +91,9 @@ export class NamRuntime {
     process(instance: number, input: Float32Array, output: Float32Array): void {
         const module = this.#module
         const n = Math.min(input.length, output.length, this.#bufferSize)
-        if (n > 0) {this.#inputWindow.over(module.HEAPF32, this.#input, n).set(n === input.length ? input : input.subarray(0, n))}
+        if (n > 0) {
+            this.#inputWindow.over(module.HEAPF32, this.#input, n).set(n === input.length ? input : input.subarray(0, n))
+        }
         module._nam_process(instance, this.#input, this.#output, n)
         // read after the call, which may have grown the runtime's memory
         if (n > 0) {output.set(this.#outputWindow.over(module.HEAPF32, this.#output, n))}

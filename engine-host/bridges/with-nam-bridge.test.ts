@@ -26,7 +26,8 @@ describe("withNamBridge", () => {
 
     it("makes the neural amp device of an engine process through the runtime once it has arrived", async () => {
         const project = TestProjects.create()
-        TestProjects.addRegion(project, {position: 0, duration: 7680, notes: [{position: 0, duration: 7680, pitch: 69}]})
+        const note = {position: 0, duration: 7680, pitch: 69}
+        TestProjects.addRegion(project, {position: 0, duration: 7680, notes: [note]})
         const uuid = UUID.generate()
         project.edit(() => NeuralAmpDeviceBox.create(project.boxGraph, uuid, box => {
             box.host.refer(project.unit.audioEffects)
@@ -34,7 +35,10 @@ describe("withNamBridge", () => {
         }))
         let bridge: NamBridge | undefined
         const fetches: Array<(bytes: ArrayBuffer) => void> = []
-        const client = {deviceMessage: () => {}, fetchNamWasm: () => new Promise<ArrayBuffer>(resolve => fetches.push(resolve))}
+        const client = {
+            deviceMessage: () => {},
+            fetchNamWasm: () => new Promise<ArrayBuffer>(resolve => fetches.push(resolve))
+        }
         const memory = createEngineMemory()
         const engine = instantiateEngine(await loadEngineModules("", buildFolderClient), memory, StandIn.SampleRate,
             client, withNamBridge(instantiateAmpModelRuntime, silentBridges, made => {bridge = made}))
