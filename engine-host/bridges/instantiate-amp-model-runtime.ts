@@ -16,20 +16,50 @@ const Functions = [
 ] as const
 type RuntimeFunction = (...args: number[]) => number
 
-const Encoder = new TextEncoder()
+// The code point at `i`, from a surrogate pair above 0xFFFF; a lone surrogate reads as U+FFFD, as web encoders
+// write it.
+const codePointAt = (text: string, i: number): number => {
+    const unit = text.charCodeAt(i)
+    if ((unit & 0xF800) !== 0xD800) {return unit}
+    if (unit <= 0xDBFF && i + 1 < text.length) {
+        const next = text.charCodeAt(i + 1)
+        if ((next & 0xFC00) === 0xDC00) {return 0x10000 + ((unit - 0xD800) << 10) + (next - 0xDC00)}
+    }
+    return 0xFFFD
+}
+
+const utf8Length = (codePoint: number): number =>
+    codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4
 
 // the UTF-8 length of a text without encoding it
 const lengthBytesUTF8 = (text: string): number => {
     let bytes = 0
     for (let i = 0; i < text.length; i++) {
-        const unit = text.charCodeAt(i)
-        if (unit < 0x80) {bytes += 1} else if (unit < 0x800) {bytes += 2} else if (unit >= 0xD800 && unit <= 0xDBFF
-            && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xFC00) === 0xDC00) {
-            bytes += 4
-            i++
-        } else {bytes += 3}
+        const codePoint = codePointAt(text, i)
+        if (codePoint > 0xFFFF) {i++}
+        bytes += utf8Length(codePoint)
     }
     return bytes
+}
+
+// Encodes by hand: the audio worklet scope has no TextEncoder. A code point that would not fit whole is left
+// out with everything after it. Answers the bytes written.
+const encodeUTF8 = (text: string, heap: Uint8Array, address: number, limit: number): number => {
+    let at = address
+    for (let i = 0; i < text.length; i++) {
+        const codePoint = codePointAt(text, i)
+        const length = utf8Length(codePoint)
+        if (at + length > address + limit) {break}
+        if (codePoint > 0xFFFF) {i++}
+        if (length === 1) {
+            heap[at++] = codePoint
+            continue
+        }
+        // the lead byte carries the length in its high bits, each continuation byte six bits
+        heap[at++] = (0xF00 >> length) & 0xFF | codePoint >> 6 * (length - 1)
+        for (let shift = 6 * (length - 2); shift >= 0; shift -= 6) {heap[at++] = 0x80 | codePoint >> shift & 0x3F}
+    }
+    return at - address
 }
 
 export const instantiateAmpModelRuntime = async ({wasmBinary}: AmpModelRuntimeOptions)
@@ -68,7 +98,7 @@ export const instantiateAmpModelRuntime = async ({wasmBinary}: AmpModelRuntimeOp
         stringToUTF8: (text: string, address: number, capacity: number): number => {
             if (capacity <= 0) {return 0}
             const heap = HEAPU8()
-            const {written} = Encoder.encodeInto(text, heap.subarray(address, address + capacity - 1))
+            const written = encodeUTF8(text, heap, address, capacity - 1)
             heap[address + written] = 0
             return written
         },

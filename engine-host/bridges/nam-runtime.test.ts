@@ -141,15 +141,16 @@ describe("NamRuntime", () => {
         assert.throws(() => NamRuntime.fromModule(module), /outside its memory/)
     })
 
-    it("writes a model text with its terminating zero and counts its UTF-8 bytes", async () => {
+    it("writes a model text with its terminating zero and counts its UTF-8 bytes as a web encoder does", async () => {
         const module = await instantiate()
-        const text = `{"gain": 1, "ä€😀"}`
-        const bytes = new TextEncoder().encode(text)
-        assert.equal(module.lengthBytesUTF8(text), bytes.length)
-        const address = module._malloc(bytes.length + 1)
-        module.HEAPU8.fill(0xFF, address, address + bytes.length + 1)
-        assert.equal(module.stringToUTF8(text, address, bytes.length + 1), bytes.length)
-        assert.deepEqual(module.HEAPU8.slice(address, address + bytes.length + 1), Uint8Array.from([...bytes, 0]))
+        const address = module._malloc(64)
+        for (const text of [`{"gain": 1}`, "ä€😀", "\uD800x\uDC00", "\u07FF\u0800\uFFFF\u{10000}\u{10FFFF}"]) {
+            const bytes = new TextEncoder().encode(text)
+            assert.equal(module.lengthBytesUTF8(text), bytes.length)
+            module.HEAPU8.fill(0xFF, address, address + 64)
+            assert.equal(module.stringToUTF8(text, address, bytes.length + 1), bytes.length)
+            assert.deepEqual(module.HEAPU8.slice(address, address + bytes.length + 1), Uint8Array.from([...bytes, 0]))
+        }
         // a capacity too small for the last code point leaves it out whole
         assert.equal(module.stringToUTF8("a😀", address, 4), 1)
         assert.equal(module.HEAPU8[address + 1], 0)
