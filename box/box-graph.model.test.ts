@@ -1,28 +1,15 @@
-// Random transactions of create, delete, set, point, commit and abort steps, with failures thrown in on the way,
+// Random transactions of create, delete, set, point, commit and abort steps, with failures thrown in on the way
+// and pointers set to boxes not made yet (made later in the same transaction, or never),
 // against the four invariants of the graph: replica equality, rollback exactness, failure safety, hostile input.
 
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
-import {ByteArrayInput, Mulberry32, Option, UUID} from "../foundation/index.js"
-import {Box, BoxGraph, GraphUpdateStream, PointerField, Update} from "./index.js"
-import {ClientBox, HostBox, OwnedBox, StoreBox, TestBoxes} from "./test-support/test-boxes.js"
+import {Mulberry32, Option, UUID} from "../foundation/index.js"
+import {Address, Box, BoxGraph, GraphUpdateStream, PointerField, Update} from "./index.js"
+import {ClientBox, GraphImages, HostBox, OwnedBox, StoreBox, TestBoxes} from "./test-support/index.js"
 
-const hex = (bytes: ArrayBuffer | Int8Array): string =>
-    Buffer.from(bytes instanceof Int8Array ? bytes.buffer : bytes).toString("hex")
-
-// the image without the creation indexes, which differ between graphs by design
-const strippedImage = (graph: BoxGraph): string => {
-    const input = new ByteArrayInput(graph.toArrayBuffer())
-    const parts: Array<string> = []
-    for (let count = input.readInt(); count > 0; count--) {
-        const length = input.readInt()
-        input.skip(4)
-        const rest = new Int8Array(length - 4)
-        input.readBytes(rest)
-        parts.push(hex(rest))
-    }
-    return parts.join("|")
-}
+const hex = GraphImages.hex
+const strippedImage = (graph: BoxGraph): string => GraphImages.stripped(graph.toArrayBuffer())
 
 type Snapshot = Readonly<{ image: string, json: string, checksum: string }>
 const snapshot = (graph: BoxGraph): Snapshot =>
@@ -35,7 +22,9 @@ class Model {
     readonly heard: Array<Update> = []
     rolledBack = false
     failingListener = false
-    counts = {commits: 0, rollbacks: 0, failures: 0, hostile: 0}
+    counts = {commits: 0, rollbacks: 0, failures: 0, hostile: 0, ahead: 0}
+    // UUIDs a pointer of the open transaction names, no box having them yet
+    readonly ahead: Array<UUID.Bytes> = []
 
     constructor(seed: number) {
         this.random = new Mulberry32(seed)
@@ -70,7 +59,7 @@ class Model {
         const random = this.random
         const graph = this.graph
         try {
-            switch (random.nextInt(0, 9)) {
+            switch (random.nextInt(0, 11)) {
                 case 0:
                     HostBox.create(graph, this.uuid(), box => {
                         box.label.setValue(`host ${random.nextInt(0, 9)}`)
@@ -128,6 +117,26 @@ class Model {
                         ? HostBox.create(graph, box.address.uuid)
                         : box.unstage())
                     break
+                case 9: {
+                    // a UUID no box has: made later in this transaction, or, from a space of its own, never
+                    const uuid = random.uniform() < 0.7 ? this.uuid() : TestBoxes.uuid(random.nextInt(100, 104))
+                    if (graph.findBox(uuid).nonEmpty()) {break}
+                    if (random.nextBoolean()) {
+                        this.pick(this.boxes(ClientBox)).ifSome(client => {
+                            client.slot.targetAddress = Option.wrap(Address.compose(uuid, 5))
+                        })
+                    } else {
+                        this.pick(this.boxes(HostBox)).ifSome(host => {host.target.targetAddress = Option.wrap(Address.compose(uuid))})
+                    }
+                    this.ahead.push(uuid)
+                    break
+                }
+                case 10:
+                    this.pick(this.ahead.filter(uuid => graph.findBox(uuid).isEmpty())).ifSome(uuid => {
+                        HostBox.create(graph, uuid)
+                        this.counts.ahead++
+                    })
+                    break
                 default:
                     this.pick(this.boxes(HostBox)).ifSome(box => {
                         // straight to an address: a target that does not accept the pointer fails the transaction
@@ -149,6 +158,7 @@ class Model {
     transaction(): void {
         const before = snapshot(this.graph)
         this.heard.length = 0
+        this.ahead.length = 0
         this.failingListener = this.random.uniform() < 0.2
         this.graph.beginTransaction()
         if (this.random.uniform() < 0.1) {this.graph.subscribeEndTransaction(() => {throw new Error("callback failed")})}
@@ -221,7 +231,8 @@ describe("box graph model", () => {
                         throw new Error(`seed ${seed}, transaction ${i}: ${(error as Error).message}`, {cause: error})
                     }
                 }
-                assert.ok(model.counts.commits > 0 && model.counts.rollbacks > 0 && model.counts.hostile > 0,
+                assert.ok(model.counts.commits > 0 && model.counts.rollbacks > 0 && model.counts.hostile > 0
+                    && model.counts.ahead > 0,
                     JSON.stringify(model.counts))
             }
         } finally {

@@ -1,7 +1,9 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Option, UUID} from "../foundation/index.js"
-import {Address, BoxGraph, Propagation, Update} from "./index.js"
+import {
+    Address, BoxGraph, GraphUpdateStream, NewUpdate, PointerUpdate, PrimitiveUpdate, Propagation, Update
+} from "./index.js"
 import {ClientBox, HostBox, OwnedBox, TestBoxes} from "./test-support/test-boxes.js"
 
 const describeUpdate = (update: Update): string => {
@@ -298,6 +300,50 @@ describe("BoxGraph failures", () => {
         HostBox.create(graph, TestBoxes.uuid(1), box => box.label.setValue("again")).count.setValue(4)
         graph.abortTransaction()
         assert.deepEqual(graph.toJSON(), before)
+    })
+
+    it("rolls back a box made after a pointer already named it", () => {
+        const {graph, edit} = setup()
+        const client = edit(() => ClientBox.create(graph, TestBoxes.uuid(1)))
+        const image = graph.toArrayBuffer()
+        graph.beginTransaction()
+        client.slot.targetAddress = Option.wrap(Address.compose(TestBoxes.uuid(2), 5))
+        HostBox.create(graph, TestBoxes.uuid(2))
+        graph.abortTransaction()
+        assert.equal(graph.findBox(TestBoxes.uuid(2)).isEmpty(), true)
+        assert.deepEqual(graph.toArrayBuffer(), image)
+        assert.deepEqual(graph.edges().incomingEdgesOf(client), [])
+    })
+
+    it("refuses a box made where a pointer already named it when it does not accept that pointer", () => {
+        const {graph, edit} = setup()
+        const host = edit(() => HostBox.create(graph, TestBoxes.uuid(1)))
+        // a dangling pointer, committed: the address may be made later
+        edit(() => {host.target.targetAddress = Option.wrap(Address.compose(TestBoxes.uuid(2)))})
+        const image = graph.toArrayBuffer()
+        assert.throws(() => edit(() => ClientBox.create(graph, TestBoxes.uuid(2))), /does not satisfy/)
+        assert.deepEqual(graph.toArrayBuffer(), image)
+        edit(() => HostBox.create(graph, TestBoxes.uuid(2)))
+        assert.deepEqual(graph.edges().incomingEdgesOf(graph.findBox(TestBoxes.uuid(2)).unwrap()), [host.target])
+    })
+
+    it("fails a replay with its failing record's own reason, taking back a box a pointer named ahead", () => {
+        const {graph, edit} = setup()
+        const client = edit(() => ClientBox.create(graph, TestBoxes.uuid(1)))
+        const checksum = graph.checksum()
+        const source = new BoxGraph(TestBoxes.create)
+        const host = source.transact(() => HostBox.create(source, TestBoxes.uuid(2)))
+        const slots = Address.compose(TestBoxes.uuid(2), 5)
+        const missing = Address.compose(TestBoxes.uuid(2), 99)
+        const stream = GraphUpdateStream.encode([
+            new PointerUpdate(client.slot.address, Option.None, Option.wrap(slots)),
+            new NewUpdate(host.address.uuid, host.name, host.toArrayBuffer()),
+            new PrimitiveUpdate(missing, host.count.serialization(), 0, 1)
+        ])
+        assert.throws(() => GraphUpdateStream.replay(graph, stream), {message: `Could not find PrimitiveField at ${missing}`})
+        assert.equal(graph.findBox(TestBoxes.uuid(2)).isEmpty(), true)
+        assert.deepEqual(graph.checksum(), checksum)
+        assert.equal(client.slot.targetAddress.isEmpty(), true)
     })
 
     it("stays usable whatever a listener, a callback or a hub throws", () => {

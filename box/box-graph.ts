@@ -86,6 +86,7 @@ export class BoxGraph {
         const graph = this
         const resolver: VertexResolver = {
             vertexAt: (address: Address): Vertex | undefined => graph.#vertexAt(address),
+            incomingEdgesOf: (box: Box): ReadonlyArray<PointerField> => graph.#edges.incomingEdgesOf(box),
             get boxesVersion(): number {return graph.#boxesVersion}
         }
         this.#hubChanges = new TransactionHubChanges(resolver)
@@ -155,6 +156,7 @@ export class BoxGraph {
             this.#discard(box)
             return panic(`${box.name} ${box.address} already staged`)
         }
+        if (!this.#rollingBack && this.#edges.countIncoming(box) > 0) {this.#hubChanges.noteNamed(box)}
         // A record nobody hears reaches only the log, and rolling a creation back never reads its bytes: it goes
         // without them, so that reading an image into an unwatched graph writes no second copy of every box.
         const settings = this.#heard() ? box.toArrayBuffer() : Unheard
@@ -166,6 +168,21 @@ export class BoxGraph {
 
     unstageBox(box: Box): void {
         this.assertTransaction()
+        const incoming = this.#rollingBack ? this.#edges.incomingEdgesOf(box) : []
+        if (incoming.length === 0) {return this.#unstage(box)}
+        // A rollback takes back a box that pointers named before it was made (earlier in the transaction, or
+        // before it): they let go of it while it goes and name it again afterwards, so that the graph is as it
+        // was and every record heard replays in its order.
+        // A listener that fails must not keep the box from going or a pointer from coming back.
+        const targets = incoming.map(pointer => pointer.targetAddress)
+        const failures = new FailureCollector()
+        for (const pointer of incoming) {failures.run(() => {pointer.targetAddress = Option.None})}
+        failures.run(() => this.#unstage(box))
+        for (let i = 0; i < incoming.length; i++) {failures.run(() => {incoming[i].targetAddress = targets[i]})}
+        failures.rethrow()
+    }
+
+    #unstage(box: Box): void {
         const uuid = box.address.uuid
         const staged = this.#boxes.get(uuid) ?? panic(`Could not remove ${String(box.address.uuid)}`)
         if (staged !== box) {return panic(`${box} could not be found to unstage`)}

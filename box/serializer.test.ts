@@ -2,7 +2,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {ByteArrayInput, ByteArrayOutput, Checksum, Procedure, UUID} from "../foundation/index.js"
 import {BooleanField, Box, BoxGraph, NoPointers, PointerField, Serializer} from "./index.js"
-import {ClientBox, HostBox, OwnedBox, TestBoxes} from "./test-support/test-boxes.js"
+import {ClientBox, GraphImages, HostBox, OwnedBox, TestBoxes} from "./test-support/index.js"
 
 const hex = (bytes: ArrayBuffer | Int8Array): string =>
     Buffer.from(bytes instanceof Int8Array ? bytes.buffer : bytes).toString("hex")
@@ -152,20 +152,7 @@ describe("graph images", () => {
         const graph = sample()
         const copy = new BoxGraph(TestBoxes.create)
         copy.fromArrayBuffer(graph.toArrayBuffer())
-        const strip = (bytes: ArrayBuffer): string => {
-            const input = new ByteArrayInput(bytes)
-            const count = input.readInt()
-            const parts: Array<string> = []
-            for (let i = 0; i < count; i++) {
-                const length = input.readInt()
-                input.skip(4)
-                const rest = new Int8Array(length - 4)
-                input.readBytes(rest)
-                parts.push(hex(rest))
-            }
-            return parts.join("|")
-        }
-        assert.equal(strip(copy.toArrayBuffer()), strip(graph.toArrayBuffer()))
+        assert.equal(GraphImages.stripped(copy.toArrayBuffer()), GraphImages.stripped(graph.toArrayBuffer()))
         assert.deepEqual(copy.checksum(), graph.checksum())
         const json = new BoxGraph(TestBoxes.create)
         json.fromJSON(JSON.parse(JSON.stringify(graph.toJSON())))

@@ -12,6 +12,7 @@ import type {Vertex} from "./vertex.js"
 // boxes staged change (and with them what an address finds).
 export interface VertexResolver {
     vertexAt(address: Address): Vertex | undefined
+    incomingEdgesOf(box: Box): ReadonlyArray<PointerField>
     readonly boxesVersion: number
 }
 
@@ -30,6 +31,8 @@ export class TransactionHubChanges {
     readonly #resolver: VertexResolver
     #changes: Array<HubChange> = []
     #foreign: Map<PointerField, HubChange> | undefined = undefined
+    // boxes made while pointers already named their address, which no change of this transaction may have moved
+    #named: Array<Box> = []
 
     constructor(resolver: VertexResolver) {this.#resolver = resolver}
 
@@ -64,10 +67,14 @@ export class TransactionHubChanges {
         }
     }
 
+    // A box made at an address that pointers named before: they point at it now, and it must accept them.
+    noteNamed(box: Box): void {this.#named.push(box)}
+
     // Every change forgotten, none told: what a rollback leaves behind.
     clear(): void {
         this.#release(this.#changes)
         this.#changes = []
+        this.#named = []
     }
 
     // The first target that does not accept its new pointer, as the transaction ends.
@@ -79,6 +86,17 @@ export class TransactionHubChanges {
             if (refusal.nonEmpty()) {return Option.wrap(new Error(refusal.unwrap()))}
             change.accepted = target
         }
+        for (const box of this.#named) {
+            for (const pointer of this.#resolver.incomingEdgesOf(box)) {
+                // a pointer changed in this transaction was tested above
+                if (this.#changeOf(pointer) !== undefined) {continue}
+                const address = pointer.targetAddress.unwrapOrUndefined()
+                const target = address === undefined ? undefined : this.#resolver.vertexAt(address)
+                if (target === undefined) {continue}
+                const refusal = PointerHub.refusal(pointer, target)
+                if (refusal.nonEmpty()) {return Option.wrap(new Error(refusal.unwrap()))}
+            }
+        }
         return Option.None
     }
 
@@ -86,6 +104,7 @@ export class TransactionHubChanges {
     tellHubs(failures: FailureCollector): void {
         const changes = this.#changes
         this.#changes = []
+        this.#named = []
         this.#release(changes)
         for (const change of changes) {
             const {pointer, initial, final} = change

@@ -1,6 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Box, BoxGraph, Field, ObjectField, PointerField, Vertex} from "../box/index.js"
+import {GraphImages} from "../box/test-support/index.js"
 import {ByteArrayOutput, UUID} from "../foundation/index.js"
 import {Schema} from "../tools/schema/schema.js"
 import {BoxOrder} from "../tools/schema/schema-order.js"
@@ -11,14 +12,7 @@ import {PointerType} from "./pointer-type.js"
 const throwsWith = (func: () => unknown, message: string) =>
     assert.throws(func, (error: unknown) => error instanceof Error && error.message === message)
 
-const inTransaction = <R>(graph: BoxGraph, func: () => R): R => {
-    graph.beginTransaction()
-    try {
-        return func()
-    } finally {
-        graph.abortTransaction()
-    }
-}
+const inTransaction = GraphImages.rolledBack
 
 // the serialized box of the box graph, without its leading creation index
 const imageOf = (box: Box): ArrayBuffer => box.serialize().slice(4)

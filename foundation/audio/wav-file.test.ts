@@ -108,6 +108,7 @@ describe("WavFile decoding", () => {
             [`${header} ${format("0100", "0400", "1000")} ${data}`, "Invalid block alignment"],
             [`${header} ${format("0000", "0000", "1000")} ${data}`, "WAV file has no channels"],
             [`${header} 666d7420 10000000 0100 0100 00000000 00000000 0200 1000 ${data}`, "WAV file has no sample rate"],
+            [`${header} 666d7420 10000000 0100 0100 ffffffff 00000000 0200 1000 ${data}`, "WAV sample rate 4294967295 is out of range"],
             [`${header} 666d7420 0e000000 0100 0100 80bb0000 00000000 0200 ${data}`, "Invalid fmt chunk"]
         ]
         for (const [text, message] of cases) {

@@ -64,6 +64,8 @@ export namespace WavFile {
         if (numberOfChannels === 0) {return panic("WAV file has no channels")}
         // every later use of the audio divides by it
         if (sampleRate === 0) {return panic("WAV file has no sample rate")}
+        // the audio is held as floats: their byte rate must fit the field, or it could not be written again
+        if (sampleRate * numberOfChannels * 4 > 0xFFFFFFFF) {return panic(`WAV sample rate ${sampleRate} is out of range`)}
         const supported = (format === FormatFloat && bits === 32)
             || (format === FormatInteger && (bits === 16 || bits === 24))
         if (!supported) {return panic(`Unsupported WAV format: ${format}, ${bits}-bit`)}
