@@ -8,6 +8,29 @@ import {RootBoxAdapter} from "./mixer/root-box-adapter.js"
 import {TrackBoxAdapter} from "./mixer/track-box-adapter.js"
 import type {AdapterContext} from "./parameters/adapter-context.js"
 import {AdapterFactories} from "./registry/adapter-factory.js"
+import {ArpeggioDeviceBoxAdapter} from "./devices/midi-effects/arpeggio-device-box-adapter.js"
+import {GrooveShuffleBoxAdapter} from "./devices/midi-effects/groove-shuffle-box-adapter.js"
+import {PitchDeviceBoxAdapter} from "./devices/midi-effects/pitch-device-box-adapter.js"
+import {UnknownMidiEffectDeviceBoxAdapter} from "./devices/midi-effects/unknown-midi-effect-device-box-adapter.js"
+import {VelocityDeviceBoxAdapter} from "./devices/midi-effects/velocity-device-box-adapter.js"
+import {ZeitgeistDeviceBoxAdapter} from "./devices/midi-effects/zeitgeist-device-box-adapter.js"
+import {LfoModulatorBoxAdapter} from "./modulators/lfo-modulator-box-adapter.js"
+import {MacroModulatorBoxAdapter} from "./modulators/macro-modulator-box-adapter.js"
+import {RandomModulatorBoxAdapter} from "./modulators/random-modulator-box-adapter.js"
+import {StepsModulatorBoxAdapter} from "./modulators/steps-modulator-box-adapter.js"
+import {DeviceInterfaceKnobBoxAdapter} from "./devices/modular/device-interface-knob-box-adapter.js"
+import {ModularAudioInputBoxAdapter} from "./devices/modular/modular-audio-input-box-adapter.js"
+import {ModularAudioOutputBoxAdapter} from "./devices/modular/modular-audio-output-box-adapter.js"
+import {ModularBoxAdapter} from "./devices/modular/modular-box-adapter.js"
+import {ModularDeviceBoxAdapter} from "./devices/modular/modular-device-box-adapter.js"
+import {ModuleConnectionBoxAdapter} from "./devices/modular/module-connection-box-adapter.js"
+import {ModuleDelayBoxAdapter} from "./devices/modular/module-delay-box-adapter.js"
+import {ModuleGainBoxAdapter} from "./devices/modular/module-gain-box-adapter.js"
+import {ModuleMultiplierBoxAdapter} from "./devices/modular/module-multiplier-box-adapter.js"
+import {AudioEffectCompositeBoxAdapter} from "./devices/composites/audio-effect-composite-box-adapter.js"
+import {AudioEffectCompositeCellBoxAdapter} from "./devices/composites/audio-effect-composite-cell-box-adapter.js"
+import {FrequencySplitBoxAdapter} from "./devices/composites/frequency-split-box-adapter.js"
+import {StereoCompositeBoxAdapter} from "./devices/composites/stereo-composite-box-adapter.js"
 
 export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     AudioBusBox: (context, box) => new AudioBusBoxAdapter(context, box),
@@ -15,5 +38,32 @@ export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     AuxSendBox: (context, box) => new AuxSendBoxAdapter(context, box),
     ModulationBox: (context, box) => new ModulationBoxAdapter(context, box),
     RootBox: (context, box) => new RootBoxAdapter(context, box),
-    TrackBox: (context, box) => new TrackBoxAdapter(context, box)
+    TrackBox: (context, box) => new TrackBoxAdapter(context, box),
+    // MIDI effects and the groove they apply
+    ArpeggioDeviceBox: (context, box) => new ArpeggioDeviceBoxAdapter(context, box),
+    GrooveShuffleBox: (context, box) => new GrooveShuffleBoxAdapter(context, box),
+    PitchDeviceBox: (context, box) => new PitchDeviceBoxAdapter(context, box),
+    UnknownMidiEffectDeviceBox: (context, box) => new UnknownMidiEffectDeviceBoxAdapter(context, box),
+    VelocityDeviceBox: (context, box) => new VelocityDeviceBoxAdapter(context, box),
+    ZeitgeistDeviceBox: (context, box) => new ZeitgeistDeviceBoxAdapter(context, box),
+    // modulators
+    LfoModulatorBox: (context, box) => new LfoModulatorBoxAdapter(context, box),
+    MacroModulatorBox: (context, box) => new MacroModulatorBoxAdapter(context, box),
+    RandomModulatorBox: (context, box) => new RandomModulatorBoxAdapter(context, box),
+    StepsModulatorBox: (context, box) => new StepsModulatorBoxAdapter(context, box),
+    // the modular device and its patch
+    DeviceInterfaceKnobBox: (context, box) => new DeviceInterfaceKnobBoxAdapter(context, box),
+    ModularAudioInputBox: (context, box) => new ModularAudioInputBoxAdapter(context, box),
+    ModularAudioOutputBox: (context, box) => new ModularAudioOutputBoxAdapter(context, box),
+    ModularBox: (context, box) => new ModularBoxAdapter(context, box),
+    ModularDeviceBox: (context, box) => new ModularDeviceBoxAdapter(context, box),
+    ModuleConnectionBox: (context, box) => new ModuleConnectionBoxAdapter(context, box),
+    ModuleDelayBox: (context, box) => new ModuleDelayBoxAdapter(context, box),
+    ModuleGainBox: (context, box) => new ModuleGainBoxAdapter(context, box),
+    ModuleMultiplierBox: (context, box) => new ModuleMultiplierBoxAdapter(context, box),
+    // composite effects and their cells
+    AudioEffectCompositeBox: (context, box) => new AudioEffectCompositeBoxAdapter(context, box),
+    AudioEffectCompositeCellBox: (context, box) => new AudioEffectCompositeCellBoxAdapter(context, box),
+    FrequencySplitBox: (context, box) => new FrequencySplitBoxAdapter(context, box),
+    StereoCompositeBox: (context, box) => new StereoCompositeBoxAdapter(context, box)
 })

@@ -2,123 +2,20 @@
 // two pointers, a nested object): whole-graph encode and decode, a transaction of 100,000 field sets with its
 // update stream, the replay of such streams on a replica, and a rollback.
 import * as Y from "yjs"
-import {Procedure, UUID} from "../foundation/index.js"
-import {
-    BooleanField,
-    Box,
-    BoxConstruct,
-    BoxGraph,
-    FieldConstruct,
-    Float32Field,
-    GraphUpdateStream,
-    Int32Field,
-    NoPointers,
-    ObjectField,
-    PointerField,
-    PointerRules,
-    StringField,
-    Update
-} from "../box/index.js"
+import {UUID} from "../foundation/index.js"
+import {BoxGraph, GraphUpdateStream, Update} from "../box/index.js"
 import {compare} from "./harness.js"
+import {addMap, buildGraph as buildClips, buildDoc as buildClipDoc, ClipBox, factory} from "./clip-boxes.js"
 
 const Boxes = 10_000
 const Sets = 100_000
 const Rounds = 11
 const Warmup = 2
-const Ref = 1
-const Accepting: PointerRules = Object.freeze({accepts: Object.freeze([Ref]), mandatory: false, exclusive: false})
-
-const field = (parent: Box | ObjectField, fieldKey: number, fieldName: string): FieldConstruct =>
-    ({parent, fieldKey, fieldName, pointerRules: NoPointers, deprecated: false})
-
-class MixObject extends ObjectField<{ 1: Int32Field, 2: Float32Field }> {
-    protected initializeFields() {
-        return {1: Int32Field.create(field(this, 1, "mode"), "any", ""), 2: Float32Field.create(field(this, 2, "amount"), "unipolar", "")}
-    }
-}
-
-type ClipFields = {
-    1: Float32Field, 2: Float32Field, 3: Int32Field, 4: Int32Field, 5: StringField, 6: PointerField, 7: PointerField,
-    8: MixObject, 9: BooleanField, 10: Float32Field
-}
-
-class ClipBox extends Box<ClipFields> {
-    static create(graph: BoxGraph, uuid: UUID.Bytes, init?: Procedure<ClipBox>): ClipBox {
-        return graph.stageBox(new ClipBox({uuid, graph, name: "ClipBox", pointerRules: Accepting}), init)
-    }
-
-    constructor(construct: BoxConstruct) {super(construct)}
-
-    accept<R>(_visitor: object): R | undefined {return undefined}
-
-    protected initializeFields(): ClipFields {
-        return {
-            1: Float32Field.create(field(this, 1, "gain"), "decibel", "dB", -6),
-            2: Float32Field.create(field(this, 2, "pan"), "bipolar", ""),
-            3: Int32Field.create(field(this, 3, "position"), "any", "ppqn"),
-            4: Int32Field.create(field(this, 4, "duration"), "any", "ppqn", 960),
-            5: StringField.create(field(this, 5, "label")),
-            6: PointerField.create(field(this, 6, "previous"), Ref, false),
-            7: PointerField.create(field(this, 7, "owner"), Ref, false),
-            8: new MixObject(field(this, 8, "mix")),
-            9: BooleanField.create(field(this, 9, "mute")),
-            10: Float32Field.create(field(this, 10, "frequency"), "any", "Hz", 440)
-        }
-    }
-}
-
-const factory = (name: string, graph: BoxGraph, uuid: UUID.Bytes, init?: Procedure<Box>): Box => {
-    if (name !== "ClipBox") {throw new Error(`Unknown box class '${name}'`)}
-    return ClipBox.create(graph, uuid, init)
-}
 
 const uuids: ReadonlyArray<UUID.Bytes> = Array.from({length: Boxes}, () => UUID.generate())
 const texts: ReadonlyArray<string> = uuids.map(UUID.toString)
-
-const buildGraph = (): BoxGraph => {
-    const graph = new BoxGraph(factory)
-    graph.beginTransaction()
-    const boxes = uuids.map(uuid => ClipBox.create(graph, uuid))
-    boxes.forEach((box, index) => {
-        box.getField(1).setValue(-index / Boxes)
-        box.getField(3).setValue(index * 960)
-        box.getField(5).setValue(`clip ${index}`)
-        box.getField(6).refer(boxes[(index + Boxes - 1) % Boxes])
-        box.getField(7).refer(boxes[0])
-        box.getField(8).getField(1).setValue(index % 4)
-    })
-    graph.endTransaction()
-    return graph
-}
-
-// the ten fields of a box, set as a map of the root
-const addMap = (root: Y.Map<Y.Map<unknown>>, index: number, previous: string, owner: string): Y.Map<unknown> => {
-    const box = new Y.Map<unknown>()
-    const mix = new Y.Map<unknown>()
-    mix.set("mode", index % 4)
-    mix.set("amount", 0)
-    box.set("gain", -index / Boxes)
-    box.set("pan", 0)
-    box.set("position", index * 960)
-    box.set("duration", 960)
-    box.set("label", `clip ${index}`)
-    box.set("previous", previous)
-    box.set("owner", owner)
-    box.set("mix", mix)
-    box.set("mute", false)
-    box.set("frequency", 440)
-    root.set(texts[index], box)
-    return box
-}
-
-const buildDoc = (): Y.Doc => {
-    const doc = new Y.Doc()
-    const root = doc.getMap<Y.Map<unknown>>("boxes")
-    doc.transact(() => {
-        texts.forEach((_uuid, index) => addMap(root, index, texts[(index + Boxes - 1) % Boxes], texts[0]))
-    })
-    return doc
-}
+const buildGraph = (): BoxGraph => buildClips(uuids)
+const buildDoc = (): Y.Doc => buildClipDoc(texts)
 
 // Ten sets a box, each changing the value: what an editor pushes in one large edit.
 const editGraph = (boxes: ReadonlyArray<ClipBox>, round: number): void => {
@@ -170,7 +67,15 @@ const image = graph.toArrayBuffer()
 const state = Y.encodeStateAsUpdate(doc)
 console.log(`image ${image.byteLength} bytes, Yjs state ${state.byteLength} bytes`)
 
-compare(`encode ${Boxes} boxes`,
+// A graph just built has no box order kept and no image size learned yet; a document just built no cached state.
+let fresh: { graph: BoxGraph | null, doc: Y.Doc | null } = {graph: null, doc: null}
+compare(`first encode of ${Boxes} boxes just built`,
+    {name: "toArrayBuffer", prepare: () => {fresh = {graph: buildGraph(), doc: null}}, run: () => fresh.graph!.toArrayBuffer().byteLength},
+    {name: "Y.encodeStateAsUpdate", prepare: () => {fresh = {graph: null, doc: buildDoc()}}, run: () => Y.encodeStateAsUpdate(fresh.doc!).byteLength},
+    {rounds: Rounds, warmup: Warmup})
+fresh = {graph: null, doc: null}
+
+compare(`repeated encode of ${Boxes} boxes`,
     {name: "toArrayBuffer", run: () => graph.toArrayBuffer().byteLength},
     {name: "Y.encodeStateAsUpdate", run: () => Y.encodeStateAsUpdate(doc).byteLength},
     {rounds: Rounds, warmup: Warmup})
@@ -280,7 +185,7 @@ compare(`transaction creating ${Boxes} boxes with their pointers, then moving on
         const fresh = new Y.Doc()
         const root = fresh.getMap<Y.Map<unknown>>("boxes")
         fresh.transact(() => {
-            const boxes = texts.map((uuid, index) => addMap(root, index, uuid, uuid))
+            const boxes = texts.map((uuid, index) => addMap(root, uuid, index, Boxes, uuid, uuid))
             boxes.forEach((box, index) => box.set("owner", texts[(index + 1) % Boxes]))
         })
         return fresh

@@ -5,6 +5,8 @@ export type BenchCase = {
     readonly name: string
     // runs one round and returns something derived from the work, so it cannot be optimised away
     readonly run: () => unknown
+    // untimed, before every round: what the round needs fresh (a graph just built, say)
+    readonly prepare?: () => void
 }
 
 export type BenchResult = {
@@ -35,14 +37,17 @@ export const compare = (label: string, system: BenchCase, baseline: BenchCase,
     const rounds = options.rounds ?? 15
     const warmup = options.warmup ?? 3
     for (let i = 0; i < warmup; i++) {
-        consume(system.run())
-        consume(baseline.run())
+        for (const entry of [system, baseline]) {
+            entry.prepare?.()
+            consume(entry.run())
+        }
     }
     const systemTimes: number[] = []
     const baselineTimes: number[] = []
     for (let i = 0; i < rounds; i++) {
         const order = i % 2 === 0 ? [system, baseline] : [baseline, system]
         for (const entry of order) {
+            entry.prepare?.()
             collect()
             const start = performance.now()
             consume(entry.run())

@@ -19,7 +19,7 @@ import {
 } from "../foundation/index.js"
 import type {Address} from "./address.js"
 import {ArrayField} from "./array-field.js"
-import type {Box} from "./box.js"
+import {Box} from "./box.js"
 import {BoxGraphDebug} from "./box-graph-debug.js"
 import {BoxGraphImage} from "./box-graph-image.js"
 import {Dependencies, DependencyOptions} from "./dependencies.js"
@@ -52,12 +52,30 @@ const Unheard = new ArrayBuffer(0)
 
 const byUUID = (a: Box, b: Box): number => UUID.Comparator(a.address.uuid, b.address.uuid)
 
+// In UUID order, sorted on the first six bytes as one exact number, the rest compared only where those agree:
+// a comparator over objects and byte arrays is most of the cost of a first image otherwise.
+const sortedByUUID = (boxes: ReadonlyArray<Box>): Array<Box> => {
+    const count = boxes.length
+    const keys = new Float64Array(count)
+    const order = new Uint32Array(count)
+    for (let i = 0; i < count; i++) {
+        const uuid = boxes[i].address.uuid
+        keys[i] = ((((uuid[0] * 256 + uuid[1]) * 256 + uuid[2]) * 256 + uuid[3]) * 256 + uuid[4]) * 256 + uuid[5]
+        order[i] = i
+    }
+    order.sort((a, b) => keys[a] - keys[b] || byUUID(boxes[a], boxes[b]))
+    const sorted: Array<Box> = new Array(count)
+    for (let i = 0; i < count; i++) {sorted[i] = boxes[order[i]]}
+    return sorted
+}
+
 export class BoxGraph {
     readonly #factory: Option<BoxFactory>
     readonly #boxes = new UUIDMap<Box>()
     readonly #edges: GraphEdges
     readonly #announcer = new UpdateAnnouncer()
     readonly #transactionListeners = new ListenerList<TransactionListener>()
+    // per box, a Set iterated live: a callback removed before its turn is skipped, one added meanwhile is called
     readonly #deletionListeners = new UUIDMap<Set<Exec>>()
 
     // The boxes in UUID order, rebuilt on demand: staging in any order costs no shift of the boxes held.
@@ -73,6 +91,12 @@ export class BoxGraph {
     readonly #hubChanges: TransactionHubChanges
     #endCallbacks: Array<Exec> = []
     #imageCapacity: number = 1 << 16
+
+    // the creation index of the first box the open transaction may have made: pointers of older boxes that no
+    // change of the transaction moved were set before it
+    #firstIndex: number = 0
+    readonly #namedBefore = (pointer: PointerField): boolean =>
+        pointer.box.creationIndex < this.#firstIndex && !this.#hubChanges.pending(pointer)
 
     #inTransaction: boolean = false
     #constructing: boolean = false
@@ -95,6 +119,7 @@ export class BoxGraph {
     beginTransaction(): void {
         if (this.#inTransaction) {return panic("Transaction already in progress")}
         this.#inTransaction = true
+        this.#firstIndex = Box.Index
         this.#log = []
         const failures = new FailureCollector()
         for (const listener of this.#transactionListeners.listeners) {
@@ -156,7 +181,7 @@ export class BoxGraph {
             this.#discard(box)
             return panic(`${box.name} ${box.address} already staged`)
         }
-        if (!this.#rollingBack && this.#edges.countIncoming(box) > 0) {this.#hubChanges.noteNamed(box)}
+        if (!this.#rollingBack && this.#edges.someIncoming(box, this.#namedBefore)) {this.#hubChanges.noteNamed(box)}
         // A record nobody hears reaches only the log, and rolling a creation back never reads its bytes: it goes
         // without them, so that reading an image into an unwatched graph writes no second copy of every box.
         const settings = this.#heard() ? box.toArrayBuffer() : Unheard
@@ -239,7 +264,7 @@ export class BoxGraph {
     // The graph's own list, in ascending UUID order.
     boxes(): ReadonlyArray<Box> {
         if (!this.#sortedValid) {
-            this.#sorted = Array.from(this.#boxes.values()).sort(byUUID)
+            this.#sorted = sortedByUUID(Array.from(this.#boxes.values()))
             this.#sortedValid = true
             this.#sortedStale = false
         } else if (this.#sortedStale) {
@@ -312,8 +337,10 @@ export class BoxGraph {
     }
 
     toArrayBuffer(): ArrayBuffer {
-        const output = ByteArrayOutput.create(this.#imageCapacity)
-        BoxGraphImage.write(output, this.boxes())
+        const boxes = this.boxes()
+        // before a first image, a guess from the count: a box of a few fields takes some hundred bytes
+        const output = ByteArrayOutput.create(Math.max(this.#imageCapacity, boxes.length * 128))
+        BoxGraphImage.write(output, boxes)
         // the next image is about as large: starting there spares the writer its growing
         this.#imageCapacity = Math.max(1 << 16, output.position + (output.position >> 3))
         return output.toArrayBuffer()
@@ -499,8 +526,18 @@ export class BoxGraph {
         this.#log = []
         for (let i = updates.length - 1; i >= 0; i--) {
             const update = updates[i]
-            if ((update.type === "primitive" || update.type === "pointer") && this.#vertexAt(update.address) === undefined) {
-                console.warn(`[BoxGraph] rollback skips ${update.type}-update, vertex not found at ${update.address}`)
+            if (update.type === "primitive" || update.type === "pointer") {
+                // found once: the inverse is applied to what is found here
+                const vertex = this.#vertexAt(update.address)
+                if (vertex === undefined) {
+                    console.warn(`[BoxGraph] rollback skips ${update.type}-update, vertex not found at ${update.address}`)
+                } else {
+                    try {
+                        update.inverseAt(vertex)
+                    } catch (error) {
+                        failures.add(error)
+                    }
+                }
                 continue
             }
             failures.run(() => update.inverse(this))

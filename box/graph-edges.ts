@@ -58,6 +58,16 @@ class Incoming {
         }
     }
 
+    some(test: (pointer: PointerField) => boolean): boolean {
+        if (this.#many !== undefined) {
+            for (const pointer of this.#many) {
+                if (test(pointer)) {return true}
+            }
+            return false
+        }
+        return this.#one !== undefined && test(this.#one)
+    }
+
     list(): Array<PointerField> {
         if (this.#many !== undefined) {return Array.from(this.#many)}
         return this.#one === undefined ? [] : [this.#one]
@@ -208,6 +218,16 @@ export class GraphEdges {
         if (vertex.isBox) {return entries.flatMap(entry => entry.list())}
         const index = findIncoming(entries, address)
         return index === -1 ? [] : entries[index].list()
+    }
+
+    // Whether a pointer to the box or one of its fields passes the test, listing none: asked of every box staged.
+    someIncoming(box: Box, test: (pointer: PointerField) => boolean): boolean {
+        const entries = this.#incoming.get(box.address.uuid)
+        if (entries === undefined) {return false}
+        for (let i = 0; i < entries.length; i++) {
+            if (entries[i].some(test)) {return true}
+        }
+        return false
     }
 
     // The number of pointers `incomingEdgesOf` lists, without listing them.

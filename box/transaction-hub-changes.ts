@@ -67,6 +67,9 @@ export class TransactionHubChanges {
         }
     }
 
+    // whether the pointer changed in this transaction
+    pending(pointer: PointerField): boolean {return this.#changeOf(pointer) !== undefined}
+
     // A box made at an address that pointers named before: they point at it now, and it must accept them.
     noteNamed(box: Box): void {this.#named.push(box)}
 
@@ -89,7 +92,7 @@ export class TransactionHubChanges {
         for (const box of this.#named) {
             for (const pointer of this.#resolver.incomingEdgesOf(box)) {
                 // a pointer changed in this transaction was tested above
-                if (this.#changeOf(pointer) !== undefined) {continue}
+                if (this.pending(pointer)) {continue}
                 const address = pointer.targetAddress.unwrapOrUndefined()
                 const target = address === undefined ? undefined : this.#resolver.vertexAt(address)
                 if (target === undefined) {continue}

@@ -10,6 +10,7 @@ import {PointerField} from "./pointer-field.js"
 import {PrimitiveField} from "./primitive-field.js"
 import {findPrimitiveSerialization, PrimitiveSerialization, PrimitiveType, PrimitiveValues} from "./primitive-type.js"
 import {UUIDMap} from "./uuid-map.js"
+import type {Vertex} from "./vertex.js"
 
 export type Update = NewUpdate | PrimitiveUpdate | PointerUpdate | DeleteUpdate
 
@@ -118,12 +119,15 @@ export class PrimitiveUpdate<V extends PrimitiveValues = PrimitiveValues> {
 
     forward(graph: BoxGraph): void {this.field(graph).setValue(this.newValue)}
     // restores rather than sets, so that an unconverted initial value comes back as it was
-    inverse(graph: BoxGraph): void {this.field(graph).restoreValue(this.oldValue)}
+    inverse(graph: BoxGraph): void {this.inverseAt(graph.findVertex(this.address).unwrapOrUndefined())}
+    // the inverse on the vertex at the address, for a caller that found it already
+    inverseAt(vertex: Vertex | undefined): void {this.#fieldOf(vertex).restoreValue(this.oldValue)}
     matches(field: Field): boolean {return field.address.equals(this.address)}
 
+    field(graph: BoxGraph): PrimitiveField<V> {return this.#fieldOf(graph.findVertex(this.address).unwrapOrUndefined())}
+
     // A field of another value type at the address counts as none: its bytes would be misread.
-    field(graph: BoxGraph): PrimitiveField<V> {
-        const vertex = graph.findVertex(this.address).unwrapOrNull()
+    #fieldOf(vertex: Vertex | undefined): PrimitiveField<V> {
         return vertex instanceof PrimitiveField && vertex.type === this.serialization.type
             ? vertex as PrimitiveField<V>
             : panic(`Could not find PrimitiveField at ${this.address}`)
@@ -154,11 +158,14 @@ export class PointerUpdate {
     }
 
     forward(graph: BoxGraph): void {this.field(graph).targetAddress = this.newAddress}
-    inverse(graph: BoxGraph): void {this.field(graph).targetAddress = this.oldAddress}
+    inverse(graph: BoxGraph): void {this.inverseAt(graph.findVertex(this.address).unwrapOrUndefined())}
+    // the inverse on the vertex at the address, for a caller that found it already
+    inverseAt(vertex: Vertex | undefined): void {this.#fieldOf(vertex).targetAddress = this.oldAddress}
     matches(field: Field): boolean {return field.address.equals(this.address)}
 
-    field(graph: BoxGraph): PointerField {
-        const vertex = graph.findVertex(this.address).unwrapOrNull()
+    field(graph: BoxGraph): PointerField {return this.#fieldOf(graph.findVertex(this.address).unwrapOrUndefined())}
+
+    #fieldOf(vertex: Vertex | undefined): PointerField {
         return vertex instanceof PointerField ? vertex : panic(`Could not find PointerField at ${this.address}`)
     }
 

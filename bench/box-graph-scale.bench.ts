@@ -1,0 +1,97 @@
+// The box graph against Yjs as the document grows: 1,000, 10,000 and 100,000 boxes (1,000,000 with
+// BENCH_LARGE=1), in microseconds per box for a create in one transaction, the first encode of the graph just
+// built, a decode with validation, a transaction setting one field of every box, and its rollback; and the heap
+// each holds per box. Flat figures per box mean the cost grows with the count and no faster.
+import * as Y from "yjs"
+import {UUID} from "../foundation/index.js"
+import {BoxGraph} from "../box/index.js"
+import {compare} from "./harness.js"
+import {buildDoc, buildGraph, ClipBox, factory} from "./clip-boxes.js"
+
+const counts = process.env.BENCH_LARGE === "1" ? [1_000, 10_000, 100_000, 1_000_000] : [1_000, 10_000, 100_000]
+
+const collect = (): void => (globalThis as { gc?: () => void }).gc?.()
+const heapPerBox = (build: () => unknown, count: number): number => {
+    collect()
+    const before = process.memoryUsage().heapUsed
+    const held = build()
+    collect()
+    const bytes = (process.memoryUsage().heapUsed - before) / count
+    return held === undefined ? 0 : bytes
+}
+
+for (const count of counts) {
+    const uuids = Array.from({length: count}, () => UUID.generate())
+    const texts = uuids.map(UUID.toString)
+    const rounds = count >= 100_000 ? 3 : 7
+    const options = {rounds, warmup: 1}
+    const perBox = (label: string, result: { systemMedianMs: number, baselineMedianMs: number }): void =>
+        console.log(`  ${label}: ${(result.systemMedianMs * 1000 / count).toFixed(2)} us per box, ` +
+            `Yjs ${(result.baselineMedianMs * 1000 / count).toFixed(2)} us per box`)
+    console.log(`${count} boxes`)
+    perBox("create", compare(`create ${count} boxes in one transaction`,
+        {name: "BoxGraph", run: () => buildGraph(uuids)}, {name: "Yjs", run: () => buildDoc(texts)}, options))
+    let graph: BoxGraph | null = null
+    let doc: Y.Doc | null = null
+    perBox("first encode", compare(`first encode of ${count} boxes just built`,
+        {name: "toArrayBuffer", prepare: () => {graph = buildGraph(uuids)}, run: () => graph!.toArrayBuffer()},
+        {name: "Y.encodeStateAsUpdate", prepare: () => {doc = buildDoc(texts)}, run: () => Y.encodeStateAsUpdate(doc!)},
+        options))
+    graph = buildGraph(uuids)
+    doc = buildDoc(texts)
+    const image = graph.toArrayBuffer()
+    const state = Y.encodeStateAsUpdate(doc)
+    perBox("decode", compare(`decode ${count} boxes, validated`, {
+        name: "fromArrayBuffer", run: () => {
+            const copy = new BoxGraph(factory)
+            copy.fromArrayBuffer(image)
+            return copy
+        }
+    }, {
+        name: "Y.applyUpdate", run: () => {
+            const copy = new Y.Doc()
+            Y.applyUpdate(copy, state)
+            return copy
+        }
+    }, options))
+    const boxes = uuids.map(uuid => graph!.findBox(uuid).unwrap() as ClipBox)
+    const root = doc.getMap<Y.Map<unknown>>("boxes")
+    const maps = texts.map(text => root.get(text)!)
+    let round = 0
+    perBox("set one field of every box", compare(`a transaction setting one field of each of ${count} boxes`, {
+        name: "BoxGraph", run: () => {
+            const value = ++round
+            graph!.transact(() => {for (let i = 0; i < count; i++) {boxes[i].getField(3).setValue(value + i)}})
+            return round
+        }
+    }, {
+        name: "Yjs", run: () => {
+            const value = ++round
+            doc!.transact(() => {for (let i = 0; i < count; i++) {maps[i].set("position", value + i)}})
+            return round
+        }
+    }, options))
+    const undo = new Y.UndoManager(root)
+    perBox("the same, rolled back", compare(`the same transaction rolled back`, {
+        name: "BoxGraph abortTransaction", run: () => {
+            const value = ++round
+            graph!.beginTransaction()
+            for (let i = 0; i < count; i++) {boxes[i].getField(3).setValue(value + i)}
+            graph!.abortTransaction()
+            return round
+        }
+    }, {
+        name: "Yjs transact + UndoManager.undo", run: () => {
+            const value = ++round
+            doc!.transact(() => {for (let i = 0; i < count; i++) {maps[i].set("position", value + i)}})
+            undo.undo()
+            return round
+        }
+    }, options))
+    undo.destroy()
+    graph = null
+    doc = null
+    const graphBytes = heapPerBox(() => buildGraph(uuids), count)
+    const docBytes = heapPerBox(() => buildDoc(texts), count)
+    console.log(`  heap: BoxGraph ${graphBytes.toFixed(0)} bytes per box, Yjs ${docBytes.toFixed(0)} bytes per box`)
+}
