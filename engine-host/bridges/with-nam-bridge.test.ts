@@ -7,6 +7,7 @@ import {
     loadEngineModules, NamBridge, NamBridgeImportNames, ScriptBridgeImportNames, silentBridges, withNamBridge
 } from "../index.js"
 import {AmpModelFixture} from "../test-support/amp-model-fixture.js"
+import {LiveRig} from "../test-support/live-engine-rig.js"
 import {buildFolderClient, StandIn} from "../test-support/stand-in-engine.js"
 import {TestProjects} from "../test-support/test-projects.js"
 
@@ -61,6 +62,44 @@ describe("withNamBridge", () => {
         fetches[0](AmpModelFixture.runtimeBytes())
         await bridge?.settle()
         const halved = StandIn.peak(StandIn.renderLeft(standIn, 20))
+        assert.ok(Math.abs(halved / plain - 0.5) < 1e-6, `${halved} of ${plain}`)
+    })
+
+    it("serves the live processor it is given to: the runtime lands between two quanta", async () => {
+        let bridge: NamBridge | undefined
+        const rig = LiveRig.create({devices: true,
+            bridges: withNamBridge(instantiateAmpModelRuntime, silentBridges, made => {bridge = made})})
+        rig.client.namWasm = AmpModelFixture.runtimeBytes()
+        const project = TestProjects.create()
+        const note = {position: 0, duration: 7680, pitch: 69}
+        TestProjects.addRegion(project, {position: 0, duration: 7680, notes: [note]})
+        project.edit(() => NeuralAmpDeviceBox.create(project.boxGraph, UUID.generate(), box => {
+            box.host.refer(project.unit.audioEffects)
+            box.index.setValue(0)
+        }))
+        rig.load(project.boxGraph)
+        rig.commands.play()
+        // the peak of the left output over n quanta
+        const peak = (quanta: number): number => {
+            let peak = 0
+            for (let q = 0; q < quanta; q++) {
+                rig.render()
+                peak = Math.max(peak, StandIn.peak(rig.outputs[0][0]))
+            }
+            return peak
+        }
+        peak(20)
+        const plain = peak(20)
+        const {engine, memory} = rig.standIn
+        const model = new TextEncoder().encode(`{"gain": 0.5}`)
+        const address = engine.input_reserve(model.length)
+        new Uint8Array(memory.buffer, address, model.length).set(model)
+        bridge?.imports.host_nam_set_mono(1, 0)
+        bridge?.imports.host_nam_load(1, address, model.length)
+        assert.equal(peak(20), plain, "unprocessed until the runtime has landed")
+        await bridge?.settle()
+        assert.equal(rig.client.named("fetchNamWasm").length, 1)
+        const halved = peak(20)
         assert.ok(Math.abs(halved / plain - 0.5) < 1e-6, `${halved} of ${plain}`)
     })
 })
