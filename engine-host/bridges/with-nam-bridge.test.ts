@@ -11,6 +11,25 @@ import {LiveRig} from "../test-support/live-engine-rig.js"
 import {buildFolderClient, StandIn} from "../test-support/stand-in-engine.js"
 import {TestProjects} from "../test-support/test-projects.js"
 
+// one held note through a neural amp device, the unit's only effect
+const ampProject = (uuid: UUID.Bytes) => {
+    const project = TestProjects.create()
+    TestProjects.addRegion(project, {position: 0, duration: 7680, notes: [{position: 0, duration: 7680, pitch: 69}]})
+    project.edit(() => NeuralAmpDeviceBox.create(project.boxGraph, uuid, box => {
+        box.host.refer(project.unit.audioEffects)
+        box.index.setValue(0)
+    }))
+    return project
+}
+
+// the model a device's box would name, written into the engine's memory
+const writeModel = ({engine, memory}: StandIn, text: string): [address: number, length: number] => {
+    const model = new TextEncoder().encode(text)
+    const address = engine.input_reserve(model.length)
+    new Uint8Array(memory.buffer, address, model.length).set(model)
+    return [address, model.length]
+}
+
 describe("withNamBridge", () => {
     it("offers the amp-model bridge's six functions beside the base set's script functions", () => {
         let bridge: NamBridge | undefined
@@ -26,14 +45,8 @@ describe("withNamBridge", () => {
     })
 
     it("makes the neural amp device of an engine process through the runtime once it has arrived", async () => {
-        const project = TestProjects.create()
-        const note = {position: 0, duration: 7680, pitch: 69}
-        TestProjects.addRegion(project, {position: 0, duration: 7680, notes: [note]})
         const uuid = UUID.generate()
-        project.edit(() => NeuralAmpDeviceBox.create(project.boxGraph, uuid, box => {
-            box.host.refer(project.unit.audioEffects)
-            box.index.setValue(0)
-        }))
+        const project = ampProject(uuid)
         let bridge: NamBridge | undefined
         const fetches: Array<(bytes: ArrayBuffer) => void> = []
         const client = {
@@ -52,11 +65,8 @@ describe("withNamBridge", () => {
         const plain = StandIn.peak(StandIn.renderLeft(standIn, 40), 2560)
         assert.ok(plain > 0.1)
         // what the device's box says: a stereo amp and its model
-        const model = new TextEncoder().encode(`{"gain": 0.5}`)
-        const address = engine.input_reserve(model.length)
-        new Uint8Array(memory.buffer, address, model.length).set(model)
         bridge?.imports.host_nam_set_mono(handle, 0)
-        bridge?.imports.host_nam_load(handle, address, model.length)
+        bridge?.imports.host_nam_load(handle, ...writeModel(standIn, `{"gain": 0.5}`))
         assert.equal(fetches.length, 1)
         assert.equal(StandIn.peak(StandIn.renderLeft(standIn, 20)), plain, "unprocessed until the runtime arrives")
         fetches[0](AmpModelFixture.runtimeBytes())
@@ -70,13 +80,7 @@ describe("withNamBridge", () => {
         const rig = LiveRig.create({devices: true,
             bridges: withNamBridge(instantiateAmpModelRuntime, silentBridges, made => {bridge = made})})
         rig.client.namWasm = AmpModelFixture.runtimeBytes()
-        const project = TestProjects.create()
-        const note = {position: 0, duration: 7680, pitch: 69}
-        TestProjects.addRegion(project, {position: 0, duration: 7680, notes: [note]})
-        project.edit(() => NeuralAmpDeviceBox.create(project.boxGraph, UUID.generate(), box => {
-            box.host.refer(project.unit.audioEffects)
-            box.index.setValue(0)
-        }))
+        const project = ampProject(UUID.generate())
         rig.load(project.boxGraph)
         rig.commands.play()
         // the peak of the left output over n quanta
@@ -90,12 +94,8 @@ describe("withNamBridge", () => {
         }
         peak(20)
         const plain = peak(20)
-        const {engine, memory} = rig.standIn
-        const model = new TextEncoder().encode(`{"gain": 0.5}`)
-        const address = engine.input_reserve(model.length)
-        new Uint8Array(memory.buffer, address, model.length).set(model)
         bridge?.imports.host_nam_set_mono(1, 0)
-        bridge?.imports.host_nam_load(1, address, model.length)
+        bridge?.imports.host_nam_load(1, ...writeModel(rig.standIn, `{"gain": 0.5}`))
         assert.equal(peak(20), plain, "unprocessed until the runtime has landed")
         await bridge?.settle()
         assert.equal(rig.client.named("fetchNamWasm").length, 1)
