@@ -4,7 +4,8 @@ import {UUID} from "../../foundation/index.js"
 import {NeuralAmpDeviceBox} from "../../schema/index.js"
 import {
     createEngineMemory, EngineExports, EngineTestExports, instantiateAmpModelRuntime, instantiateEngine,
-    loadEngineModules, NamBridge, NamBridgeImportNames, ScriptBridgeImportNames, silentBridges, withNamBridge
+    hostBridges, loadEngineModules, NamBridge, NamBridgeImportNames, ScriptBridgeImportNames, silentBridges,
+    withNamBridge
 } from "../index.js"
 import {AmpModelFixture} from "../test-support/amp-model-fixture.js"
 import {LiveRig} from "../test-support/live-engine-rig.js"
@@ -78,7 +79,7 @@ describe("withNamBridge", () => {
     it("serves the live processor it is given to: the runtime lands between two quanta", async () => {
         let bridge: NamBridge | undefined
         const rig = LiveRig.create({devices: true,
-            bridges: withNamBridge(instantiateAmpModelRuntime, silentBridges, made => {bridge = made})})
+            bridges: withNamBridge(instantiateAmpModelRuntime, hostBridges, made => {bridge = made})})
         rig.client.namWasm = AmpModelFixture.runtimeBytes()
         const project = ampProject(UUID.generate())
         rig.load(project.boxGraph)

@@ -8,4 +8,5 @@ import {EngineWasmProcessor} from "./engine-wasm-processor.js"
 
 ProcessorRegistration.register<EngineProcessorOptions>(EngineProcessorOptions.ProcessorName,
     // the amp model's runtime is built only from the bytes the client answers, with no imports
-    (options, port, scope) => new EngineWasmProcessor(options, port, scope, withNamBridge(instantiateAmpModelRuntime)))
+    (options, port, scope) =>
+        new EngineWasmProcessor(options, port, scope, withNamBridge(instantiateAmpModelRuntime)))

@@ -8,7 +8,7 @@ import {
 import {EngineExports} from "../engine/engine-exports.js"
 import {createEngineMemory} from "../engine/engine-memory.js"
 import {instantiateEngine} from "../engine/instantiate-engine.js"
-import {BridgeFactory, silentBridges} from "../engine/bridge-imports.js"
+import type {BridgeFactory} from "../engine/bridge-imports.js"
 import {takeReportMessage, wrapWasmPanic} from "../engine/engine-texts.js"
 import {EngineState, EngineStateRecord, EngineStateSchema, PerfBufferLength} from "../records/engine-state.js"
 import {EngineSettings, EngineSettingsSchema} from "../records/engine-settings.js"
@@ -61,9 +61,9 @@ export class EngineWasmProcessor implements ProcessorBody {
     #floats: Float32Array
     #bytes: DataView
 
-    // `bridges` comes from the entry file: functions cannot travel in the options the client sends
-    constructor(options: EngineProcessorOptions, port: MessagePortLike, scope: AudioScope,
-                bridges: BridgeFactory = silentBridges) {
+    // `bridges` comes from the entry file, since functions cannot travel in the options the client sends;
+    // without it the devices are linked with the host's own set
+    constructor(options: EngineProcessorOptions, port: MessagePortLike, scope: AudioScope, bridges?: BridgeFactory) {
         const {syncStreamBuffer, controlFlagsBuffer, hrClockBuffer, variant} = options
         this.#scope = scope
         const memory = this.#memory = createEngineMemory()

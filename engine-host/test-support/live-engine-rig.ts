@@ -5,8 +5,7 @@ import {Communicator, EnginePreferences, Messenger, Nullable, SyncStream} from "
 import {Address, BoxGraph} from "../../box/index.js"
 import {
     BridgeFactory, encodeEngineUpdates, EngineCommands, EngineProcessorOptions, EngineState, EngineStateSchema,
-    EngineSyncBytes,
-    EngineTestExports, EngineToClient, EngineUpdate, EngineWasmProcessor, projectSnapshot, toEngineUpdate
+    EngineSyncBytes, EngineTestExports, EngineToClient, EngineUpdate, EngineWasmProcessor, projectSnapshot, toEngineUpdate
 } from "../index.js"
 import type {AudioScope} from "../processors/processor-registration.js"
 import {LinkedPort} from "./linked-ports.js"
@@ -19,8 +18,9 @@ export type LiveRigSettings = {
     readonly outputChannels?: ReadonlyArray<number>
     readonly watched?: ReadonlyArray<Address>
     readonly syncStreamBytes?: number
-    // the engine with the 29 device modules, linked with these bridges
+    // the 29 stand-in device modules linked too
     readonly devices?: boolean
+    // what the devices are linked with, when not the host's own set
     readonly bridges?: BridgeFactory
 }
 
@@ -52,7 +52,7 @@ export class LiveRig {
     readonly #state: SyncStream.Reader<EngineState>
     #latest: Nullable<EngineState> = null
 
-    private constructor({inputChannels = 2, outputChannels = [2], watched = [], syncStreamBytes, devices = false,
+    private constructor({inputChannels = 2, outputChannels = [2], watched = [], syncStreamBytes, devices,
                             bridges}: LiveRigSettings) {
         const [clientPort, processorPort] = LinkedPort.pair()
         const messenger = this.#messenger = Messenger.for(clientPort)
@@ -61,8 +61,8 @@ export class LiveRig {
         this.#state = SyncStream.reader(EngineStateSchema(), state => {
             this.#latest = {...state, perfBuffer: state.perfBuffer.slice()}
         })
-        const options = LiveRig.options(
-            syncStreamBytes === undefined ? this.#state.buffer : new SharedArrayBuffer(syncStreamBytes), devices)
+        const options = LiveRig.options(syncStreamBytes === undefined ? this.#state.buffer : new SharedArrayBuffer(syncStreamBytes),
+            devices)
         this.controlFlags = new Int32Array(options.controlFlagsBuffer)
         this.scope = {sampleRate: LiveRig.SampleRate, currentTime: 0, currentFrame: 0}
         const scope: AudioScope = this.scope
