@@ -1,11 +1,11 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
-import {UUID} from "../../foundation/index.js"
-import {NeuralAmpDeviceBox} from "../../schema/index.js"
+import {MessagePortLike, Messenger, UUID} from "../../foundation/index.js"
+import {NeuralAmpDeviceBox, ProjectSkeleton} from "../../schema/index.js"
 import {
     createEngineMemory, EngineExports, EngineTestExports, instantiateAmpModelRuntime, instantiateEngine,
-    hostBridges, loadEngineModules, NamBridge, NamBridgeImportNames, ScriptBridgeImportNames, silentBridges,
-    withNamBridge
+    hostBridges, loadEngineModules, NamBridge, NamBridgeImportNames, OfflineEngineSender, OfflineEngineWorker,
+    OfflineRenderSession, ScriptBridgeImportNames, silentBridges, withNamBridge
 } from "../index.js"
 import {AmpModelFixture} from "../test-support/amp-model-fixture.js"
 import {LiveRig} from "../test-support/live-engine-rig.js"
@@ -103,4 +103,36 @@ describe("withNamBridge", () => {
         const halved = peak(20)
         assert.ok(Math.abs(halved / plain - 0.5) < 1e-6, `${halved} of ${plain}`)
     })
+
+    it("serves the offline worker it is given to: the amp device announces itself and its blocks pass unprocessed",
+        async () => {
+            let bridge: NamBridge | undefined
+            const fetched: unknown[] = []
+            const channel = new MessageChannel()
+            const running = OfflineEngineWorker.start(channel.port2 as unknown as MessagePortLike, {
+                http: buildFolderClient,
+                bridges: withNamBridge(instantiateAmpModelRuntime, hostBridges, made => {bridge = made})
+            })
+            const messenger = Messenger.for(channel.port1 as unknown as MessagePortLike)
+            const worker = OfflineEngineSender.on(messenger)
+            const uuid = UUID.generate()
+            const session = await OfflineRenderSession.open(worker, {
+                sampleRate: StandIn.SampleRate, variant: {wasmUrl: ""},
+                project: ProjectSkeleton.encode(ampProject(uuid).boxGraph)
+            }, {fetchNamWasm: async () => {fetched.push(1); return AmpModelFixture.runtimeBytes()}})
+            try {
+                assert.equal(bridge?.slot(1)?.uuid, UUID.toString(uuid))
+                await session.playFrom(0)
+                const [left] = await worker.step(128 * 40)
+                assert.ok(StandIn.peak(left, 2560) > 0.1, "the engine passed the unprocessed block on")
+                assert.deepEqual(fetched, [], "no model, no runtime")
+            } finally {
+                session.terminate()
+                worker.terminate()
+                messenger.terminate()
+                running.terminate()
+                channel.port1.close()
+                channel.port2.close()
+            }
+        })
 })
