@@ -10,7 +10,7 @@ import {EngineExports} from "../engine/engine-exports.js"
 import {createEngineMemory} from "../engine/engine-memory.js"
 import {HttpClient, loadEngineModules} from "../engine/engine-modules.js"
 import {instantiateEngine} from "../engine/instantiate-engine.js"
-import {BridgeFactory, silentBridges} from "../engine/bridge-imports.js"
+import {BridgeFactory, hostBridges} from "../engine/bridge-imports.js"
 import {projectSnapshot} from "../engine/project-snapshot.js"
 import {encodeEngineUpdates} from "../engine/encode-engine-updates.js"
 import {applyUpdateStream} from "../engine/apply-update-stream.js"
@@ -80,7 +80,7 @@ export const initializeOfflineEngine = async (port: MessagePortLike, options: Of
         const messenger = terminator.own(Messenger.for(port))
         const sender = terminator.own(new Communicator.Sender(messenger.channel(OfflineEngineClient.ChannelName)))
         const client = new OfflineEngineClientSender(sender)
-        const engine = instantiateEngine(modules, memory, sampleRate, client, environment.bridges ?? silentBridges)
+        const engine = instantiateEngine(modules, memory, sampleRate, client, environment.bridges ?? hostBridges)
         setUpOfflineMetronome(engine, memory, exportConfiguration, text => client.log(text))
         const {boxGraph} = ProjectSkeleton.decode(project)
         if (applyUpdateStream(engine, memory, encodeEngineUpdates(projectSnapshot(boxGraph))) !== 0) {
