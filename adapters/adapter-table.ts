@@ -31,6 +31,12 @@ import {AudioEffectCompositeBoxAdapter} from "./devices/composites/audio-effect-
 import {AudioEffectCompositeCellBoxAdapter} from "./devices/composites/audio-effect-composite-cell-box-adapter.js"
 import {FrequencySplitBoxAdapter} from "./devices/composites/frequency-split-box-adapter.js"
 import {StereoCompositeBoxAdapter} from "./devices/composites/stereo-composite-box-adapter.js"
+import {AudioFileBoxAdapter} from "./audio/audio-file-box-adapter.js"
+import {AudioPitchStretchBoxAdapter} from "./audio/audio-pitch-stretch-box-adapter.js"
+import {AudioSignalsmithBoxAdapter} from "./audio/audio-signalsmith-box-adapter.js"
+import {AudioTimeStretchBoxAdapter} from "./audio/audio-time-stretch-box-adapter.js"
+import {TransientMarkerBoxAdapter} from "./audio/transient-marker-box-adapter.js"
+import {WarpMarkerBoxAdapter} from "./audio/warp-marker-box-adapter.js"
 
 export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     AudioBusBox: (context, box) => new AudioBusBoxAdapter(context, box),
@@ -65,5 +71,12 @@ export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     AudioEffectCompositeBox: (context, box) => new AudioEffectCompositeBoxAdapter(context, box),
     AudioEffectCompositeCellBox: (context, box) => new AudioEffectCompositeCellBoxAdapter(context, box),
     FrequencySplitBox: (context, box) => new FrequencySplitBoxAdapter(context, box),
-    StereoCompositeBox: (context, box) => new StereoCompositeBoxAdapter(context, box)
+    StereoCompositeBox: (context, box) => new StereoCompositeBoxAdapter(context, box),
+    // audio files and how they follow the tempo
+    AudioFileBox: (context, box) => new AudioFileBoxAdapter(context, box),
+    TransientMarkerBox: (_context, box) => new TransientMarkerBoxAdapter(box),
+    WarpMarkerBox: (context, box) => new WarpMarkerBoxAdapter(context, box),
+    AudioPitchStretchBox: (context, box) => new AudioPitchStretchBoxAdapter(context, box),
+    AudioTimeStretchBox: (context, box) => new AudioTimeStretchBoxAdapter(context, box),
+    AudioSignalsmithBox: (context, box) => new AudioSignalsmithBoxAdapter(context, box)
 })
