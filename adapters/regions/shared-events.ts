@@ -1,0 +1,28 @@
+// What regions and clips ask of the event collection they point at: its owners, its changes and a copy of it.
+// Found by this shape rather than by class, so that the value and the note collections answer alike.
+
+import {Field, PointerField} from "../../box/index.js"
+import {Observer, Option, Terminable} from "../../foundation/index.js"
+import {BoxAdapter} from "../registry/box-adapter.js"
+
+export interface SharedEvents extends BoxAdapter {
+    readonly box: BoxAdapter["box"] & { readonly owners: Field }
+    // more than one: the regions and clips that share these events mirror each other
+    readonly numOwners: number
+    subscribeChange(observer: Observer<unknown>): Terminable
+    copy(): SharedEvents
+}
+
+export const isSharedEvents = (adapter: unknown): adapter is SharedEvents =>
+    typeof adapter === "object" && adapter !== null
+    && typeof (adapter as Partial<SharedEvents>).copy === "function"
+    && typeof (adapter as Partial<SharedEvents>).subscribeChange === "function"
+    && "numOwners" in adapter
+
+export namespace SharedEvents {
+    type Registry = { readonly boxAdapters: { adapterFor<A>(box: BoxAdapter["box"], check: (adapter: unknown) => adapter is A): A } }
+
+    // the adapter of the collection a region's or clip's `events` pointer reaches, if it reaches one
+    export const follow = (context: Registry, events: PointerField): Option<SharedEvents> =>
+        events.targetVertex.map(vertex => context.boxAdapters.adapterFor(vertex.box, isSharedEvents))
+}
