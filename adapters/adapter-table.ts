@@ -1,5 +1,9 @@
 // Every box kind that has an adapter, with the constructor the registry calls for it.
 
+import {NoteEventBoxAdapter} from "./events/note-event-box-adapter.js"
+import {NoteEventCollectionBoxAdapter} from "./events/note-event-collection-box-adapter.js"
+import {ValueEventBoxAdapter} from "./events/value-event-box-adapter.js"
+import {ValueEventCollectionBoxAdapter} from "./events/value-event-collection-box-adapter.js"
 import {AudioBusBoxAdapter} from "./mixer/audio-bus-box-adapter.js"
 import {AudioUnitBoxAdapter} from "./mixer/audio-unit-box-adapter.js"
 import {AuxSendBoxAdapter} from "./mixer/aux-send-box-adapter.js"
@@ -31,6 +35,27 @@ import {AudioEffectCompositeBoxAdapter} from "./devices/composites/audio-effect-
 import {AudioEffectCompositeCellBoxAdapter} from "./devices/composites/audio-effect-composite-cell-box-adapter.js"
 import {FrequencySplitBoxAdapter} from "./devices/composites/frequency-split-box-adapter.js"
 import {StereoCompositeBoxAdapter} from "./devices/composites/stereo-composite-box-adapter.js"
+import {DelayDeviceBoxAdapter} from "./devices/audio-effects/delay-device-box-adapter.js"
+import {ReverbDeviceBoxAdapter} from "./devices/audio-effects/reverb-device-box-adapter.js"
+import {DattorroReverbDeviceBoxAdapter} from "./devices/audio-effects/dattorro-reverb-device-box-adapter.js"
+import {TidalDeviceBoxAdapter} from "./devices/audio-effects/tidal-device-box-adapter.js"
+import {RevampDeviceBoxAdapter} from "./devices/audio-effects/revamp-device-box-adapter.js"
+import {CompressorDeviceBoxAdapter} from "./devices/audio-effects/compressor-device-box-adapter.js"
+import {GateDeviceBoxAdapter} from "./devices/audio-effects/gate-device-box-adapter.js"
+import {MaximizerDeviceBoxAdapter} from "./devices/audio-effects/maximizer-device-box-adapter.js"
+import {VocoderDeviceBoxAdapter} from "./devices/audio-effects/vocoder-device-box-adapter.js"
+import {ConvolverDeviceBoxAdapter} from "./devices/audio-effects/convolver-device-box-adapter.js"
+import {NeuralAmpDeviceBoxAdapter} from "./devices/audio-effects/neural-amp-device-box-adapter.js"
+import {NeuralAmpModelBoxAdapter} from "./devices/audio-effects/neural-amp-model-box-adapter.js"
+import {AutotuneDeviceBoxAdapter} from "./devices/audio-effects/autotune-device-box-adapter.js"
+import {CrusherDeviceBoxAdapter} from "./devices/audio-effects/crusher-device-box-adapter.js"
+import {FoldDeviceBoxAdapter} from "./devices/audio-effects/fold-device-box-adapter.js"
+import {WaveshaperDeviceBoxAdapter} from "./devices/audio-effects/waveshaper-device-box-adapter.js"
+import {StereoToolDeviceBoxAdapter} from "./devices/audio-effects/stereo-tool-device-box-adapter.js"
+import {UnknownAudioEffectDeviceBoxAdapter} from "./devices/audio-effects/unknown-audio-effect-device-box-adapter.js"
+import {MarkerBoxAdapter} from "./timeline/marker-box-adapter.js"
+import {SignatureEventBoxAdapter} from "./timeline/signature-event-box-adapter.js"
+import {TimelineBoxAdapter} from "./timeline/timeline-box-adapter.js"
 import {AudioFileBoxAdapter} from "./audio/audio-file-box-adapter.js"
 import {AudioPitchStretchBoxAdapter} from "./audio/audio-pitch-stretch-box-adapter.js"
 import {AudioSignalsmithBoxAdapter} from "./audio/audio-signalsmith-box-adapter.js"
@@ -72,6 +97,31 @@ export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     AudioEffectCompositeCellBox: (context, box) => new AudioEffectCompositeCellBoxAdapter(context, box),
     FrequencySplitBox: (context, box) => new FrequencySplitBoxAdapter(context, box),
     StereoCompositeBox: (context, box) => new StereoCompositeBoxAdapter(context, box),
+    DelayDeviceBox: (context, box) => new DelayDeviceBoxAdapter(context, box),
+    ReverbDeviceBox: (context, box) => new ReverbDeviceBoxAdapter(context, box),
+    DattorroReverbDeviceBox: (context, box) => new DattorroReverbDeviceBoxAdapter(context, box),
+    TidalDeviceBox: (context, box) => new TidalDeviceBoxAdapter(context, box),
+    RevampDeviceBox: (context, box) => new RevampDeviceBoxAdapter(context, box),
+    CompressorDeviceBox: (context, box) => new CompressorDeviceBoxAdapter(context, box),
+    GateDeviceBox: (context, box) => new GateDeviceBoxAdapter(context, box),
+    MaximizerDeviceBox: (context, box) => new MaximizerDeviceBoxAdapter(context, box),
+    VocoderDeviceBox: (context, box) => new VocoderDeviceBoxAdapter(context, box),
+    ConvolverDeviceBox: (context, box) => new ConvolverDeviceBoxAdapter(context, box),
+    NeuralAmpDeviceBox: (context, box) => new NeuralAmpDeviceBoxAdapter(context, box),
+    NeuralAmpModelBox: (context, box) => new NeuralAmpModelBoxAdapter(context, box),
+    AutotuneDeviceBox: (context, box) => new AutotuneDeviceBoxAdapter(context, box),
+    CrusherDeviceBox: (context, box) => new CrusherDeviceBoxAdapter(context, box),
+    FoldDeviceBox: (context, box) => new FoldDeviceBoxAdapter(context, box),
+    WaveshaperDeviceBox: (context, box) => new WaveshaperDeviceBoxAdapter(context, box),
+    StereoToolDeviceBox: (context, box) => new StereoToolDeviceBoxAdapter(context, box),
+    UnknownAudioEffectDeviceBox: (context, box) => new UnknownAudioEffectDeviceBoxAdapter(context, box),
+    ValueEventBox: (context, box) => new ValueEventBoxAdapter(context, box),
+    ValueEventCollectionBox: (context, box) => new ValueEventCollectionBoxAdapter(context, box),
+    NoteEventBox: (context, box) => new NoteEventBoxAdapter(context, box),
+    NoteEventCollectionBox: (context, box) => new NoteEventCollectionBoxAdapter(context, box),
+    TimelineBox: (context, box) => new TimelineBoxAdapter(context, box),
+    MarkerBox: (context, box) => new MarkerBoxAdapter(context, box),
+    SignatureEventBox: (context, box) => new SignatureEventBoxAdapter(context, box),
     // audio files and how they follow the tempo
     AudioFileBox: (context, box) => new AudioFileBoxAdapter(context, box),
     TransientMarkerBox: (_context, box) => new TransientMarkerBoxAdapter(box),

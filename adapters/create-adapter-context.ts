@@ -1,13 +1,16 @@
-// Assembles the context of one project's adapters: the registry, the parameter registry and the client's
-// collaborators. The registry and the root adapter need the context, so both are reached through it.
+// Assembles the context of one project's adapters: the registry, the parameter registry, the tempo map and the
+// client's collaborators. The registry, the root adapter and the tempo map need the context, so all three are
+// reached through it.
 
 import {BoxGraph} from "../box/index.js"
-import {Option} from "../foundation/index.js"
-import {RootBox} from "../schema/index.js"
+import {asInstanceOf, Option} from "../foundation/index.js"
+import {RootBox, TimelineBox} from "../schema/index.js"
 import {RootBoxAdapter} from "./mixer/root-box-adapter.js"
 import {TargetNames} from "./mixer/target-names.js"
 import {AdapterTable} from "./adapter-table.js"
 import {AdapterContext, AdapterTempoMap, ProjectRoot} from "./parameters/adapter-context.js"
+import {TempoMap} from "./tempo/tempo-map.js"
+import {TimelineBoxAdapter} from "./timeline/timeline-box-adapter.js"
 import {ParameterFieldAdapters} from "./parameters/parameter-field-adapters.js"
 import {AdapterFactories} from "./registry/adapter-factory.js"
 import {BoxAdapters} from "./registry/box-adapters.js"
@@ -18,7 +21,6 @@ import {SoundfontManager} from "./registry/soundfont-manager.js"
 
 export type AdapterContextParts = Readonly<{
     boxGraph: BoxGraph
-    tempoMap: AdapterTempoMap
     sampleManager: SampleManager
     soundfontManager: SoundfontManager
     clipSequencing: ClipSequencing
@@ -31,10 +33,18 @@ export type AdapterContextParts = Readonly<{
 export const createAdapterContext = (parts: AdapterContextParts): AdapterContext => {
     // made on first use, when the registry can make the adapters the root holds
     let root: Option<ProjectRoot> = Option.None
+    let tempoMap: Option<AdapterTempoMap> = Option.None
     const context: AdapterContext = {
         boxAdapters: new BoxAdapters<AdapterContext>(parts.factories ?? AdapterTable, () => context),
         boxGraph: parts.boxGraph,
-        tempoMap: parts.tempoMap,
+        // one map for the project, following the timeline that the root points at
+        get tempoMap(): AdapterTempoMap {
+            if (tempoMap.isEmpty()) {
+                const timeline = asInstanceOf(parts.rootBox.timeline.targetVertex.unwrap("timeline").box, TimelineBox)
+                tempoMap = Option.wrap(new TempoMap(context.boxAdapters.adapterFor(timeline, TimelineBoxAdapter)))
+            }
+            return tempoMap.unwrap()
+        },
         sampleManager: parts.sampleManager,
         soundfontManager: parts.soundfontManager,
         get rootBoxAdapter(): ProjectRoot {

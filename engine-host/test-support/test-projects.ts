@@ -103,6 +103,14 @@ export namespace TestProjects {
         })
     }
 
+    // an audio file played by a region of the track, made in a transaction of its own: the engine asks for its audio
+    export const addAudioFileRegion = (project: TestProject, duration: number = 3840): AudioFileBox =>
+        project.edit(() => {
+            const file = AudioFileBox.create(project.boxGraph, UUID.generate(), box => box.fileName.setValue("a.wav"))
+            addAudioRegion(project, file, duration)
+            return file
+        })
+
     export const busOf = ({bus}: TestProject): AudioBusBox => bus
 
     export const addMarker = ({boxGraph, timeline, edit}: TestProject, position: number, label: string = ""): MarkerBox =>

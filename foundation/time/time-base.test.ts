@@ -1,7 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {DefaultObservableValue} from "../lifecycle/default-observable-value.js"
-import {ConstantTempoMap, TempoMap} from "./tempo-map.js"
+import {TempoMap} from "./tempo-map.js"
 import {TimeBase} from "./time-base.js"
 
 // a tempo map that doubles the constant tempo after 1920 pulses (1 s at 120 bpm), to show position dependence
@@ -22,13 +22,6 @@ const converter = (tempoMap: TempoMap, timeBase: string, value: number) => {
 }
 
 describe("TimeBase", () => {
-    it("a constant tempo map converts at its bpm and counts no time before 0", () => {
-        const map = new ConstantTempoMap(120)
-        assert.equal(map.ppqnToSeconds(960), 0.5)
-        assert.equal(map.ppqnToSeconds(-960), 0)
-        assert.equal(map.intervalToSeconds(960, 2880), 1)
-        assert.equal(map.intervalToPPQN(1, 2), 1920)
-    })
     it("a musical duration keeps its pulses and takes its seconds from where it starts", () => {
         const {converter: musical} = converter(steppedTempo, TimeBase.Musical, 960)
         assert.equal(musical.getTimeBase(), TimeBase.Musical)
@@ -55,7 +48,7 @@ describe("TimeBase", () => {
         assert.equal(seconds.converter.toPPQN(0), 1, "the converter reads its holders afresh")
     })
     it("fails with the enumeration error for an unknown time base", () => {
-        const {converter: broken} = converter(new ConstantTempoMap(120), "bars", 1)
+        const {converter: broken} = converter(steppedTempo, "bars", 1)
         for (const operation of [() => broken.getTimeBase(), () => broken.toPPQN(0), () => broken.toSeconds(0),
             () => broken.fromPPQN(1, 0)]) {
             assert.throws(operation, {message: "Invalid enum value: bars"})

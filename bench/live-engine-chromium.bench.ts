@@ -1,0 +1,45 @@
+// The live processor's host work per quantum in headless Chromium, launched as the browser lane launches it:
+// 60 s offline renders with a bare copying node (the baseline) and with the processor playing a project with
+// every meter wanted, less the engine's own cost, measured by calling its render export as often in the page.
+import {fileURLToPath} from "node:url"
+import {BrowserLane} from "../tools/browser-lane.js"
+import {StaticServer} from "../tools/static-server.js"
+import type {LivePageFigures} from "./live-page/live-engine-page.js"
+
+const Seconds = 60
+const Rounds = 5
+const root = fileURLToPath(new URL("../../", import.meta.url))
+
+const median = (values: ReadonlyArray<number>): number => [...values].sort((a, b) => a - b)[values.length >> 1]
+
+const lane = await BrowserLane.open()
+if ("unavailable" in lane) {
+    console.log(`live engine in Chromium: skipped (${lane.unavailable})`)
+} else {
+    const server = await StaticServer.start(root, {zod: "/node_modules/zod/index.js"})
+    try {
+        const rounds: LivePageFigures[] = []
+        for (let round = 0; round < Rounds; round++) {
+            const page = await lane.context.newPage()
+            await page.goto(`${server.url}/tools/browser-runner.html`)
+            rounds.push(await page.evaluate(async ({url, seconds}) => {
+                const module = await import(url) as {measureLivePage(seconds: number): Promise<LivePageFigures>}
+                return module.measureLivePage(seconds)
+            }, {url: "/build/bench/live-page/live-engine-page.js", seconds: Seconds}))
+            await page.close()
+        }
+        const copyMs = median(rounds.map(({copyMs}) => copyMs))
+        const processorMs = median(rounds.map(({processorMs}) => processorMs))
+        const engineMs = median(rounds.map(({engineMs}) => engineMs))
+        const quanta = rounds[0].quanta
+        console.log(`${Seconds} s offline render at 48 kHz (${quanta} quanta): engine-wasm-processor ${processorMs.toFixed(1)} ms, `
+            + `bare copying node ${copyMs.toFixed(1)} ms (median of ${Rounds}), ratio ${(processorMs / copyMs).toFixed(3)}; `
+            + `engine render alone ${engineMs.toFixed(1)} ms`)
+        const hostMicros = (processorMs - copyMs - engineMs) * 1000 / quanta
+        console.log(`host work per quantum: ${hostMicros.toFixed(2)} µs (goal at most 20 µs); errors sent: `
+            + rounds.map(({errors}) => errors).join(", "))
+    } finally {
+        await lane.close()
+        await server.close()
+    }
+}

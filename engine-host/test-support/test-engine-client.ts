@@ -1,0 +1,53 @@
+// A client of the live processor for tests, in Node and in the browser: what it was told, in order, and the
+// answers it gives when asked; and remote objects that post call records to a channel.
+
+import {AudioData, Communicator, Messenger, UUID} from "../../foundation/index.js"
+import type {ClipSequenceChanges, EngineToClient, MarkerState, ParsedSoundFont} from "../index.js"
+
+// What the client was told, in order, and what it answers when asked.
+export class TestEngineClient implements EngineToClient {
+    readonly calls: Array<readonly [string, ReadonlyArray<unknown>]> = []
+    // answers by the UUID's text; a pending answer settles when the test says so
+    readonly audio = new Map<string, AudioData | Promise<AudioData>>()
+
+    get errors(): ReadonlyArray<unknown> {return this.named("error").map(([reason]) => reason)}
+    get messages(): ReadonlyArray<string> {return this.errors.map(reason => (reason as Error).message)}
+
+    named(name: string): ReadonlyArray<ReadonlyArray<unknown>> {
+        return this.calls.filter(([call]) => call === name).map(([, args]) => args)
+    }
+
+    log(text: string): void {this.calls.push(["log", [text]])}
+    error(reason: unknown): void {this.calls.push(["error", [reason]])}
+    deviceMessage(uuid: string, message: string): void {this.calls.push(["deviceMessage", [uuid, message]])}
+    fetchAudio(uuid: UUID.Bytes): Promise<AudioData> {
+        this.calls.push(["fetchAudio", [uuid]])
+        const audio = this.audio.get(UUID.toString(uuid))
+        return audio === undefined ? Promise.reject(new Error("no such sample")) : Promise.resolve(audio)
+    }
+    fetchSoundfont(uuid: UUID.Bytes): Promise<ParsedSoundFont> {
+        this.calls.push(["fetchSoundfont", [uuid]])
+        return Promise.reject(new Error("no SoundFonts here"))
+    }
+    fetchNamWasm(): Promise<ArrayBuffer> {return Promise.resolve(new ArrayBuffer(0))}
+    notifyClipSequenceChanges(changes: ClipSequenceChanges): void {this.calls.push(["notifyClipSequenceChanges", [changes]])}
+    switchMarkerState(state: MarkerState): void {this.calls.push(["switchMarkerState", [state]])}
+    recordingStarted(audioTime: number, position: number, recordingId: number): void {
+        this.calls.push(["recordingStarted", [audioTime, position, recordingId]])
+    }
+    ready(): void {this.calls.push(["ready", []])}
+}
+
+// A remote object whose methods post call records; the listed ones wait for the answer.
+export const remote = <T extends object>(messaging: Messenger, channel: string, awaited: ReadonlyArray<keyof T> = []): T => {
+    const sender = new Communicator.Sender(messaging.channel(channel))
+    return new Proxy({}, {
+        get: (_, name) => {
+            const method = Object.defineProperty(() => {}, "name", {value: String(name)}) as (...args: never[]) => Promise<unknown>
+            return awaited.includes(name as keyof T)
+                ? (...args: never[]) => sender.dispatchAndReturn(method, ...args)
+                : (...args: never[]) => sender.dispatchAndForget(method, ...args)
+        }
+    }) as T
+}
+
