@@ -62,6 +62,9 @@ import {AudioSignalsmithBoxAdapter} from "./audio/audio-signalsmith-box-adapter.
 import {AudioTimeStretchBoxAdapter} from "./audio/audio-time-stretch-box-adapter.js"
 import {TransientMarkerBoxAdapter} from "./audio/transient-marker-box-adapter.js"
 import {WarpMarkerBoxAdapter} from "./audio/warp-marker-box-adapter.js"
+import {AudioRegionBoxAdapter} from "./regions/audio-region-box-adapter.js"
+import {NoteRegionBoxAdapter} from "./regions/note-region-box-adapter.js"
+import {ValueRegionBoxAdapter} from "./regions/value-region-box-adapter.js"
 
 export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     AudioBusBox: (context, box) => new AudioBusBoxAdapter(context, box),
@@ -128,5 +131,9 @@ export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     WarpMarkerBox: (context, box) => new WarpMarkerBoxAdapter(context, box),
     AudioPitchStretchBox: (context, box) => new AudioPitchStretchBoxAdapter(context, box),
     AudioTimeStretchBox: (context, box) => new AudioTimeStretchBoxAdapter(context, box),
-    AudioSignalsmithBox: (context, box) => new AudioSignalsmithBoxAdapter(context, box)
+    AudioSignalsmithBox: (context, box) => new AudioSignalsmithBoxAdapter(context, box),
+    // regions
+    AudioRegionBox: (context, box) => new AudioRegionBoxAdapter(context, box),
+    NoteRegionBox: (context, box) => new NoteRegionBoxAdapter(context, box),
+    ValueRegionBox: (context, box) => new ValueRegionBoxAdapter(context, box)
 })

@@ -1,6 +1,6 @@
 // A region playing an audio file, whose lengths may be held in seconds and are read and written in pulses.
 
-import {Address, Propagation} from "../../box/index.js"
+import {Address} from "../../box/index.js"
 import {
     asEnumValue,
     EventCollection,
@@ -27,6 +27,7 @@ import {AudioContent} from "./audio-content.js"
 import {FadingAdapter} from "./fading-adapter.js"
 import {RegionAdapterVisitor} from "./region-adapter-visitor.js"
 import {loopOffsetIn} from "./loop-offset.js"
+import {followRegionEdits} from "./region-edits.js"
 import {ReplaceableSubscription} from "./replaceable-subscription.js"
 import {SharedEvents} from "./shared-events.js"
 import {TimelineContent} from "./timeline-content.js"
@@ -54,23 +55,18 @@ export class AudioRegionBoxAdapter {
         this.#durationConverter = TimeBase.aware(context.tempoMap, box.timeBase, box.duration)
         this.#loopDurationConverter = TimeBase.aware(context.tempoMap, box.timeBase, box.loopDuration)
         this.#fading = new FadingAdapter(box.fading)
-        this.#terminator.own(box.pointerHub.subscribe({onAdded: () => this.#notify(), onRemoved: () => this.#notify()}))
+        const notify = (): void => this.#notify()
+        this.#terminator.own(box.pointerHub.subscribe({onAdded: notify, onRemoved: notify}))
         this.#audio = this.#terminator.own(new AudioContent(context, box.file, box.playMode, () => this.#notify()))
         this.#terminator.own(box.timeBase.catchupAndSubscribe(() => {
             this.#tempoSubscription.replace(this.timeBase === TimeBase.Seconds
                 ? context.tempoMap.subscribe(() => this.#notify())
                 : Terminable.Empty)
         }))
-        this.#terminator.own(box.subscribe(Propagation.Children, update => {
-            // lengths in seconds depend on the position, and a region off any track is told of nothing
-            this.#dropLengths()
-            this.trackBoxAdapter.ifSome(track => {
-                if (update.type === "primitive" && update.address.equals(box.position.address)) {
-                    track.regions.onIndexingChanged()
-                }
-                this.#notify()
-            })
-        }))
+        // lengths in seconds depend on the position: every update drops them, on a track or not
+        this.#terminator.own(followRegionEdits({
+            box, position: box.position, track: () => this.trackBoxAdapter, notify, touched: () => this.#dropLengths()
+        }, false))
         this.#terminator.own(box.events.catchupAndSubscribe(() => {
             this.#eventsSubscription.replace(this.optCollection.mapOr(
                 collection => collection.subscribeChange(() => this.#notify()), Terminable.Empty))

@@ -5,6 +5,8 @@ import type {TrackBoxAdapter} from "../mixer/track-box-adapter.js"
 
 export type FlattenCandidate = {
     readonly type: string
+    readonly position: number
+    readonly complete: number
     readonly isSelected: boolean
     readonly trackBoxAdapter: Option<TrackBoxAdapter>
 }
