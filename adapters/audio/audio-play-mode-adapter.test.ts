@@ -5,7 +5,7 @@ import {TransientPlayMode} from "../../schema/index.js"
 import {AdapterTable} from "../adapter-table.js"
 import {TrackType} from "../devices/track-type.js"
 import {AdapterContext} from "../parameters/adapter-context.js"
-import {PlayModeKind, TestAudio, TestProject, transact} from "../test-support/index.js"
+import {PlayModeKind, TestAudio, TestProject, TestRegions, transact} from "../test-support/index.js"
 import {AudioFileBoxAdapter} from "./audio-file-box-adapter.js"
 import {AudioPlayModeAdapter} from "./audio-play-mode-adapter.js"
 import {AudioSignalsmithBoxAdapter} from "./audio-signalsmith-box-adapter.js"
@@ -17,7 +17,7 @@ const playModeOf = (context: AdapterContext, field: PointerField): AudioPlayMode
 
 const fixture = (kind: PlayModeKind, markers?: ReadonlyArray<readonly [number, number]>) => {
     const project = TestProject.create({factories: AdapterTable})
-    const track = TestAudio.track(project, TrackType.Audio)
+    const track = TestRegions.track(project, TrackType.Audio)
     const region = TestAudio.region(project, track, {playMode: kind, markers})
     const playMode = playModeOf(project.context, region.playMode)
     const marker = (index: number): WarpMarkerBoxAdapter => playMode.warpMarkers.asArray()[index]

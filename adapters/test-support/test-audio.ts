@@ -9,15 +9,12 @@ import {
     AudioRegionBox,
     AudioSignalsmithBox,
     AudioTimeStretchBox,
-    AudioUnitBox,
-    AudioUnitType,
     MetaDataBox,
     TrackBox,
     TransientMarkerBox,
     ValueEventCollectionBox,
     WarpMarkerBox
 } from "../../schema/index.js"
-import {TrackType} from "../devices/track-type.js"
 import {TestProject} from "./test-project.js"
 import {transact} from "./transact.js"
 
@@ -36,21 +33,6 @@ export type AudioRegionSetup = Readonly<{
 }>
 
 export namespace TestAudio {
-    export const track = (project: TestProject, type: TrackType, index: number = 0): TrackBox =>
-        transact(project.boxGraph, () => {
-            const graph = project.boxGraph
-            const unit = AudioUnitBox.create(graph, UUID.generate(), box => {
-                box.collection.refer(project.mandatoryBoxes.rootBox.audioUnits)
-                box.type.setValue(AudioUnitType.Instrument)
-                box.index.setValue(index)
-            })
-            return TrackBox.create(graph, UUID.generate(), box => {
-                box.tracks.refer(unit.tracks)
-                box.target.refer(unit)
-                box.type.setValue(type)
-            })
-        })
-
     // a file kept alive by a metadata box, for tests of the file alone
     export const file = (project: TestProject, transients: ReadonlyArray<number> = []): AudioFileBox =>
         transact(project.boxGraph, () => {
