@@ -65,6 +65,9 @@ import {WarpMarkerBoxAdapter} from "./audio/warp-marker-box-adapter.js"
 import {AudioRegionBoxAdapter} from "./regions/audio-region-box-adapter.js"
 import {NoteRegionBoxAdapter} from "./regions/note-region-box-adapter.js"
 import {ValueRegionBoxAdapter} from "./regions/value-region-box-adapter.js"
+import {AudioClipBoxAdapter} from "./clips/audio-clip-box-adapter.js"
+import {NoteClipBoxAdapter} from "./clips/note-clip-box-adapter.js"
+import {ValueClipBoxAdapter} from "./clips/value-clip-box-adapter.js"
 
 export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     AudioBusBox: (context, box) => new AudioBusBoxAdapter(context, box),
@@ -135,5 +138,9 @@ export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     // regions
     AudioRegionBox: (context, box) => new AudioRegionBoxAdapter(context, box),
     NoteRegionBox: (context, box) => new NoteRegionBoxAdapter(context, box),
-    ValueRegionBox: (context, box) => new ValueRegionBoxAdapter(context, box)
+    ValueRegionBox: (context, box) => new ValueRegionBoxAdapter(context, box),
+    // clips
+    AudioClipBox: (context, box) => new AudioClipBoxAdapter(context, box),
+    NoteClipBox: (context, box) => new NoteClipBoxAdapter(context, box),
+    ValueClipBox: (context, box) => new ValueClipBoxAdapter(context, box)
 })

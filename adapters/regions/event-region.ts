@@ -4,7 +4,6 @@
 import {Address, BooleanField, Box, BoxGraph, Field, Int32Field, PointerField, StringField} from "../../box/index.js"
 import {
     Class,
-    Exec,
     Observer,
     Option,
     PPQN,
@@ -15,11 +14,11 @@ import {
 } from "../../foundation/index.js"
 import {TrackBoxAdapter} from "../mixer/track-box-adapter.js"
 import type {AdapterContext} from "../parameters/adapter-context.js"
-import {BoxAdapter} from "../registry/box-adapter.js"
 import {canFlatten, FlattenCandidate} from "./can-flatten.js"
 import {RegionCopyOptions} from "./region-copy-options.js"
 import {followRegionEdits} from "./region-edits.js"
 import {ReplaceableSubscription} from "./replaceable-subscription.js"
+import {SharedEvents} from "./shared-events.js"
 import {TimelineContent} from "./timeline-content.js"
 
 export type EventRegionBox = Box & {
@@ -34,17 +33,9 @@ export type EventRegionBox = Box & {
     readonly hue: Int32Field
 }
 
-type Movable = { readonly position: number, readonly box: { readonly position: Int32Field } }
+export type Movable = { readonly position: number, readonly box: { readonly position: Int32Field } }
 
-export type RegionEvents<E extends Movable> = BoxAdapter & {
-    readonly box: Box & { readonly owners: Field, readonly events: Field }
-    readonly events: { asArray(): ReadonlyArray<E> }
-    readonly numOwners: number
-    subscribeChange(observer: Exec): Terminable
-    copy(): RegionEvents<E>
-}
-
-export abstract class EventRegion<B extends EventRegionBox, C extends RegionEvents<Movable>> {
+export abstract class EventRegion<B extends EventRegionBox, C extends SharedEvents<Movable>> {
     abstract readonly type: "note-region" | "value-region"
     protected readonly context: AdapterContext
     readonly #terminator = new Terminator()

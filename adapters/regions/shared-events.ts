@@ -1,16 +1,17 @@
-// What regions and clips ask of the event collection they point at: its owners, its changes and a copy of it.
-// Found by this shape rather than by class, so that the value and the note collections answer alike.
+// What regions and clips ask of the event collection they point at: its events, its owners, its changes and a copy
+// of it. Found by this shape rather than by class, so that the value and the note collections answer alike.
 
-import {Field, PointerField} from "../../box/index.js"
-import {Observer, Option, Terminable} from "../../foundation/index.js"
+import {Box, Field, PointerField} from "../../box/index.js"
+import {Exec, Option, Terminable} from "../../foundation/index.js"
 import {BoxAdapter} from "../registry/box-adapter.js"
 
-export interface SharedEvents extends BoxAdapter {
-    readonly box: BoxAdapter["box"] & { readonly owners: Field }
+export interface SharedEvents<E = unknown> extends BoxAdapter {
+    readonly box: Box & { readonly owners: Field }
+    readonly events: { asArray(): ReadonlyArray<E> }
     // more than one: the regions and clips that share these events mirror each other
     readonly numOwners: number
-    subscribeChange(observer: Observer<unknown>): Terminable
-    copy(): SharedEvents
+    subscribeChange(observer: Exec): Terminable
+    copy(): SharedEvents<E>
 }
 
 export const isSharedEvents = (adapter: unknown): adapter is SharedEvents =>
@@ -20,7 +21,7 @@ export const isSharedEvents = (adapter: unknown): adapter is SharedEvents =>
     && "numOwners" in adapter
 
 export namespace SharedEvents {
-    type Registry = { readonly boxAdapters: { adapterFor<A>(box: BoxAdapter["box"], check: (adapter: unknown) => adapter is A): A } }
+    type Registry = { readonly boxAdapters: { adapterFor<A>(box: Box, check: (adapter: unknown) => adapter is A): A } }
 
     // the adapter of the collection a region's or clip's `events` pointer reaches, if it reaches one
     export const follow = (context: Registry, events: PointerField): Option<SharedEvents> =>
