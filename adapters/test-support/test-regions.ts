@@ -6,10 +6,12 @@ import {
     AudioUnitType,
     InterpolationField,
     NoteEventBox,
+    NoteClipBox,
     NoteEventCollectionBox,
     NoteRegionBox,
     TrackBox,
     ValueEventBox,
+    ValueClipBox,
     ValueEventCollectionBox,
     ValueRegionBox
 } from "../../schema/index.js"
@@ -103,6 +105,29 @@ export namespace TestRegions {
                 box.regions.refer(track.regions)
                 box.events.refer(collection.owners)
                 loop(box, setup)
+            })
+        })
+
+    export const valueClip = (project: TestProject, track: TrackBox, duration: number,
+                              events: ReadonlyArray<ValuePoint> | ValueEventCollectionBox = []): ValueClipBox =>
+        transact(project.boxGraph, () => {
+            const collection = events instanceof ValueEventCollectionBox ? events : valueEvents(project, events)
+            return ValueClipBox.create(project.boxGraph, UUID.generate(), box => {
+                box.clips.refer(track.clips)
+                box.events.refer(collection.owners)
+                box.duration.setValue(duration)
+            })
+        })
+
+    export const noteClip = (project: TestProject, track: TrackBox, duration: number,
+                             events?: NoteEventCollectionBox): NoteClipBox =>
+        transact(project.boxGraph, () => {
+            const collection = events ?? NoteEventCollectionBox.create(project.boxGraph, UUID.generate())
+            return NoteClipBox.create(project.boxGraph, UUID.generate(), box => {
+                box.clips.refer(track.clips)
+                box.events.refer(collection.owners)
+                box.duration.setValue(duration)
+                box.index.setValue(2)
             })
         })
 }
