@@ -41,39 +41,39 @@ export namespace TestAudio {
             return file
         })
 
+    // what an audio region and an audio clip point at: the file, their events, a play mode with its markers;
+    // made before the region or clip, as no box is made while another is
+    const playedBy = (project: TestProject, setup: AudioRegionSetup) => {
+        const file = setup.file ?? createFile(project, [])
+        const events = ValueEventCollectionBox.create(project.boxGraph, UUID.generate())
+        const playMode = setup.playMode === undefined ? undefined : createPlayMode(project, setup.playMode)
+        if (playMode !== undefined) {createMarkers(project, playMode, setup.markers ?? [[0, 0]])}
+        return (box: AudioRegionBox | AudioClipBox): void => {
+            box.file.refer(file)
+            box.events.refer(events.owners)
+            box.timeBase.setValue(setup.timeBase ?? "musical")
+            box.duration.setValue(setup.duration ?? 3840)
+            if (playMode !== undefined) {box.playMode.refer(playMode)}
+        }
+    }
+
     export const region = (project: TestProject, track: TrackBox, setup: AudioRegionSetup = {}): AudioRegionBox =>
         transact(project.boxGraph, () => {
-            const graph = project.boxGraph
-            const file = setup.file ?? createFile(project, [])
-            const events = ValueEventCollectionBox.create(graph, UUID.generate())
-            const playMode = setup.playMode === undefined ? undefined : createPlayMode(project, setup.playMode)
-            if (playMode !== undefined) {createMarkers(project, playMode, setup.markers ?? [[0, 0]])}
-            return AudioRegionBox.create(graph, UUID.generate(), box => {
+            const play = playedBy(project, setup)
+            return AudioRegionBox.create(project.boxGraph, UUID.generate(), box => {
                 box.regions.refer(track.regions)
-                box.file.refer(file)
-                box.events.refer(events.owners)
-                box.timeBase.setValue(setup.timeBase ?? "musical")
                 box.position.setValue(setup.position ?? 0)
-                box.duration.setValue(setup.duration ?? 3840)
                 box.loopDuration.setValue(setup.loopDuration ?? setup.duration ?? 3840)
-                if (playMode !== undefined) {box.playMode.refer(playMode)}
+                play(box)
             })
         })
 
     export const clip = (project: TestProject, track: TrackBox, setup: AudioRegionSetup = {}): AudioClipBox =>
         transact(project.boxGraph, () => {
-            const graph = project.boxGraph
-            const file = setup.file ?? createFile(project, [])
-            const events = ValueEventCollectionBox.create(graph, UUID.generate())
-            const playMode = setup.playMode === undefined ? undefined : createPlayMode(project, setup.playMode)
-            if (playMode !== undefined) {createMarkers(project, playMode, setup.markers ?? [[0, 0]])}
-            return AudioClipBox.create(graph, UUID.generate(), box => {
+            const play = playedBy(project, setup)
+            return AudioClipBox.create(project.boxGraph, UUID.generate(), box => {
                 box.clips.refer(track.clips)
-                box.file.refer(file)
-                box.events.refer(events.owners)
-                box.timeBase.setValue(setup.timeBase ?? "musical")
-                box.duration.setValue(setup.duration ?? 3840)
-                if (playMode !== undefined) {box.playMode.refer(playMode)}
+                play(box)
             })
         })
 
