@@ -1,10 +1,7 @@
 // A clip playing an audio file out of a clip slot; a duration in seconds is converted anew on every read.
 
-import {Address, Int32Field} from "../../box/index.js"
+import {Address, Int32Field, StringField} from "../../box/index.js"
 import {
-    asEnumValue,
-    EventCollection,
-    MutableObservableOption,
     Observer,
     Option,
     Terminable,
@@ -14,19 +11,14 @@ import {
     UUID
 } from "../../foundation/index.js"
 import {AudioClipBox} from "../../schema/index.js"
-import {AudioFileBoxAdapter} from "../audio/audio-file-box-adapter.js"
-import {AudioPitchStretchBoxAdapter} from "../audio/audio-pitch-stretch-box-adapter.js"
-import {AudioPlayModeAdapter} from "../audio/audio-play-mode-adapter.js"
-import {AudioSignalsmithBoxAdapter} from "../audio/audio-signalsmith-box-adapter.js"
-import {AudioTimeStretchBoxAdapter} from "../audio/audio-time-stretch-box-adapter.js"
-import {WarpMarkerBoxAdapter} from "../audio/warp-marker-box-adapter.js"
 import {TrackBoxAdapter} from "../mixer/track-box-adapter.js"
+import {AudioPlayback} from "../regions/audio-playback.js"
 import type {AdapterContext} from "../parameters/adapter-context.js"
 import {AudioContent} from "../regions/audio-content.js"
 import {ClipContent} from "./clip-content.js"
 import {RegionClipAdapterVisitor} from "./region-clip-adapter-visitor.js"
 
-export class AudioClipBoxAdapter {
+export class AudioClipBoxAdapter extends AudioPlayback {
     readonly type = "audio-clip"
     readonly #terminator = new Terminator()
     readonly #context: AdapterContext
@@ -36,6 +28,7 @@ export class AudioClipBoxAdapter {
     readonly #durationConverter: TimeBaseConverter
 
     constructor(context: AdapterContext, box: AudioClipBox) {
+        super()
         this.#context = context
         this.#box = box
         this.#durationConverter = TimeBase.aware(context.tempoMap, box.timeBase, box.duration)
@@ -43,6 +36,9 @@ export class AudioClipBoxAdapter {
         this.#audio = this.#terminator.own(new AudioContent(context, box.file, box.playMode, () => this.#content.notify()))
         this.#content.constructed()
     }
+
+    protected get audio(): AudioContent {return this.#audio}
+    protected get timeBaseField(): StringField {return this.#box.timeBase}
 
     get box(): AudioClipBox {return this.#box}
     get uuid(): UUID.Bytes {return this.#box.address.uuid}
@@ -58,7 +54,6 @@ export class AudioClipBoxAdapter {
     get gain(): AudioClipBox["gain"] {return this.#box.gain}
     get waveformOffset(): AudioClipBox["waveformOffset"] {return this.#box.waveformOffset}
     get label(): string {return this.#audio.label(this.#box.label.getValue())}
-    get timeBase(): TimeBase {return asEnumValue(this.#box.timeBase.getValue(), TimeBase) as TimeBase}
 
     get isSelected(): boolean {return this.#content.isSelected}
     onSelected(): void {this.#content.select(true)}
@@ -80,14 +75,6 @@ export class AudioClipBoxAdapter {
     get canMirror(): boolean {return false}
     get canResize(): boolean {return this.#audio.playMode.nonEmpty()}
 
-    get file(): AudioFileBoxAdapter {return this.#audio.file}
-    get optFile(): Option<AudioFileBoxAdapter> {return this.#audio.optFile}
-    get observableOptPlayMode(): MutableObservableOption<AudioPlayModeAdapter> {return this.#audio.playMode}
-    get isPlayModeNoStretch(): boolean {return this.#box.playMode.isEmpty()}
-    get asPlayModePitchStretch(): Option<AudioPitchStretchBoxAdapter> {return this.#audio.playModeAs(AudioPitchStretchBoxAdapter)}
-    get asPlayModeTimeStretch(): Option<AudioTimeStretchBoxAdapter> {return this.#audio.playModeAs(AudioTimeStretchBoxAdapter)}
-    get asPlayModeSignalsmith(): Option<AudioSignalsmithBoxAdapter> {return this.#audio.playModeAs(AudioSignalsmithBoxAdapter)}
-    get optWarpMarkers(): Option<EventCollection<WarpMarkerBoxAdapter>> {return this.#audio.optWarpMarkers}
 
     consolidate(): void {}
 
@@ -115,5 +102,5 @@ export class AudioClipBoxAdapter {
 
     terminate(): void {this.#terminator.terminate()}
 
-    toString(): string {return this.#content.describe("AudioClipBoxAdapter", this.duration)}
+    override toString(): string {return this.#content.describe("AudioClipBoxAdapter", this.duration)}
 }

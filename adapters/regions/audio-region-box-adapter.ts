@@ -1,10 +1,7 @@
 // A region playing an audio file, whose lengths may be held in seconds and are read and written in pulses.
 
-import {Address} from "../../box/index.js"
+import {Address, StringField} from "../../box/index.js"
 import {
-    asEnumValue,
-    EventCollection,
-    MutableObservableOption,
     Observer,
     Option,
     Terminable,
@@ -14,13 +11,8 @@ import {
     UUID
 } from "../../foundation/index.js"
 import {AudioRegionBox} from "../../schema/index.js"
-import {AudioFileBoxAdapter} from "../audio/audio-file-box-adapter.js"
-import {AudioPitchStretchBoxAdapter} from "../audio/audio-pitch-stretch-box-adapter.js"
-import {AudioPlayModeAdapter} from "../audio/audio-play-mode-adapter.js"
-import {AudioSignalsmithBoxAdapter} from "../audio/audio-signalsmith-box-adapter.js"
-import {AudioTimeStretchBoxAdapter} from "../audio/audio-time-stretch-box-adapter.js"
-import {WarpMarkerBoxAdapter} from "../audio/warp-marker-box-adapter.js"
 import {TrackBoxAdapter} from "../mixer/track-box-adapter.js"
+import {AudioPlayback} from "./audio-playback.js"
 import type {AdapterContext} from "../parameters/adapter-context.js"
 import {canFlatten, FlattenCandidate} from "./can-flatten.js"
 import {AudioContent} from "./audio-content.js"
@@ -33,7 +25,7 @@ import {SharedEvents} from "./shared-events.js"
 import {TimelineContent} from "./timeline-content.js"
 import {RegionCopyOptions} from "./region-copy-options.js"
 
-export class AudioRegionBoxAdapter {
+export class AudioRegionBoxAdapter extends AudioPlayback {
     readonly type = "audio-region"
     readonly #terminator = new Terminator()
     readonly #context: AdapterContext
@@ -49,6 +41,7 @@ export class AudioRegionBoxAdapter {
     #loopDuration: number = NaN
 
     constructor(context: AdapterContext, box: AudioRegionBox) {
+        super()
         this.#context = context
         this.#box = box
         this.#content = new TimelineContent<AudioRegionBoxAdapter>(context, box.regions, track => track.regions, this)
@@ -74,6 +67,9 @@ export class AudioRegionBoxAdapter {
         }))
         this.#content.constructed()
     }
+
+    protected get audio(): AudioContent {return this.#audio}
+    protected get timeBaseField(): StringField {return this.#box.timeBase}
 
     get box(): AudioRegionBox {return this.#box}
     get uuid(): UUID.Bytes {return this.#box.address.uuid}
@@ -117,7 +113,6 @@ export class AudioRegionBoxAdapter {
     get label(): string {return this.#audio.label(this.#box.label.getValue())}
     set label(value: string) {this.#box.label.setValue(value)}
 
-    get timeBase(): TimeBase {return asEnumValue(this.#box.timeBase.getValue(), TimeBase) as TimeBase}
 
     isNoteRegion(): boolean {return false}
     isAudioRegion(): boolean {return true}
@@ -149,14 +144,6 @@ export class AudioRegionBoxAdapter {
     get canMirror(): boolean {return true}
     get canResize(): boolean {return true}
 
-    get file(): AudioFileBoxAdapter {return this.#audio.file}
-    get optFile(): Option<AudioFileBoxAdapter> {return this.#audio.optFile}
-    get observableOptPlayMode(): MutableObservableOption<AudioPlayModeAdapter> {return this.#audio.playMode}
-    get isPlayModeNoStretch(): boolean {return this.#box.playMode.isEmpty()}
-    get asPlayModePitchStretch(): Option<AudioPitchStretchBoxAdapter> {return this.#audio.playModeAs(AudioPitchStretchBoxAdapter)}
-    get asPlayModeTimeStretch(): Option<AudioTimeStretchBoxAdapter> {return this.#audio.playModeAs(AudioTimeStretchBoxAdapter)}
-    get asPlayModeSignalsmith(): Option<AudioSignalsmithBoxAdapter> {return this.#audio.playModeAs(AudioSignalsmithBoxAdapter)}
-    get optWarpMarkers(): Option<EventCollection<WarpMarkerBoxAdapter>> {return this.#audio.optWarpMarkers}
 
     // The audio stays where it was on the timeline: in seconds the file's offset moves, in pulses the markers do.
     moveContentStart(delta: number): void {
@@ -220,7 +207,7 @@ export class AudioRegionBoxAdapter {
         this.#content.terminate()
     }
 
-    toString(): string {return `{AudioRegionBoxAdapter ${UUID.toString(this.uuid)}}`}
+    override toString(): string {return `{AudioRegionBoxAdapter ${UUID.toString(this.uuid)}}`}
 
     #dropLengths(): void {
         this.#duration = NaN
