@@ -59,7 +59,7 @@ describe("Note clips", () => {
     it("a mirrored clip cloned without consolidating gives a third owner; consolidating gives a copy", () => {
         const {project, graph, trackBox, clipsOf} = fixture(TrackType.Notes)
         const first = project.context.boxAdapters.adapterFor(TestRegions.noteClip(project, trackBox, 960), NoteClipBoxAdapter)
-        const shared = first.box.events.targetVertex.unwrap().box as NoteEventCollectionBox
+        const shared = first.box.events.targetVertex.unwrap().box.asBox(NoteEventCollectionBox)
         TestRegions.noteClip(project, trackBox, 960, shared)
         assert.equal(first.isMirrowed, true)
         transact(graph, () => first.clone(false))

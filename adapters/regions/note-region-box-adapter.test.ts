@@ -1,6 +1,6 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
-import {NoteRegionBox} from "../../schema/index.js"
+import {NoteEventCollectionBox, NoteRegionBox} from "../../schema/index.js"
 import {TrackType} from "../devices/track-type.js"
 import {LoopSetup, NotePoint, TestProject, TestRegions, transact} from "../test-support/index.js"
 import {NoteRegionBoxAdapter} from "./note-region-box-adapter.js"
@@ -10,8 +10,9 @@ const fixture = () => {
     const graph = project.boxGraph
     const trackBox = TestRegions.track(project, TrackType.Notes)
     const region = (setup: LoopSetup, notes: ReadonlyArray<NotePoint> | NoteRegionBox = []): NoteRegionBoxAdapter => {
+        // a region given in place of notes lends its collection: the new region mirrors it
         const shared = notes instanceof NoteRegionBox
-            ? notes.events.targetVertex.unwrap().box as never
+            ? notes.events.targetVertex.unwrap().box.asBox(NoteEventCollectionBox)
             : notes
         const adapter = project.context.boxAdapters.adapterFor(TestRegions.note(project, trackBox, setup, shared),
             NoteRegionBoxAdapter)
