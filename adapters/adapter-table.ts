@@ -68,6 +68,9 @@ import {ValueRegionBoxAdapter} from "./regions/value-region-box-adapter.js"
 import {AudioClipBoxAdapter} from "./clips/audio-clip-box-adapter.js"
 import {NoteClipBoxAdapter} from "./clips/note-clip-box-adapter.js"
 import {ValueClipBoxAdapter} from "./clips/value-clip-box-adapter.js"
+import {ApparatDeviceBoxAdapter} from "./devices/script/apparat-device-box-adapter.js"
+import {SpielwerkDeviceBoxAdapter} from "./devices/script/spielwerk-device-box-adapter.js"
+import {WerkstattDeviceBoxAdapter} from "./devices/script/werkstatt-device-box-adapter.js"
 
 export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     AudioBusBox: (context, box) => new AudioBusBoxAdapter(context, box),
@@ -76,6 +79,10 @@ export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     ModulationBox: (context, box) => new ModulationBoxAdapter(context, box),
     RootBox: (context, box) => new RootBoxAdapter(context, box),
     TrackBox: (context, box) => new TrackBoxAdapter(context, box),
+    // the script devices, whose parameters follow their code
+    ApparatDeviceBox: (context, box) => new ApparatDeviceBoxAdapter(context, box),
+    SpielwerkDeviceBox: (context, box) => new SpielwerkDeviceBoxAdapter(context, box),
+    WerkstattDeviceBox: (context, box) => new WerkstattDeviceBoxAdapter(context, box),
     // MIDI effects and the groove they apply
     ArpeggioDeviceBox: (context, box) => new ArpeggioDeviceBoxAdapter(context, box),
     GrooveShuffleBox: (context, box) => new GrooveShuffleBoxAdapter(context, box),
