@@ -16,7 +16,7 @@ import {AudioFileBox, PointerType, TransientMarkerBox} from "../../schema/index.
 import type {AdapterContext} from "../parameters/adapter-context.js"
 import {BoxAdapter} from "../registry/box-adapter.js"
 import {SampleLoader, SamplePeaks} from "../registry/sample-manager.js"
-import {FollowedMarkers} from "./followed-markers.js"
+import {FollowedEvents} from "../events/followed-events.js"
 import {MarkerOrder} from "./marker-order.js"
 import {TransientMarkerBoxAdapter} from "./transient-marker-box-adapter.js"
 
@@ -26,15 +26,15 @@ export class AudioFileBoxAdapter implements BoxAdapter {
     readonly #terminator = new Terminator()
     readonly #context: AdapterContext
     readonly #box: AudioFileBox
-    readonly #transients: FollowedMarkers<TransientMarkerBoxAdapter>
+    readonly #transients: FollowedEvents<TransientMarkerBoxAdapter>
     #audioData: Option<Promise<AudioData>> = Option.None
 
     constructor(context: AdapterContext, box: AudioFileBox) {
         this.#context = context
         this.#box = box
         // nobody hears of transients coming and going: they are found once per file and read when needed
-        this.#transients = this.#terminator.own(new FollowedMarkers<TransientMarkerBoxAdapter>(
-            box.transientMarkers, PointerType.TransientMarkers, marker => this.#adapt(marker), () => {}))
+        this.#transients = this.#terminator.own(new FollowedEvents<TransientMarkerBoxAdapter>(
+            box.transientMarkers, PointerType.TransientMarkers, MarkerOrder, marker => this.#adapt(marker), () => {}))
     }
 
     get box(): AudioFileBox {return this.#box}

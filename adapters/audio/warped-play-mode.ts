@@ -6,7 +6,8 @@ import {EventCollection, Notifier, Observer, panic, Terminable, Terminator, UUID
 import {PointerType, WarpMarkerBox} from "../../schema/index.js"
 import type {AdapterContext} from "../parameters/adapter-context.js"
 import {BoxAdapter} from "../registry/box-adapter.js"
-import {FollowedMarkers} from "./followed-markers.js"
+import {FollowedEvents} from "../events/followed-events.js"
+import {MarkerOrder} from "./marker-order.js"
 import {WarpMarkerBoxAdapter} from "./warp-marker-box-adapter.js"
 
 type PlayModeBox = Box & { readonly warpMarkers: Field }
@@ -16,13 +17,13 @@ export abstract class WarpedPlayMode<B extends PlayModeBox> implements BoxAdapte
     readonly #terminator = new Terminator()
     readonly #box: B
     readonly #changes = new Notifier<void>()
-    readonly #markers: FollowedMarkers<WarpMarkerBoxAdapter>
+    readonly #markers: FollowedEvents<WarpMarkerBoxAdapter>
 
     protected constructor(context: AdapterContext, box: B) {
         this.context = context
         this.#box = box
-        this.#markers = this.#terminator.own(new FollowedMarkers<WarpMarkerBoxAdapter>(
-            box.warpMarkers, PointerType.WarpMarkers, marker => this.#adapt(marker), () => this.onChanged(),
+        this.#markers = this.#terminator.own(new FollowedEvents<WarpMarkerBoxAdapter>(
+            box.warpMarkers, PointerType.WarpMarkers, MarkerOrder, marker => this.#adapt(marker), () => this.onChanged(),
             marker => marker.subscribe(() => {
                 // a moved marker may have passed another
                 this.#markers.events.onIndexingChanged()
