@@ -49,9 +49,7 @@ const UnadaptedKinds: ReadonlyArray<BoxClassName> = [
 
 // Kinds whose adapters are still being built elsewhere; the walk skips them until they land.
 const PendingKinds: ReadonlyArray<BoxClassName> = [
-    "AudioClipBox", "AudioFileBox", "AudioTimeStretchBox", "AudioPitchStretchBox", "AudioSignalsmithBox",
-    "TransientMarkerBox", "WarpMarkerBox", "AudioRegionBox", "NoteClipBox", "NoteRegionBox", "ValueClipBox",
-    "ValueRegionBox", "CubedDeviceBox", "MIDIOutputDeviceBox", "NanoDeviceBox", "NeonDeviceBox", "PlayfieldDeviceBox",
+    "CubedDeviceBox", "MIDIOutputDeviceBox", "NanoDeviceBox", "NeonDeviceBox", "PlayfieldDeviceBox",
     "PlayfieldSampleBox", "SoundfontDeviceBox", "SoundfontFileBox", "TapeDeviceBox", "VaporisateurDeviceBox"
 ]
 

@@ -56,6 +56,18 @@ import {UnknownAudioEffectDeviceBoxAdapter} from "./devices/audio-effects/unknow
 import {MarkerBoxAdapter} from "./timeline/marker-box-adapter.js"
 import {SignatureEventBoxAdapter} from "./timeline/signature-event-box-adapter.js"
 import {TimelineBoxAdapter} from "./timeline/timeline-box-adapter.js"
+import {AudioFileBoxAdapter} from "./audio/audio-file-box-adapter.js"
+import {AudioPitchStretchBoxAdapter} from "./audio/audio-pitch-stretch-box-adapter.js"
+import {AudioSignalsmithBoxAdapter} from "./audio/audio-signalsmith-box-adapter.js"
+import {AudioTimeStretchBoxAdapter} from "./audio/audio-time-stretch-box-adapter.js"
+import {TransientMarkerBoxAdapter} from "./audio/transient-marker-box-adapter.js"
+import {WarpMarkerBoxAdapter} from "./audio/warp-marker-box-adapter.js"
+import {AudioRegionBoxAdapter} from "./regions/audio-region-box-adapter.js"
+import {NoteRegionBoxAdapter} from "./regions/note-region-box-adapter.js"
+import {ValueRegionBoxAdapter} from "./regions/value-region-box-adapter.js"
+import {AudioClipBoxAdapter} from "./clips/audio-clip-box-adapter.js"
+import {NoteClipBoxAdapter} from "./clips/note-clip-box-adapter.js"
+import {ValueClipBoxAdapter} from "./clips/value-clip-box-adapter.js"
 import {ApparatDeviceBoxAdapter} from "./devices/script/apparat-device-box-adapter.js"
 import {SpielwerkDeviceBoxAdapter} from "./devices/script/spielwerk-device-box-adapter.js"
 import {WerkstattDeviceBoxAdapter} from "./devices/script/werkstatt-device-box-adapter.js"
@@ -122,5 +134,20 @@ export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     NoteEventCollectionBox: (context, box) => new NoteEventCollectionBoxAdapter(context, box),
     TimelineBox: (context, box) => new TimelineBoxAdapter(context, box),
     MarkerBox: (context, box) => new MarkerBoxAdapter(context, box),
-    SignatureEventBox: (context, box) => new SignatureEventBoxAdapter(context, box)
+    SignatureEventBox: (context, box) => new SignatureEventBoxAdapter(context, box),
+    // audio files and how they follow the tempo
+    AudioFileBox: (context, box) => new AudioFileBoxAdapter(context, box),
+    TransientMarkerBox: (_context, box) => new TransientMarkerBoxAdapter(box),
+    WarpMarkerBox: (context, box) => new WarpMarkerBoxAdapter(context, box),
+    AudioPitchStretchBox: (context, box) => new AudioPitchStretchBoxAdapter(context, box),
+    AudioTimeStretchBox: (context, box) => new AudioTimeStretchBoxAdapter(context, box),
+    AudioSignalsmithBox: (context, box) => new AudioSignalsmithBoxAdapter(context, box),
+    // regions
+    AudioRegionBox: (context, box) => new AudioRegionBoxAdapter(context, box),
+    NoteRegionBox: (context, box) => new NoteRegionBoxAdapter(context, box),
+    ValueRegionBox: (context, box) => new ValueRegionBoxAdapter(context, box),
+    // clips
+    AudioClipBox: (context, box) => new AudioClipBoxAdapter(context, box),
+    NoteClipBox: (context, box) => new NoteClipBoxAdapter(context, box),
+    ValueClipBox: (context, box) => new ValueClipBoxAdapter(context, box)
 })

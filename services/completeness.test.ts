@@ -67,15 +67,10 @@ const ServiceNames = [
 
 // Names still being built elsewhere; the check skips them until they land.
 const PendingNames: ReadonlyArray<string> = [
-    "AudioFileBoxAdapter", "WarpMarkerBoxAdapter", "TransientMarkerBoxAdapter", "AudioPlayModeAdapter",
-    "AudioTimeStretchBoxAdapter", "AudioPitchStretchBoxAdapter", "AudioSignalsmithBoxAdapter", "NoteClipBoxAdapter",
-    "ValueClipBoxAdapter", "AudioClipBoxAdapter", "RegionClipAdapterVisitor", "AudioRegionBoxAdapter", "FadingAdapter",
-    "NoteRegionBoxAdapter", "ValueRegionBoxAdapter", "TapeDeviceBoxAdapter", "NanoDeviceBoxAdapter",
-    "SoundfontDeviceBoxAdapter", "SoundfontFileBoxAdapter", "MIDIOutputDeviceBoxAdapter", "MIDIOutputParameterName",
-    "VaporisateurDeviceBoxAdapter", "VaporisateurConstants", "NeonDeviceBoxAdapter", "NeonTables",
-    "CubedDeviceBoxAdapter", "CubedPatternGenerator", "CubedGeneratorOptions", "CubedStepRecord", "CubedPatternRecord",
-    "PlayfieldDeviceBoxAdapter", "PlayfieldSampleBoxAdapter", "InstrumentFactories", "InstrumentFactory",
-    "InstrumentNames", "ModulatorFactory", "AudioUnitFactory", "AudioBusFactory", "ColorCodes"
+    "TapeDeviceBoxAdapter", "NanoDeviceBoxAdapter", "SoundfontDeviceBoxAdapter", "SoundfontFileBoxAdapter",
+    "MIDIOutputDeviceBoxAdapter", "MIDIOutputParameterName", "VaporisateurDeviceBoxAdapter", "VaporisateurConstants",
+    "NeonDeviceBoxAdapter", "NeonTables", "CubedDeviceBoxAdapter", "CubedPatternGenerator", "CubedGeneratorOptions", "CubedStepRecord", "CubedPatternRecord",
+    "PlayfieldDeviceBoxAdapter", "PlayfieldSampleBoxAdapter"
 ]
 
 describe("export completeness", () => {

@@ -4,8 +4,8 @@
 import {Communicator, EnginePreferences, Messenger, Nullable, SyncStream} from "../../foundation/index.js"
 import {Address, BoxGraph} from "../../box/index.js"
 import {
-    encodeEngineUpdates, EngineCommands, EngineProcessorOptions, EngineState, EngineStateSchema, EngineSyncBytes,
-    EngineTestExports, EngineToClient, EngineUpdate, EngineWasmProcessor, projectSnapshot, toEngineUpdate
+    BridgeFactory, encodeEngineUpdates, EngineCommands, EngineProcessorOptions, EngineState, EngineStateSchema,
+    EngineSyncBytes, EngineTestExports, EngineToClient, EngineUpdate, EngineWasmProcessor, projectSnapshot, toEngineUpdate
 } from "../index.js"
 import type {AudioScope} from "../processors/processor-registration.js"
 import {LinkedPort} from "./linked-ports.js"
@@ -20,6 +20,8 @@ export type LiveRigSettings = {
     readonly syncStreamBytes?: number
     // the 29 stand-in device modules linked too
     readonly devices?: boolean
+    // what the devices are linked with, when not the host's own set
+    readonly bridges?: BridgeFactory
 }
 
 export class LiveRig {
@@ -50,7 +52,8 @@ export class LiveRig {
     readonly #state: SyncStream.Reader<EngineState>
     #latest: Nullable<EngineState> = null
 
-    private constructor({inputChannels = 2, outputChannels = [2], watched = [], syncStreamBytes, devices}: LiveRigSettings) {
+    private constructor({inputChannels = 2, outputChannels = [2], watched = [], syncStreamBytes, devices,
+                            bridges}: LiveRigSettings) {
         const [clientPort, processorPort] = LinkedPort.pair()
         const messenger = this.#messenger = Messenger.for(clientPort)
         Communicator.executor(messenger.channel(EngineToClient.ChannelName), this.client)
@@ -63,7 +66,7 @@ export class LiveRig {
         this.controlFlags = new Int32Array(options.controlFlagsBuffer)
         this.scope = {sampleRate: LiveRig.SampleRate, currentTime: 0, currentFrame: 0}
         const scope: AudioScope = this.scope
-        this.processor = new EngineWasmProcessor(options, processorPort, scope)
+        this.processor = new EngineWasmProcessor(options, processorPort, scope, bridges)
         this.commands = remote<EngineCommands>(messenger, EngineCommands.ChannelName, ["queryLoadingComplete"])
         this.sync = remote<EngineSyncBytes>(messenger, EngineSyncBytes.ChannelName, ["checksum"])
         this.inputs = [Array.from({length: inputChannels}, () => new Float32Array(128))]
