@@ -2,9 +2,11 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Box} from "../box/index.js"
 import {Option, UUID} from "../foundation/index.js"
-import {MarkerBox, NoteRegionBox} from "../schema/index.js"
+import {NoteRegionBoxAdapter, TrackType} from "../adapters/index.js"
+import {MarkerBox, NoteEventCollectionBox, NoteRegionBox} from "../schema/index.js"
 import {EditableRegion, RegionEditing} from "./region-editing.js"
 import {RegionPredicates} from "./region-predicates.js"
+import {AdapterProject} from "./test-support/adapter-project.js"
 import {TestProject} from "./test-support/test-project.js"
 
 type Lengths = { position: number, duration: number, loopOffset: number, loopDuration: number }
@@ -121,5 +123,36 @@ describe("RegionPredicates", () => {
     it("tells region adapters by their box", () => {
         assert.deepEqual([region(), region({}, markerBox)].map(RegionPredicates.isRegion), [true, false])
         assert.deepEqual([region(), region({}, markerBox)].map(RegionPredicates.isLoopableRegion), [true, false])
+    })
+})
+
+describe("RegionEditing on region adapters", () => {
+    it("cuts and clips a note region whose copies share or copy its events", () => {
+        const project = AdapterProject()
+        const adapters = project.context.boxAdapters
+        const [region, events] = project.modify(() => {
+            const track = project.track(TrackType.Notes)
+            const events = NoteEventCollectionBox.create(project.graph, UUID.generate())
+            const box = NoteRegionBox.create(project.graph, UUID.generate(), box => {
+                box.regions.refer(track.regions)
+                box.events.refer(events.owners)
+                box.duration.setValue(3840)
+                box.loopDuration.setValue(3840)
+            })
+            return [adapters.adapterFor(box, NoteRegionBoxAdapter), events] as const
+        })
+        const lengths = (adapter: NoteRegionBoxAdapter): Lengths => ({
+            position: adapter.position, duration: adapter.duration,
+            loopOffset: adapter.loopOffset, loopDuration: adapter.loopDuration
+        })
+        const cut = project.modify(() => RegionEditing.cut(region, 2880, true).unwrap())
+        const clipped = project.modify(() => RegionEditing.clip(region, 960, 1920))
+        assert.deepEqual([region, clipped, cut].map(lengths), [
+            {position: 0, duration: 960, loopOffset: 0, loopDuration: 3840},
+            {position: 1920, duration: 960, loopOffset: 1920, loopDuration: 3840},
+            {position: 2880, duration: 960, loopOffset: 2880, loopDuration: 3840}
+        ])
+        assert.ok(clipped.box.events.targetVertex.unwrap().box === events)
+        assert.ok(cut.box.events.targetVertex.unwrap().box !== events)
     })
 })
