@@ -56,6 +56,10 @@ import {UnknownAudioEffectDeviceBoxAdapter} from "./devices/audio-effects/unknow
 import {MarkerBoxAdapter} from "./timeline/marker-box-adapter.js"
 import {SignatureEventBoxAdapter} from "./timeline/signature-event-box-adapter.js"
 import {TimelineBoxAdapter} from "./timeline/timeline-box-adapter.js"
+import {TapeDeviceBoxAdapter} from "./devices/instruments/tape-device-box-adapter.js"
+import {NanoDeviceBoxAdapter} from "./devices/instruments/nano-device-box-adapter.js"
+import {VaporisateurDeviceBoxAdapter} from "./devices/instruments/vaporisateur-device-box-adapter.js"
+import {NeonDeviceBoxAdapter} from "./devices/instruments/neon-device-box-adapter.js"
 
 export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     AudioBusBox: (context, box) => new AudioBusBoxAdapter(context, box),
@@ -115,5 +119,9 @@ export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     NoteEventCollectionBox: (context, box) => new NoteEventCollectionBoxAdapter(context, box),
     TimelineBox: (context, box) => new TimelineBoxAdapter(context, box),
     MarkerBox: (context, box) => new MarkerBoxAdapter(context, box),
-    SignatureEventBox: (context, box) => new SignatureEventBoxAdapter(context, box)
+    SignatureEventBox: (context, box) => new SignatureEventBoxAdapter(context, box),
+    TapeDeviceBox: (context, box) => new TapeDeviceBoxAdapter(context, box),
+    NanoDeviceBox: (context, box) => new NanoDeviceBoxAdapter(context, box),
+    VaporisateurDeviceBox: (context, box) => new VaporisateurDeviceBoxAdapter(context, box),
+    NeonDeviceBox: (context, box) => new NeonDeviceBoxAdapter(context, box)
 })
