@@ -60,6 +60,7 @@ import {TapeDeviceBoxAdapter} from "./devices/instruments/tape-device-box-adapte
 import {NanoDeviceBoxAdapter} from "./devices/instruments/nano-device-box-adapter.js"
 import {VaporisateurDeviceBoxAdapter} from "./devices/instruments/vaporisateur-device-box-adapter.js"
 import {NeonDeviceBoxAdapter} from "./devices/instruments/neon-device-box-adapter.js"
+import {CubedDeviceBoxAdapter} from "./devices/instruments/cubed-device-box-adapter.js"
 
 export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     AudioBusBox: (context, box) => new AudioBusBoxAdapter(context, box),
@@ -123,5 +124,6 @@ export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     TapeDeviceBox: (context, box) => new TapeDeviceBoxAdapter(context, box),
     NanoDeviceBox: (context, box) => new NanoDeviceBoxAdapter(context, box),
     VaporisateurDeviceBox: (context, box) => new VaporisateurDeviceBoxAdapter(context, box),
-    NeonDeviceBox: (context, box) => new NeonDeviceBoxAdapter(context, box)
+    NeonDeviceBox: (context, box) => new NeonDeviceBoxAdapter(context, box),
+    CubedDeviceBox: (context, box) => new CubedDeviceBoxAdapter(context, box)
 })

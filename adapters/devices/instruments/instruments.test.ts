@@ -4,6 +4,7 @@ import {Class, UUID} from "../../../foundation/index.js"
 import {
     AudioUnitBox,
     AudioUnitType,
+    CubedDeviceBox,
     NanoDeviceBox,
     NeonDeviceBox,
     TapeDeviceBox,
@@ -15,13 +16,14 @@ import {ParameterRanges, TestProject, transact} from "../../test-support/index.j
 import {InstrumentDeviceBoxAdapter} from "../device-box-adapter.js"
 import {DeviceManualPages} from "../device-manual-pages.js"
 import {TrackType} from "../track-type.js"
+import {CubedDeviceBoxAdapter} from "./cubed-device-box-adapter.js"
 import {NanoDeviceBoxAdapter} from "./nano-device-box-adapter.js"
 import {NeonDeviceBoxAdapter, NeonTables} from "./neon-device-box-adapter.js"
 import {TapeDeviceBoxAdapter} from "./tape-device-box-adapter.js"
 import {VaporisateurConstants, VaporisateurDeviceBoxAdapter} from "./vaporisateur-device-box-adapter.js"
 
 type Instrument = InstrumentDeviceBoxAdapter & { readonly namedParameter: object, readonly parametric: ParameterSet }
-type InstrumentBoxClass = typeof TapeDeviceBox | typeof NanoDeviceBox | typeof VaporisateurDeviceBox | typeof NeonDeviceBox
+type InstrumentBoxClass = typeof CubedDeviceBox | typeof TapeDeviceBox | typeof NanoDeviceBox | typeof VaporisateurDeviceBox | typeof NeonDeviceBox
 type Kind = Readonly<{ box: InstrumentBoxClass, adapter: Class<Instrument>, page: string, labels: ReadonlyArray<string> }>
 
 const Oscillator = ["Waveform", "Volume", "Octave", "Tune"]
@@ -36,7 +38,9 @@ const Kinds: Readonly<Record<string, Kind>> = {
             "Detune", "Stereo", "LFO Shape", "Rate", "Vibrato \u29BF", "Tremolo \u29BF", "Cutoff \u29BF"]},
     Neon: {box: NeonDeviceBox, adapter: NeonDeviceBoxAdapter, page: DeviceManualPages.Neon,
         labels: ["Line", "Mod", "Octave", "Detune", "Tune", "Glide time", "Play Mode", "Vib. Wave", "Vib. Delay",
-            "Vib. Rate", "Vib. Depth", ...Line, ...Line]}
+            "Vib. Rate", "Vib. Depth", ...Line, ...Line]},
+    Cubed: {box: CubedDeviceBox, adapter: CubedDeviceBoxAdapter, page: "manuals/devices/instruments/cubed",
+        labels: ["Tuning", "Cutoff", "Resonance", "Env Mod", "Decay", "Accent", "Volume", "Waveform", "Pattern"]}
 }
 
 const make = <A extends Instrument>(project: TestProject, name: string): { box: InstrumentBoxClass["prototype"], adapter: A } => {
@@ -86,7 +90,7 @@ describe("instrument adapters", () => {
         assert.deepEqual(centred, ["Vaporisateur Octave", "Vaporisateur Tune", "Vaporisateur Octave", "Vaporisateur Tune",
             "Vaporisateur Flt. Env.", "Vaporisateur Flt. Kbd.", "Vaporisateur Play Mode", "Vaporisateur Vibrato \u29BF",
             "Vaporisateur Tremolo \u29BF", "Vaporisateur Cutoff \u29BF", "Neon Octave", "Neon Detune", "Neon Tune",
-            "Neon Play Mode"])
+            "Neon Play Mode", "Cubed Tuning", "Cubed Waveform"])
     })
 
     // [device, parameter, how it is set, printed value, unit]
@@ -105,7 +109,11 @@ describe("instrument adapters", () => {
         ["Neon", "lines.1.wave2", ["value", 8], "Res. Trapezoid", ""],
         ["Neon", "lineSelect", ["value", 3], "1+2'", ""],
         ["Neon", "vibrato.wave", ["value", 1], "Saw Up", ""],
-        ["Neon", "lines.0.dcwKeyFollow", ["value", 4], "4.0", ""]
+        ["Neon", "lines.0.dcwKeyFollow", ["value", 4], "4.0", ""],
+        ["Cubed", "patternIndex", ["value", 15], "16", ""],
+        ["Cubed", "patternIndex", ["value", 0], "1", ""],
+        ["Cubed", "volume", ["unit", 1], "0.0", "dB"],
+        ["Cubed", "waveform", ["value", 1], "Square", ""]
     ]
     for (const [name, path, [how, number], value, unit] of prints) {
         it(`${name} "${path}" at ${how} ${number} reads "${value}" "${unit}"`, () => {
