@@ -61,6 +61,10 @@ import {NanoDeviceBoxAdapter} from "./devices/instruments/nano-device-box-adapte
 import {VaporisateurDeviceBoxAdapter} from "./devices/instruments/vaporisateur-device-box-adapter.js"
 import {NeonDeviceBoxAdapter} from "./devices/instruments/neon-device-box-adapter.js"
 import {CubedDeviceBoxAdapter} from "./devices/instruments/cubed-device-box-adapter.js"
+import {SoundfontDeviceBoxAdapter} from "./devices/instruments/soundfont-device-box-adapter.js"
+import {SoundfontFileBoxAdapter} from "./devices/instruments/soundfont-file-box-adapter.js"
+import {MIDIOutputDeviceBoxAdapter} from "./devices/instruments/midi-output-device-box-adapter.js"
+import {MIDIOutputParameterName} from "./devices/instruments/midi-output-parameter-name.js"
 
 export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     AudioBusBox: (context, box) => new AudioBusBoxAdapter(context, box),
@@ -125,5 +129,8 @@ export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     NanoDeviceBox: (context, box) => new NanoDeviceBoxAdapter(context, box),
     VaporisateurDeviceBox: (context, box) => new VaporisateurDeviceBoxAdapter(context, box),
     NeonDeviceBox: (context, box) => new NeonDeviceBoxAdapter(context, box),
-    CubedDeviceBox: (context, box) => new CubedDeviceBoxAdapter(context, box)
+    CubedDeviceBox: (context, box) => new CubedDeviceBoxAdapter(context, box),
+    SoundfontDeviceBox: (context, box) => new SoundfontDeviceBoxAdapter(context, box),
+    SoundfontFileBox: (context, box) => new SoundfontFileBoxAdapter(context, box),
+    MIDIOutputDeviceBox: (context, box) => new MIDIOutputDeviceBoxAdapter(context, box)
 })
