@@ -65,6 +65,8 @@ import {SoundfontDeviceBoxAdapter} from "./devices/instruments/soundfont-device-
 import {SoundfontFileBoxAdapter} from "./devices/instruments/soundfont-file-box-adapter.js"
 import {MIDIOutputDeviceBoxAdapter} from "./devices/instruments/midi-output-device-box-adapter.js"
 import {MIDIOutputParameterName} from "./devices/instruments/midi-output-parameter-name.js"
+import {PlayfieldDeviceBoxAdapter} from "./devices/instruments/playfield-device-box-adapter.js"
+import {PlayfieldSampleBoxAdapter} from "./devices/instruments/playfield-sample-box-adapter.js"
 
 export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     AudioBusBox: (context, box) => new AudioBusBoxAdapter(context, box),
@@ -132,5 +134,7 @@ export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     CubedDeviceBox: (context, box) => new CubedDeviceBoxAdapter(context, box),
     SoundfontDeviceBox: (context, box) => new SoundfontDeviceBoxAdapter(context, box),
     SoundfontFileBox: (context, box) => new SoundfontFileBoxAdapter(context, box),
-    MIDIOutputDeviceBox: (context, box) => new MIDIOutputDeviceBoxAdapter(context, box)
+    MIDIOutputDeviceBox: (context, box) => new MIDIOutputDeviceBoxAdapter(context, box),
+    PlayfieldDeviceBox: (context, box) => new PlayfieldDeviceBoxAdapter(context, box),
+    PlayfieldSampleBox: (context, box) => new PlayfieldSampleBoxAdapter(context, box)
 })
