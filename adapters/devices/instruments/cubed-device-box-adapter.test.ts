@@ -1,22 +1,15 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
-import {Scale, UUID} from "../../../foundation/index.js"
-import {AudioUnitBox, AudioUnitType, CubedDeviceBox, CubedStep} from "../../../schema/index.js"
-import {TestProject, transact} from "../../test-support/index.js"
+import {Scale} from "../../../foundation/index.js"
+import {CubedDeviceBox, CubedStep} from "../../../schema/index.js"
+import {TestInstruments, TestProject, transact} from "../../test-support/index.js"
 import {CubedDeviceBoxAdapter} from "./cubed-device-box-adapter.js"
 import {CubedPatternGenerator} from "./cubed-pattern-generator.js"
 
 const make = () => {
     const project = TestProject.create()
-    const {boxGraph, mandatoryBoxes} = project
-    const box = transact(boxGraph, () => {
-        const unit = AudioUnitBox.create(boxGraph, UUID.generate(), box => {
-            box.collection.refer(mandatoryBoxes.rootBox.audioUnits)
-            box.type.setValue(AudioUnitType.Instrument)
-        })
-        return CubedDeviceBox.create(boxGraph, UUID.generate(), box => box.host.refer(unit.input))
-    })
-    const adapter = project.context.boxAdapters.adapterFor(box, CubedDeviceBoxAdapter)
+    const {boxGraph} = project
+    const {box, adapter} = TestInstruments.inUnit(project, CubedDeviceBox, CubedDeviceBoxAdapter)
     const edit = (change: () => void): void => transact(boxGraph, change)
     const words = () => adapter.currentPattern().steps.fields().map(field => field.getValue())
     return {box, adapter, edit, words}

@@ -1,9 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
-import {Class, UUID} from "../../../foundation/index.js"
+import {Class} from "../../../foundation/index.js"
 import {
-    AudioUnitBox,
-    AudioUnitType,
     CubedDeviceBox,
     NanoDeviceBox,
     NeonDeviceBox,
@@ -12,7 +10,7 @@ import {
 } from "../../../schema/index.js"
 import {ParameterFieldAdapter} from "../../parameters/parameter-field-adapter.js"
 import {ParameterSet} from "../../parameters/parameter-set.js"
-import {ParameterRanges, TestProject, transact} from "../../test-support/index.js"
+import {ParameterRanges, TestInstruments, TestProject, transact} from "../../test-support/index.js"
 import {InstrumentDeviceBoxAdapter} from "../device-box-adapter.js"
 import {DeviceManualPages} from "../device-manual-pages.js"
 import {TrackType} from "../track-type.js"
@@ -44,15 +42,8 @@ const Kinds: Readonly<Record<string, Kind>> = {
 }
 
 const make = <A extends Instrument>(project: TestProject, name: string): { box: InstrumentBoxClass["prototype"], adapter: A } => {
-    const {boxGraph, mandatoryBoxes} = project
-    const box = transact(boxGraph, () => {
-        const unit = AudioUnitBox.create(boxGraph, UUID.generate(), box => {
-            box.collection.refer(mandatoryBoxes.rootBox.audioUnits)
-            box.type.setValue(AudioUnitType.Instrument)
-        })
-        return Kinds[name].box.create(boxGraph, UUID.generate(), box => box.host.refer(unit.input))
-    })
-    return {box, adapter: project.context.boxAdapters.adapterFor(box, Kinds[name].adapter) as A}
+    const {box, adapter} = TestInstruments.inUnit<InstrumentBoxClass["prototype"], Instrument>(project, Kinds[name].box, Kinds[name].adapter)
+    return {box, adapter: adapter as A}
 }
 
 const flatten = (node: unknown): Array<ParameterFieldAdapter> => node instanceof ParameterFieldAdapter ? [node]

@@ -1,22 +1,15 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {UUID} from "../../../foundation/index.js"
-import {AudioUnitBox, AudioUnitType, MIDIOutputBox, MIDIOutputDeviceBox, MIDIOutputParameterBox, TrackBox} from "../../../schema/index.js"
-import {TestProject, transact} from "../../test-support/index.js"
+import {MIDIOutputBox, MIDIOutputDeviceBox, MIDIOutputParameterBox, TrackBox} from "../../../schema/index.js"
+import {TestInstruments, TestProject, transact} from "../../test-support/index.js"
 import {MIDIOutputDeviceBoxAdapter} from "./midi-output-device-box-adapter.js"
 import {MIDIOutputParameterName} from "./midi-output-parameter-name.js"
 
 const make = () => {
     const project = TestProject.create()
-    const {boxGraph, mandatoryBoxes} = project
-    const [unit, box] = transact(boxGraph, () => {
-        const unit = AudioUnitBox.create(boxGraph, UUID.generate(), box => {
-            box.collection.refer(mandatoryBoxes.rootBox.audioUnits)
-            box.type.setValue(AudioUnitType.Instrument)
-        })
-        return [unit, MIDIOutputDeviceBox.create(boxGraph, UUID.generate(), box => box.host.refer(unit.input))] as const
-    })
-    const adapter = project.context.boxAdapters.adapterFor(box, MIDIOutputDeviceBoxAdapter)
+    const {boxGraph} = project
+    const {unit, box, adapter} = TestInstruments.inUnit(project, MIDIOutputDeviceBox, MIDIOutputDeviceBoxAdapter)
     const edit = <R>(change: () => R): R => transact(boxGraph, change)
     // a controller's value wants something to drive it: an automation track here
     const add = (label: string, controller: number) => edit(() => {

@@ -3,9 +3,6 @@ import assert from "node:assert/strict"
 import {UUID} from "../../../foundation/index.js"
 import {
     AudioFileBox,
-    AudioUnitBox,
-    AudioUnitType,
-    CaptureMidiBox,
     DelayDeviceBox,
     PlayfieldDeviceBox,
     PlayfieldSampleBox,
@@ -13,27 +10,17 @@ import {
 } from "../../../schema/index.js"
 import {AudioUnitBoxAdapter} from "../../mixer/audio-unit-box-adapter.js"
 import {ParameterFieldAdapter} from "../../parameters/parameter-field-adapter.js"
-import {ParameterRanges, TestProject, transact} from "../../test-support/index.js"
+import {ParameterRanges, TestInstruments, TestProject, transact} from "../../test-support/index.js"
 import {EffectChains} from "../effect-chains.js"
 import {PlayfieldDeviceBoxAdapter} from "./playfield-device-box-adapter.js"
 import {PlayfieldSampleBoxAdapter} from "./playfield-sample-box-adapter.js"
 
 const make = () => {
     const project = TestProject.create()
-    const {boxGraph, mandatoryBoxes} = project
-    const [unit, box] = transact(boxGraph, () => {
-        const unit = AudioUnitBox.create(boxGraph, UUID.generate(), box => {
-            box.collection.refer(mandatoryBoxes.rootBox.audioUnits)
-            box.type.setValue(AudioUnitType.Instrument)
-        })
-        unit.capture.refer(CaptureMidiBox.create(boxGraph, UUID.generate()))
-        return [unit, PlayfieldDeviceBox.create(boxGraph, UUID.generate(), box => {
-            box.host.refer(unit.input)
-            box.label.setValue("Drums")
-        })] as const
-    })
+    const {boxGraph} = project
     const registry = project.context.boxAdapters
-    const adapter = registry.adapterFor(box, PlayfieldDeviceBoxAdapter)
+    const {unit, box, adapter} = TestInstruments.inUnit(project, PlayfieldDeviceBox, PlayfieldDeviceBoxAdapter,
+        box => box.label.setValue("Drums"))
     const edit = <R>(change: () => R): R => transact(boxGraph, change)
     const file = (fileName: string) => AudioFileBox.create(boxGraph, UUID.generate(), file => file.fileName.setValue(fileName))
     // a slot and its file, in the caller's transaction: a file wants something that points at it

@@ -1,9 +1,9 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {UUID} from "../../../foundation/index.js"
-import {AudioUnitBox, AudioUnitType, SoundfontDeviceBox, SoundfontFileBox} from "../../../schema/index.js"
+import {SoundfontDeviceBox, SoundfontFileBox} from "../../../schema/index.js"
 import {Soundfont} from "../../registry/soundfont-manager.js"
-import {TestProject, transact} from "../../test-support/index.js"
+import {TestInstruments, TestProject, transact} from "../../test-support/index.js"
 import {SoundfontDeviceBoxAdapter} from "./soundfont-device-box-adapter.js"
 import {SoundfontFileBoxAdapter} from "./soundfont-file-box-adapter.js"
 
@@ -11,26 +11,18 @@ const soundfontOf = (...names: ReadonlyArray<string>): Soundfont => ({presets: n
 
 const make = (presetIndex: number = 0) => {
     const project = TestProject.create()
-    const {boxGraph, mandatoryBoxes} = project
-    const player = (): SoundfontDeviceBox => {
-        const unit = AudioUnitBox.create(boxGraph, UUID.generate(), box => {
-            box.collection.refer(mandatoryBoxes.rootBox.audioUnits)
-            box.type.setValue(AudioUnitType.Instrument)
-        })
-        return SoundfontDeviceBox.create(boxGraph, UUID.generate(), box => box.host.refer(unit.input))
-    }
+    const {boxGraph} = project
     // a file box wants a player: each of the two is held by one of its own
-    const heldFile = (): SoundfontFileBox => {
-        const file = SoundfontFileBox.create(boxGraph, UUID.generate())
-        player().file.refer(file)
-        return file
-    }
-    const [box, first, second] = transact(boxGraph, () => {
-        const box = player()
-        box.presetIndex.setValue(presetIndex)
-        return [box, heldFile(), heldFile()] as const
+    const [first, second] = [0, 1].map(() => {
+        const {box} = TestInstruments.inUnit(project, SoundfontDeviceBox, SoundfontDeviceBoxAdapter)
+        return transact(boxGraph, () => {
+            const file = SoundfontFileBox.create(boxGraph, UUID.generate())
+            box.file.refer(file)
+            return file
+        })
     })
-    const adapter = project.context.boxAdapters.adapterFor(box, SoundfontDeviceBoxAdapter)
+    const {box, adapter} = TestInstruments.inUnit(project, SoundfontDeviceBox, SoundfontDeviceBoxAdapter,
+        box => box.presetIndex.setValue(presetIndex))
     const edit = (change: () => void): void => transact(boxGraph, change)
     const names = () => [adapter.soundfont.nonEmpty(), adapter.preset.mapOr(preset => preset.header.name, "none")]
     return {project, box, first, second, adapter, edit, names}
