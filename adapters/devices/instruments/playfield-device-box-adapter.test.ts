@@ -102,6 +102,7 @@ describe("drum machine sample slot", () => {
         assert.ok(slot.peakAddress.equals(box.address.append(1001)))
         assert.equal(slot.labelField, (box.file.targetVertex.unwrap().box as AudioFileBox).fileName)
         assert.deepEqual(slot.fileUUID(), box.file.targetAddress.unwrap().uuid)
+        assert.deepEqual(project.samples.loaders().map(loader => loader.uuid), [slot.fileUUID()])
         // a slot carries a MIDI chain, yet hosts an instrument that takes none: kept as it is asked
         assert.deepEqual([EffectChains.takesEffect(slot, "midi"), EffectChains.takesEffect(slot, "audio")], [false, true])
         edit(() => VelocityDeviceBox.create(project.boxGraph, UUID.generate(), effect => effect.host.refer(box.midiEffects)))

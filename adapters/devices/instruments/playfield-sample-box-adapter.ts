@@ -72,6 +72,9 @@ export class PlayfieldSampleBoxAdapter implements DeviceHost {
             effect => registry.adapterFor(effect, DeviceKinds.isAudioEffect), PointerType.AudioEffectHost))
         this.parametric = this.#terminator.own(new ParameterSet(context))
         this.namedParameter = declareParameters(this.parametric, box, PlayfieldSampleParameters)
+        // the sample starts loading as soon as a slot refers to its file
+        this.#terminator.own(box.file.catchupAndSubscribe(pointer =>
+            pointer.targetAddress.ifSome(address => context.sampleManager.getOrCreate(address.uuid))))
     }
 
     get uuid(): UUID.Bytes {return this.box.address.uuid}
