@@ -56,6 +56,21 @@ import {UnknownAudioEffectDeviceBoxAdapter} from "./devices/audio-effects/unknow
 import {MarkerBoxAdapter} from "./timeline/marker-box-adapter.js"
 import {SignatureEventBoxAdapter} from "./timeline/signature-event-box-adapter.js"
 import {TimelineBoxAdapter} from "./timeline/timeline-box-adapter.js"
+import {AudioFileBoxAdapter} from "./audio/audio-file-box-adapter.js"
+import {AudioPitchStretchBoxAdapter} from "./audio/audio-pitch-stretch-box-adapter.js"
+import {AudioSignalsmithBoxAdapter} from "./audio/audio-signalsmith-box-adapter.js"
+import {AudioTimeStretchBoxAdapter} from "./audio/audio-time-stretch-box-adapter.js"
+import {TransientMarkerBoxAdapter} from "./audio/transient-marker-box-adapter.js"
+import {WarpMarkerBoxAdapter} from "./audio/warp-marker-box-adapter.js"
+import {AudioRegionBoxAdapter} from "./regions/audio-region-box-adapter.js"
+import {NoteRegionBoxAdapter} from "./regions/note-region-box-adapter.js"
+import {ValueRegionBoxAdapter} from "./regions/value-region-box-adapter.js"
+import {AudioClipBoxAdapter} from "./clips/audio-clip-box-adapter.js"
+import {NoteClipBoxAdapter} from "./clips/note-clip-box-adapter.js"
+import {ValueClipBoxAdapter} from "./clips/value-clip-box-adapter.js"
+import {ApparatDeviceBoxAdapter} from "./devices/script/apparat-device-box-adapter.js"
+import {SpielwerkDeviceBoxAdapter} from "./devices/script/spielwerk-device-box-adapter.js"
+import {WerkstattDeviceBoxAdapter} from "./devices/script/werkstatt-device-box-adapter.js"
 import {TapeDeviceBoxAdapter} from "./devices/instruments/tape-device-box-adapter.js"
 import {NanoDeviceBoxAdapter} from "./devices/instruments/nano-device-box-adapter.js"
 import {VaporisateurDeviceBoxAdapter} from "./devices/instruments/vaporisateur-device-box-adapter.js"
@@ -64,7 +79,6 @@ import {CubedDeviceBoxAdapter} from "./devices/instruments/cubed-device-box-adap
 import {SoundfontDeviceBoxAdapter} from "./devices/instruments/soundfont-device-box-adapter.js"
 import {SoundfontFileBoxAdapter} from "./devices/instruments/soundfont-file-box-adapter.js"
 import {MIDIOutputDeviceBoxAdapter} from "./devices/instruments/midi-output-device-box-adapter.js"
-import {MIDIOutputParameterName} from "./devices/instruments/midi-output-parameter-name.js"
 import {PlayfieldDeviceBoxAdapter} from "./devices/instruments/playfield-device-box-adapter.js"
 import {PlayfieldSampleBoxAdapter} from "./devices/instruments/playfield-sample-box-adapter.js"
 
@@ -75,6 +89,10 @@ export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     ModulationBox: (context, box) => new ModulationBoxAdapter(context, box),
     RootBox: (context, box) => new RootBoxAdapter(context, box),
     TrackBox: (context, box) => new TrackBoxAdapter(context, box),
+    // the script devices, whose parameters follow their code
+    ApparatDeviceBox: (context, box) => new ApparatDeviceBoxAdapter(context, box),
+    SpielwerkDeviceBox: (context, box) => new SpielwerkDeviceBoxAdapter(context, box),
+    WerkstattDeviceBox: (context, box) => new WerkstattDeviceBoxAdapter(context, box),
     // MIDI effects and the groove they apply
     ArpeggioDeviceBox: (context, box) => new ArpeggioDeviceBoxAdapter(context, box),
     GrooveShuffleBox: (context, box) => new GrooveShuffleBoxAdapter(context, box),
@@ -127,6 +145,22 @@ export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     TimelineBox: (context, box) => new TimelineBoxAdapter(context, box),
     MarkerBox: (context, box) => new MarkerBoxAdapter(context, box),
     SignatureEventBox: (context, box) => new SignatureEventBoxAdapter(context, box),
+    // audio files and how they follow the tempo
+    AudioFileBox: (context, box) => new AudioFileBoxAdapter(context, box),
+    TransientMarkerBox: (_context, box) => new TransientMarkerBoxAdapter(box),
+    WarpMarkerBox: (context, box) => new WarpMarkerBoxAdapter(context, box),
+    AudioPitchStretchBox: (context, box) => new AudioPitchStretchBoxAdapter(context, box),
+    AudioTimeStretchBox: (context, box) => new AudioTimeStretchBoxAdapter(context, box),
+    AudioSignalsmithBox: (context, box) => new AudioSignalsmithBoxAdapter(context, box),
+    // regions
+    AudioRegionBox: (context, box) => new AudioRegionBoxAdapter(context, box),
+    NoteRegionBox: (context, box) => new NoteRegionBoxAdapter(context, box),
+    ValueRegionBox: (context, box) => new ValueRegionBoxAdapter(context, box),
+    // clips
+    AudioClipBox: (context, box) => new AudioClipBoxAdapter(context, box),
+    NoteClipBox: (context, box) => new NoteClipBoxAdapter(context, box),
+    ValueClipBox: (context, box) => new ValueClipBoxAdapter(context, box),
+    // instruments
     TapeDeviceBox: (context, box) => new TapeDeviceBoxAdapter(context, box),
     NanoDeviceBox: (context, box) => new NanoDeviceBoxAdapter(context, box),
     VaporisateurDeviceBox: (context, box) => new VaporisateurDeviceBoxAdapter(context, box),

@@ -10,7 +10,8 @@ describe("services door", () => {
             "VertexSelection", "OtherUsersSelection", "BpmRange", "ProjectValidation", "TimeSignatureText", "SliceGrid",
             "SlicePoints", "clampBpm", "clampBaseFrequency", "hasOverlappingRegions",
             "AudioUnitOrder", "RegionBoxUtils", "TransferUtils", "AudioUnitTransfer", "RegionTransfer",
-            "PresetHeader", "PresetFile", "PresetEncoder", "PresetDecoder"
+            "PresetHeader", "PresetFile", "PresetEncoder", "PresetDecoder",
+            "InstrumentFactories", "ModulatorFactory", "AudioUnitFactory", "AudioBusFactory", "ColorCodes", "InstrumentNames"
         ]
         const exported: Record<string, unknown> = Services
         assert.deepEqual(names.filter(name => exported[name] === undefined), [])

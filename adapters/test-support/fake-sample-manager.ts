@@ -18,6 +18,12 @@ export class FakeSampleLoader extends FakeLoader implements SampleLoader {
         this.#peaks = Option.wrap(peaks)
         this.move({type: "loaded"})
     }
+
+    // a loader that reports success and holds nothing: what a consumer must not take for loaded data
+    loadWithoutData(): void {
+        this.#data = Option.None
+        this.move({type: "loaded"})
+    }
 }
 
 export class FakeSampleManager implements SampleManager {

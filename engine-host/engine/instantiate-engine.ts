@@ -7,7 +7,7 @@ import type {EngineModules} from "./engine-modules.js"
 import {createEngineTable} from "./engine-memory.js"
 import {registerComposite, registerEffectComposite} from "./register-composites.js"
 import {linkDeviceModule} from "./link-device-module.js"
-import {BridgeFactory, silentBridges} from "./bridge-imports.js"
+import {BridgeFactory, hostBridges} from "./bridge-imports.js"
 
 // What instantiation asks of the host's sender to the client.
 export interface EngineInstantiationClient {
@@ -25,7 +25,7 @@ export const chooseHostClock = (): (() => number) => {
 
 export const instantiateEngine = (modules: EngineModules, memory: WebAssembly.Memory, sampleRate: number,
                                   client: EngineInstantiationClient,
-                                  bridges: BridgeFactory = silentBridges): EngineExports => {
+                                  bridges: BridgeFactory = hostBridges): EngineExports => {
     const table = createEngineTable()
     const host_perf_now = chooseHostClock()
     const instance = new WebAssembly.Instance(modules.engineModule, {

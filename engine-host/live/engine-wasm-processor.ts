@@ -8,6 +8,7 @@ import {
 import {EngineExports} from "../engine/engine-exports.js"
 import {createEngineMemory} from "../engine/engine-memory.js"
 import {instantiateEngine} from "../engine/instantiate-engine.js"
+import type {BridgeFactory} from "../engine/bridge-imports.js"
 import {takeReportMessage, wrapWasmPanic} from "../engine/engine-texts.js"
 import {EngineState, EngineStateRecord, EngineStateSchema, PerfBufferLength} from "../records/engine-state.js"
 import {EngineSettings, EngineSettingsSchema} from "../records/engine-settings.js"
@@ -60,14 +61,16 @@ export class EngineWasmProcessor implements ProcessorBody {
     #floats: Float32Array
     #bytes: DataView
 
-    constructor(options: EngineProcessorOptions, port: MessagePortLike, scope: AudioScope) {
+    // `bridges` comes from the entry file, since functions cannot travel in the options the client sends;
+    // without it the devices are linked with the host's own set
+    constructor(options: EngineProcessorOptions, port: MessagePortLike, scope: AudioScope, bridges?: BridgeFactory) {
         const {syncStreamBuffer, controlFlagsBuffer, hrClockBuffer, variant} = options
         this.#scope = scope
         const memory = this.#memory = createEngineMemory()
         const messenger = Messenger.for(port)
         const client = this.#client = new EngineToClientSender(
             new Communicator.Sender(messenger.channel(EngineToClient.ChannelName)))
-        const engine = this.#engine = instantiateEngine(variant, memory, scope.sampleRate, client)
+        const engine = this.#engine = instantiateEngine(variant, memory, scope.sampleRate, client, bridges)
         this.#buffer = memory.buffer
         this.#floats = new Float32Array(memory.buffer)
         this.#bytes = new DataView(memory.buffer)

@@ -4,8 +4,8 @@
 import {Communicator, EnginePreferences, Messenger, Nullable, SyncStream} from "../../foundation/index.js"
 import {Address, BoxGraph} from "../../box/index.js"
 import {
-    encodeEngineUpdates, EngineCommands, EngineProcessorOptions, EngineState, EngineStateSchema, EngineSyncBytes,
-    EngineTestExports, EngineToClient, EngineUpdate, EngineWasmProcessor, projectSnapshot, toEngineUpdate
+    BridgeFactory, encodeEngineUpdates, EngineCommands, EngineProcessorOptions, EngineState, EngineStateSchema,
+    EngineSyncBytes, EngineTestExports, EngineToClient, EngineUpdate, EngineWasmProcessor, projectSnapshot, toEngineUpdate
 } from "../index.js"
 import type {AudioScope} from "../processors/processor-registration.js"
 import {LinkedPort} from "./linked-ports.js"
@@ -18,18 +18,22 @@ export type LiveRigSettings = {
     readonly outputChannels?: ReadonlyArray<number>
     readonly watched?: ReadonlyArray<Address>
     readonly syncStreamBytes?: number
+    // the 29 stand-in device modules linked too
+    readonly devices?: boolean
+    // what the devices are linked with, when not the host's own set
+    readonly bridges?: BridgeFactory
 }
 
 export class LiveRig {
     static readonly SampleRate = 48_000
 
     // the options a client makes: shared memory of its own and the compiled stand-in
-    static options(syncStreamBuffer?: SharedArrayBuffer): EngineProcessorOptions {
+    static options(syncStreamBuffer?: SharedArrayBuffer, devices: boolean = false): EngineProcessorOptions {
         return {
             syncStreamBuffer: syncStreamBuffer ?? new SharedArrayBuffer(EngineStateSchema().bytesTotal + 1),
             controlFlagsBuffer: new SharedArrayBuffer(4),
             hrClockBuffer: new SharedArrayBuffer(32),
-            variant: StandIn.modules()
+            variant: StandIn.modules(devices)
         }
     }
 
@@ -48,7 +52,8 @@ export class LiveRig {
     readonly #state: SyncStream.Reader<EngineState>
     #latest: Nullable<EngineState> = null
 
-    private constructor({inputChannels = 2, outputChannels = [2], watched = [], syncStreamBytes}: LiveRigSettings) {
+    private constructor({inputChannels = 2, outputChannels = [2], watched = [], syncStreamBytes, devices,
+                            bridges}: LiveRigSettings) {
         const [clientPort, processorPort] = LinkedPort.pair()
         const messenger = this.#messenger = Messenger.for(clientPort)
         Communicator.executor(messenger.channel(EngineToClient.ChannelName), this.client)
@@ -56,11 +61,12 @@ export class LiveRig {
         this.#state = SyncStream.reader(EngineStateSchema(), state => {
             this.#latest = {...state, perfBuffer: state.perfBuffer.slice()}
         })
-        const options = LiveRig.options(syncStreamBytes === undefined ? this.#state.buffer : new SharedArrayBuffer(syncStreamBytes))
+        const options = LiveRig.options(syncStreamBytes === undefined ? this.#state.buffer : new SharedArrayBuffer(syncStreamBytes),
+            devices)
         this.controlFlags = new Int32Array(options.controlFlagsBuffer)
         this.scope = {sampleRate: LiveRig.SampleRate, currentTime: 0, currentFrame: 0}
         const scope: AudioScope = this.scope
-        this.processor = new EngineWasmProcessor(options, processorPort, scope)
+        this.processor = new EngineWasmProcessor(options, processorPort, scope, bridges)
         this.commands = remote<EngineCommands>(messenger, EngineCommands.ChannelName, ["queryLoadingComplete"])
         this.sync = remote<EngineSyncBytes>(messenger, EngineSyncBytes.ChannelName, ["checksum"])
         this.inputs = [Array.from({length: inputChannels}, () => new Float32Array(128))]

@@ -29,7 +29,12 @@ export class TestEngineClient implements EngineToClient {
         this.calls.push(["fetchSoundfont", [uuid]])
         return Promise.reject(new Error("no SoundFonts here"))
     }
-    fetchNamWasm(): Promise<ArrayBuffer> {return Promise.resolve(new ArrayBuffer(0))}
+    // the amp-model runtime's bytes it answers with
+    namWasm: ArrayBuffer = new ArrayBuffer(0)
+    fetchNamWasm(): Promise<ArrayBuffer> {
+        this.calls.push(["fetchNamWasm", []])
+        return Promise.resolve(this.namWasm)
+    }
     notifyClipSequenceChanges(changes: ClipSequenceChanges): void {this.calls.push(["notifyClipSequenceChanges", [changes]])}
     switchMarkerState(state: MarkerState): void {this.calls.push(["switchMarkerState", [state]])}
     recordingStarted(audioTime: number, position: number, recordingId: number): void {

@@ -9,15 +9,15 @@ import { relative } from "node:path"
 export const TableImportName = "__indirect_function_table"
 
 // `entry` is the source file; `abort` names the abort function as the compiler's --use takes it (path/name).
-export const compileAssemblyScript = async (root, { entry, abort, optimize = true }) => {
+// With `ownMemory`, the module keeps and exports a memory of its own and takes no table: a module that runs beside
+// the engine rather than inside it. `runtime` is the compiler's memory runtime ("minimal" has an allocator that frees).
+export const compileAssemblyScript = async (root, { entry, abort, optimize = true, ownMemory = false, runtime = "stub" }) => {
     let binary = null
     const errors = []
     const argv = [
         relative(root, entry),
-        "--runtime", "stub",
-        "--importMemory",
-        "--importTable",
-        "--noExportMemory",
+        "--runtime", runtime,
+        ...(ownMemory ? [] : ["--importMemory", "--importTable", "--noExportMemory"]),
         "--use", `abort=${abort}`,
         "--outFile", "module.wasm",
         ...(optimize ? ["-O3", "--noAssert"] : ["--debug"])
@@ -40,7 +40,7 @@ export const compileAssemblyScript = async (root, { entry, abort, optimize = tru
     if (error !== null || binary === null) {
         throw new Error(`${relative(root, entry)} does not compile: ${error?.message ?? "no output"}\n${errors.join("")}`)
     }
-    return renameTableImport(binary)
+    return ownMemory ? binary : renameTableImport(binary)
 }
 
 // The compiler knows the imported table only as "env.table"; the hosts offer it under the linker's name.

@@ -8,15 +8,16 @@ import {
     PlayfieldSampleBox,
     VelocityDeviceBox
 } from "../../../schema/index.js"
+import {AdapterTable} from "../../adapter-table.js"
 import {AudioUnitBoxAdapter} from "../../mixer/audio-unit-box-adapter.js"
 import {ParameterFieldAdapter} from "../../parameters/parameter-field-adapter.js"
-import {ParameterRanges, TestInstruments, TestProject, transact} from "../../test-support/index.js"
+import {ParameterRanges, TestInstruments, TestProject, TestProjectOptions, transact} from "../../test-support/index.js"
 import {EffectChains} from "../effect-chains.js"
 import {PlayfieldDeviceBoxAdapter} from "./playfield-device-box-adapter.js"
 import {PlayfieldSampleBoxAdapter} from "./playfield-sample-box-adapter.js"
 
-const make = () => {
-    const project = TestProject.create()
+const make = (options: TestProjectOptions = {}) => {
+    const project = TestProject.create(options)
     const {boxGraph} = project
     const registry = project.context.boxAdapters
     const {unit, box, adapter} = TestInstruments.inUnit(project, PlayfieldDeviceBox, PlayfieldDeviceBoxAdapter,
@@ -103,6 +104,7 @@ describe("drum machine sample slot", () => {
         assert.equal(slot.labelField, (box.file.targetVertex.unwrap().box as AudioFileBox).fileName)
         assert.deepEqual(slot.fileUUID(), box.file.targetAddress.unwrap().uuid)
         assert.deepEqual(project.samples.loaders().map(loader => loader.uuid), [slot.fileUUID()])
+        assert.equal(slot.file().unwrap().box, box.file.targetVertex.unwrap().box)
         // a slot carries a MIDI chain, yet hosts an instrument that takes none: kept as it is asked
         assert.deepEqual([EffectChains.takesEffect(slot, "midi"), EffectChains.takesEffect(slot, "audio")], [false, true])
         edit(() => VelocityDeviceBox.create(project.boxGraph, UUID.generate(), effect => effect.host.refer(box.midiEffects)))
@@ -174,6 +176,14 @@ describe("drum machine sample slot", () => {
         assert.deepEqual([box.sampleStart, box.sampleEnd, box.exclude, box.volume].map(field => field.getValue()), [0, 1, false, 0])
     })
 
+    it(`shows "No file" without a file adapter, in its own label and under the drum machine`, () => {
+        const {AudioFileBox: _, ...factories} = AdapterTable
+        const {adapter, edit, slotAt, slotAdapter} = make({factories})
+        const slot = slotAdapter(edit(() => slotAt(36)))
+        assert.deepEqual([slot.fileLabel, slot.label, slot.file().isEmpty()], ["No file", "Drums > No file", true])
+        assert.deepEqual([...adapter.labeledAudioOutputs()].map(({label}) => label), ["Drums", "No file"])
+    })
+
     it("names the empty pointers it is asked to follow", () => {
         const {project, edit, slotAt, slotAdapter} = make()
         const box = edit(() => slotAt(36))
@@ -182,7 +192,6 @@ describe("drum machine sample slot", () => {
         project.boxGraph.beginTransaction()
         box.file.defer()
         box.device.defer()
-        assert.equal(slot.fileLabel, "No file")
         assert.throws(() => slot.labelField, {message: "file.target"})
         assert.throws(() => slot.fileUUID(), {message: "file.targetAddr"})
         assert.throws(() => slot.device(), {message: "device.target"})

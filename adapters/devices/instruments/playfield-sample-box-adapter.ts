@@ -4,6 +4,7 @@
 import {Address, BooleanField, Field, Int32Field, StringField} from "../../../box/index.js"
 import {asInstanceOf, Option, Terminator, UUID} from "../../../foundation/index.js"
 import {AudioFileBox, PlayfieldDeviceBox, PlayfieldSampleBox, PointerType} from "../../../schema/index.js"
+import {AudioFileBoxAdapter} from "../../audio/audio-file-box-adapter.js"
 import {IndexedAdapterList} from "../../lists/indexed-adapter-list.js"
 import type {AdapterContext} from "../../parameters/adapter-context.js"
 import {declareParameters, NamedParameters} from "../../parameters/declare-parameters.js"
@@ -60,6 +61,7 @@ export class PlayfieldSampleBoxAdapter implements DeviceHost {
     readonly #terminator = new Terminator()
     readonly #midiEffects: IndexedAdapterList<MidiEffectDeviceBoxAdapter>
     readonly #audioEffects: IndexedAdapterList<AudioEffectDeviceBoxAdapter>
+    #file: Option<AudioFileBoxAdapter> = Option.None
 
     constructor(context: AdapterContext, box: PlayfieldSampleBox) {
         this.context = context
@@ -73,8 +75,12 @@ export class PlayfieldSampleBoxAdapter implements DeviceHost {
         this.parametric = this.#terminator.own(new ParameterSet(context))
         this.namedParameter = declareParameters(this.parametric, box, PlayfieldSampleParameters)
         // the sample starts loading as soon as a slot refers to its file
-        this.#terminator.own(box.file.catchupAndSubscribe(pointer =>
-            pointer.targetAddress.ifSome(address => context.sampleManager.getOrCreate(address.uuid))))
+        this.#terminator.own(box.file.catchupAndSubscribe(pointer => {
+            // none while the registry has no adapter for the file
+            this.#file = pointer.targetVertex.flatMap(vertex => registry.optAdapter(vertex.box))
+                .flatMap(file => Option.wrap(file instanceof AudioFileBoxAdapter ? file : undefined))
+            this.#file.ifSome(file => file.getOrCreateLoader())
+        }))
     }
 
     get uuid(): UUID.Bytes {return this.box.address.uuid}
@@ -87,10 +93,7 @@ export class PlayfieldSampleBoxAdapter implements DeviceHost {
     get minimizedField(): BooleanField {return this.box.minimized}
     // renaming a slot renames its file
     get labelField(): StringField {return this.#fileBox().fileName}
-    get fileLabel(): string {
-        return this.box.file.targetVertex
-            .mapOr(vertex => vertex.box instanceof AudioFileBox ? vertex.box.fileName.getValue() : "No file", "No file")
-    }
+    get fileLabel(): string {return this.#file.mapOr(file => file.fileName, "No file")}
     get label(): string {return `${this.device().labelField.getValue()} > ${this.fileLabel}`}
     get midiEffects(): Option<IndexedAdapterList<MidiEffectDeviceBoxAdapter>> {return Option.wrap(this.#midiEffects)}
     get audioEffects(): Option<IndexedAdapterList<AudioEffectDeviceBoxAdapter>> {return Option.wrap(this.#audioEffects)}
@@ -99,6 +102,8 @@ export class PlayfieldSampleBoxAdapter implements DeviceHost {
     get inputAdapter(): Option<DeviceAdapter> {return Option.wrap<DeviceAdapter>(this)}
     get inputField(): Field {return this.audioUnitBoxAdapter().inputField}
     get tracksField(): Field {return this.audioUnitBoxAdapter().tracksField}
+
+    file(): Option<AudioFileBoxAdapter> {return this.#file}
 
     fileUUID(): UUID.Bytes {return this.box.file.targetAddress.unwrap("file.targetAddr").uuid}
 

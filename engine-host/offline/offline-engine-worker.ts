@@ -1,0 +1,95 @@
+// The offline render worker: one executor on "offline-engine" of its own global port. It builds a state with
+// `initialize` and renders from it; a trap inside a render leaves the engine's memory half-updated, so the
+// state then fails every later render with the same error until the next `initialize`.
+
+import {assert, Communicator, MessagePortLike, Messenger, Nullable, panic, Terminable} from "../../foundation/index.js"
+import {OfflineEngineOptions, OfflineRenderConfig} from "./offline-engine-options.js"
+import {OfflineRenderState} from "./offline-render-state.js"
+import {initializeOfflineEngine, OfflineEngineEnvironment} from "./initialize-offline-engine.js"
+import {OfflineEngineReport} from "./render-offline-quantum.js"
+import {OfflineRender} from "./offline-render.js"
+
+// the calls of the channel "offline-engine", all awaited but `stop`
+export interface OfflineEngineProtocol {
+    initialize(port: MessagePortLike, options: OfflineEngineOptions): Promise<void>
+    addModule(code: string): Promise<void>
+    step(frames: number): Promise<Array<Float32Array>>
+    render(config: OfflineRenderConfig): Promise<Array<Float32Array>>
+    stop(): void
+}
+
+export class OfflineEngineWorker implements OfflineEngineProtocol {
+    static readonly ChannelName = "offline-engine"
+
+    // the worker's own scope (or a Node worker's parent port) as the port
+    static start(scope: MessagePortLike, environment: OfflineEngineEnvironment): Terminable {
+        const messenger = Messenger.for(scope)
+        const worker = new OfflineEngineWorker(environment)
+        const executor = Communicator.executor(messenger.channel(OfflineEngineWorker.ChannelName), worker)
+        return Terminable.many(executor, messenger, {terminate: () => worker.#release()})
+    }
+
+    readonly #environment: OfflineEngineEnvironment
+    #state: Nullable<OfflineRenderState> = null
+    #failure: Nullable<{ readonly error: unknown }> = null
+    // a render gives way to messages at its yields; a step or render landing there would take its quanta
+    #busy: boolean = false
+
+    constructor(environment: OfflineEngineEnvironment) {this.#environment = environment}
+
+    async initialize(port: MessagePortLike, options: OfflineEngineOptions): Promise<void> {
+        const state = await initializeOfflineEngine(port, options, this.#environment)
+        // a render of the old state ends at its next yield, with what it has
+        if (this.#state !== null) {this.#state.running = false}
+        this.#state?.terminate()
+        this.#state = state
+        this.#failure = null
+        state.client.ready()
+    }
+
+    // The client's own registration code, run in this scope; nothing read from a project is ever evaluated.
+    async addModule(code: string): Promise<void> {
+        const module = new Function(code) as () => unknown
+        module.call(globalThis)
+    }
+
+    async step(frames: number): Promise<Array<Float32Array>> {
+        const state = this.#ready("state.step")
+        // refused before the engine is touched: a wrong count says nothing about the engine
+        assert(Number.isSafeInteger(frames) && frames >= 0, () => `step needs a count of frames, not ${frames}`)
+        return this.#guarded(state, state => OfflineRender.step(state, frames))
+    }
+
+    async render(config: OfflineRenderConfig = {}): Promise<Array<Float32Array>> {
+        return this.#guarded(this.#ready("state.render"), state => OfflineRender.render(state, config))
+    }
+
+    stop(): void {(this.#state ?? panic("state.stop")).running = false}
+
+    toString(): string {return "OfflineEngineWorker"}
+
+    #release(): void {
+        this.#state?.terminate()
+        this.#state = null
+    }
+
+    #ready(text: string): OfflineRenderState {
+        if (this.#failure !== null) {throw this.#failure.error}
+        return this.#state ?? panic(text)
+    }
+
+    async #guarded(state: OfflineRenderState,
+                   run: (state: OfflineRenderState) => Promise<Array<Float32Array>>): Promise<Array<Float32Array>> {
+        if (this.#busy) {return panic("a render is running")}
+        this.#busy = true
+        try {
+            return await run(state)
+        } catch (failure) {
+            // a later initialize may have replaced the state while this one rendered
+            if (!(failure instanceof OfflineEngineReport) && this.#state === state) {this.#failure = {error: failure}}
+            throw failure
+        } finally {
+            this.#busy = false
+        }
+    }
+}
