@@ -254,22 +254,25 @@ export class GraphEdges {
 
     clearAffected(): void {this.#affected.clear()}
 
-    // The first failure among the boxes touched since the last test, box by box in UUID order.
+    // The first failure among the boxes touched since the last test, box by box in UUID order. A box's failure
+    // depends on no other box's turn, so the boxes are tested as they come and only the failing box lowest in
+    // that order is kept: a graph that passes, as nearly every one does, is never sorted.
     tryValidateAffected(): Option<Error> {
-        // only boxes with watches can fail, so only those are put in order
-        const watched: Array<readonly [UUID.Bytes, Watches]> = []
+        let firstUuid: UUID.Bytes | undefined = undefined
+        let firstFailure: string | undefined = undefined
         for (const uuid of this.#affected.values()) {
+            if (firstUuid !== undefined && UUID.Comparator(uuid, firstUuid) >= 0) {continue}
             const box = this.#graph.findBox(uuid).unwrapOrUndefined()
             const watches = box === undefined ? undefined : this.#watches.get(box)
-            if (watches !== undefined) {watched.push([uuid, watches])}
+            if (watches === undefined) {continue}
+            const failure = this.#firstFailure(watches)
+            if (failure !== undefined) {
+                firstUuid = uuid
+                firstFailure = failure
+            }
         }
         this.#affected.clear()
-        watched.sort(([a], [b]) => UUID.Comparator(a, b))
-        for (const [, watches] of watched) {
-            const failure = this.#firstFailure(watches)
-            if (failure.nonEmpty()) {return failure.map(message => new Error(message))}
-        }
-        return Option.None
+        return firstFailure === undefined ? Option.None : Option.wrap(new Error(firstFailure))
     }
 
     // Every mandatory pointer of the graph is tested before any target.
@@ -302,20 +305,20 @@ export class GraphEdges {
         }
     }
 
-    #firstFailure({pointers, mandatory, exclusive}: Watches): Option<string> {
+    #firstFailure({pointers, mandatory, exclusive}: Watches): string | undefined {
         for (const pointer of pointers) {
             const failure = unmetPointer(pointer)
-            if (failure !== undefined) {return Option.wrap(failure)}
+            if (failure !== undefined) {return failure}
         }
         for (const vertex of mandatory) {
             const failure = this.#unmetTarget(vertex)
-            if (failure !== undefined) {return Option.wrap(failure)}
+            if (failure !== undefined) {return failure}
         }
         for (const vertex of exclusive) {
             const failure = this.#unmetExclusive(vertex)
-            if (failure !== undefined) {return Option.wrap(failure)}
+            if (failure !== undefined) {return failure}
         }
-        return Option.None
+        return undefined
     }
 
     #unmetTarget(vertex: Vertex): string | undefined {
