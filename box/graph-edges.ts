@@ -8,7 +8,7 @@ import {Option, panic, UUID} from "../foundation/index.js"
 import {Address} from "./address.js"
 import type {Box} from "./box.js"
 import type {BoxGraph} from "./box-graph.js"
-import {EdgeOwner, EdgeTarget} from "./vertex-slots.js"
+import {EdgeOwner, EdgeTarget, EdgeWatches, WatchesOwner} from "./vertex-slots.js"
 import type {Field} from "./field.js"
 import {PointerField} from "./pointer-field.js"
 import {PointerRules} from "./pointer-rules.js"
@@ -109,7 +109,8 @@ const collectPointers = (fields: ReadonlyArray<Field>, target: Array<PointerFiel
 
 export class GraphEdges {
     readonly #graph: BoxGraph
-    readonly #watches = new WeakMap<Box, Watches>()
+    // the watches of the boxes whose slots another index claimed first
+    readonly #foreignWatches = new WeakMap<Box, Watches>()
     // Never fewer than the boxes with watches (a box dropped unstaged is still counted): while it is 0, no box
     // can fail a test, and a box that gains watches marks itself.
     #watchedBoxes: number = 0
@@ -249,7 +250,7 @@ export class GraphEdges {
 
     unsatisfiedMandatoryPointers(): Array<PointerField> {
         return this.#graph.boxes()
-            .flatMap(box => this.#watches.get(box)?.pointers.filter(pointer => pointer.isEmpty()) ?? [])
+            .flatMap(box => this.#watchesIfAny(box)?.pointers.filter(pointer => pointer.isEmpty()) ?? [])
     }
 
     clearAffected(): void {this.#affected.clear()}
@@ -263,7 +264,7 @@ export class GraphEdges {
         for (const uuid of this.#affected.values()) {
             if (firstUuid !== undefined && UUID.Comparator(uuid, firstUuid) >= 0) {continue}
             const box = this.#graph.findBox(uuid).unwrapOrUndefined()
-            const watches = box === undefined ? undefined : this.#watches.get(box)
+            const watches = box === undefined ? undefined : this.#watchesIfAny(box)
             if (watches === undefined) {continue}
             const failure = this.#firstFailure(watches)
             if (failure !== undefined) {
@@ -277,7 +278,7 @@ export class GraphEdges {
 
     // Every mandatory pointer of the graph is tested before any target.
     validateRequirements(): void {
-        const watches = this.#graph.boxes().map(box => this.#watches.get(box)).filter(entry => entry !== undefined)
+        const watches = this.#graph.boxes().map(box => this.#watchesIfAny(box)).filter(entry => entry !== undefined)
         const fail = (message: string): never => {
             console.warn(`[GraphEdges] Validation failed: ${message}`)
             return panic(message)
@@ -330,18 +331,37 @@ export class GraphEdges {
         return count > 1 ? `Target ${vertex} is exclusive but has ${count} incoming pointers.` : undefined
     }
 
+    #watchesIfAny(box: Box): Watches | undefined {
+        const owner = box[WatchesOwner]
+        if (owner === this) {return box[EdgeWatches] as Watches | undefined}
+        return owner === undefined ? undefined : this.#foreignWatches.get(box)
+    }
+
     #watchesOf(box: Box): Watches {
-        let watches = this.#watches.get(box)
+        let watches = this.#watchesIfAny(box)
         if (watches === undefined) {
             watches = {pointers: [], mandatory: [], exclusive: []}
-            this.#watches.set(box, watches)
+            const owner = box[WatchesOwner]
+            if (owner === this || owner === undefined) {
+                box[WatchesOwner] = this
+                box[EdgeWatches] = watches
+            } else {
+                this.#foreignWatches.set(box, watches)
+            }
             this.#watchedBoxes++
         }
         return watches
     }
 
     #unwatch(box: Box): void {
-        if (this.#watches.delete(box)) {this.#watchedBoxes--}
+        const owner = box[WatchesOwner]
+        if (owner === this) {
+            if (box[EdgeWatches] === undefined) {return}
+            box[EdgeWatches] = undefined
+            this.#watchedBoxes--
+        } else if (owner !== undefined && this.#foreignWatches.delete(box)) {
+            this.#watchedBoxes--
+        }
     }
 
     #markAffected(address: Address): void {
