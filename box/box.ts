@@ -32,7 +32,7 @@ import type {FieldVisitor} from "./field-visitor.js"
 import {PointerHub} from "./pointer-hub.js"
 import type {PointerField} from "./pointer-field.js"
 import {PointerRules} from "./pointer-rules.js"
-import {EdgeWatches, HubIfMade, WatchesOwner} from "./vertex-slots.js"
+import {EdgeWatches, HubIfMade} from "./vertex-slots.js"
 import type {Propagation} from "./propagation.js"
 import {Serializer} from "./serializer.js"
 import {sortByKey} from "./field-order.js"
@@ -73,8 +73,7 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
     declare readonly pointerRules: PointerRules
     declare readonly resource: BoxResource | undefined
     declare readonly ephemeral: boolean
-    declare [WatchesOwner]: object | undefined
-    declare [EdgeWatches]: object | undefined
+    declare [EdgeWatches]: { readonly owner: object } | undefined
 
     readonly #record: F
     readonly #fields: ReadonlyArray<Field>
@@ -90,7 +89,6 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
         this.resource = construct.resource
         this.ephemeral = construct.ephemeral === true
         // before the fields, whose construction may watch their requirements on this box
-        this[WatchesOwner] = undefined
         this[EdgeWatches] = undefined
         this.#record = this.initializeFields()
         this.#fields = sortByKey(this.#record)

@@ -8,7 +8,7 @@ import {Option, panic, UUID} from "../foundation/index.js"
 import {Address} from "./address.js"
 import type {Box} from "./box.js"
 import type {BoxGraph} from "./box-graph.js"
-import {EdgeOwner, EdgeTarget, EdgeWatches, WatchesOwner} from "./vertex-slots.js"
+import {EdgeOwner, EdgeTarget, EdgeWatches} from "./vertex-slots.js"
 import type {Field} from "./field.js"
 import {PointerField} from "./pointer-field.js"
 import {PointerRules} from "./pointer-rules.js"
@@ -17,6 +17,7 @@ import type {Vertex} from "./vertex.js"
 
 // Each list in ascending address order.
 type Watches = {
+    readonly owner: GraphEdges
     readonly pointers: Array<PointerField>
     readonly mandatory: Array<Vertex>
     readonly exclusive: Array<Vertex>
@@ -332,18 +333,16 @@ export class GraphEdges {
     }
 
     #watchesIfAny(box: Box): Watches | undefined {
-        const owner = box[WatchesOwner]
-        if (owner === this) {return box[EdgeWatches] as Watches | undefined}
-        return owner === undefined ? undefined : this.#foreignWatches.get(box)
+        const watches = box[EdgeWatches]
+        if (watches !== undefined && watches.owner === this) {return watches as Watches}
+        return this.#foreignWatches.get(box)
     }
 
     #watchesOf(box: Box): Watches {
         let watches = this.#watchesIfAny(box)
         if (watches === undefined) {
-            watches = {pointers: [], mandatory: [], exclusive: []}
-            const owner = box[WatchesOwner]
-            if (owner === this || owner === undefined) {
-                box[WatchesOwner] = this
+            watches = {owner: this, pointers: [], mandatory: [], exclusive: []}
+            if (box[EdgeWatches] === undefined) {
                 box[EdgeWatches] = watches
             } else {
                 this.#foreignWatches.set(box, watches)
@@ -354,12 +353,11 @@ export class GraphEdges {
     }
 
     #unwatch(box: Box): void {
-        const owner = box[WatchesOwner]
-        if (owner === this) {
-            if (box[EdgeWatches] === undefined) {return}
+        const watches = box[EdgeWatches]
+        if (watches !== undefined && watches.owner === this) {
             box[EdgeWatches] = undefined
             this.#watchedBoxes--
-        } else if (owner !== undefined && this.#foreignWatches.delete(box)) {
+        } else if (this.#foreignWatches.delete(box)) {
             this.#watchedBoxes--
         }
     }
