@@ -23,6 +23,24 @@ const Effects = 4
 // collections and events
 export const BoxesPerUnit = 3 + Effects + Tracks * (1 + Regions * (2 + Events))
 
+// a note region at `position` on the track, with `events` note events in its own collection
+export const addNoteRegion = (graph: BoxGraph, track: TrackBox, position: number, events: number): void => {
+    const collection = NoteEventCollectionBox.create(graph, UUID.generate())
+    for (let n = 0; n < events; n++) {
+        NoteEventBox.create(graph, UUID.generate(), box => {
+            box.events.refer(collection.events)
+            box.position.setValue(n * 120)
+            box.pitch.setValue(36 + n % 48)
+        })
+    }
+    NoteRegionBox.create(graph, UUID.generate(), box => {
+        box.regions.refer(track.regions)
+        box.events.refer(collection.owners)
+        box.position.setValue(position)
+        box.duration.setValue(3840)
+    })
+}
+
 // the skeleton greets every project it makes on the console, which would drown a benchmark's figures
 console.debug = () => {}
 
@@ -55,20 +73,7 @@ export const buildProject = (count: number): BoxGraph => {
                 box.type.setValue(1)
             })
             for (let r = 0; r < Regions; r++) {
-                const collection = NoteEventCollectionBox.create(graph, UUID.generate())
-                for (let n = 0; n < Events; n++) {
-                    NoteEventBox.create(graph, UUID.generate(), box => {
-                        box.events.refer(collection.events)
-                        box.position.setValue(n * 120)
-                        box.pitch.setValue(36 + n % 48)
-                    })
-                }
-                NoteRegionBox.create(graph, UUID.generate(), box => {
-                    box.regions.refer(track.regions)
-                    box.events.refer(collection.owners)
-                    box.position.setValue(r * 3840)
-                    box.duration.setValue(3840)
-                })
+                addNoteRegion(graph, track, r * 3840, Events)
             }
         }
     }

@@ -14,9 +14,6 @@ import {
     LfoModulatorBox,
     ModulationBox,
     NanoDeviceBox,
-    NoteEventBox,
-    NoteEventCollectionBox,
-    NoteRegionBox,
     ProjectSkeleton,
     TrackBox,
     TransientMarkerBox,
@@ -25,6 +22,7 @@ import {
 } from "../schema/index.js"
 import {AudioUnitTransfer, PresetDecoder, PresetEncoder} from "../services/index.js"
 import {compare} from "./harness.js"
+import {addNoteRegion} from "./project-boxes.js"
 
 const Units = 8
 const Regions = 4
@@ -80,20 +78,7 @@ const project = (units: number, events: number): ProjectSkeleton.Project => {
             })
             for (let r = 0; r < Regions; r++) {
                 if (t < 2) {
-                    const collection = NoteEventCollectionBox.create(graph, UUID.generate())
-                    for (let n = 0; n < events; n++) {
-                        NoteEventBox.create(graph, UUID.generate(), box => {
-                            box.events.refer(collection.events)
-                            box.position.setValue(n * 120)
-                            box.pitch.setValue(36 + n % 48)
-                        })
-                    }
-                    NoteRegionBox.create(graph, UUID.generate(), box => {
-                        box.regions.refer(track.regions)
-                        box.events.refer(collection.owners)
-                        box.position.setValue(r * 3840)
-                        box.duration.setValue(3840)
-                    })
+                    addNoteRegion(graph, track, r * 3840, events)
                 } else {
                     const collection = ValueEventCollectionBox.create(graph, UUID.generate())
                     for (let n = 0; n < events >> 1; n++) {
