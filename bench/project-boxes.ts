@@ -4,6 +4,7 @@
 import {BoxGraph} from "../box/index.js"
 import {UUID} from "../foundation/index.js"
 import {
+    AudioBusBox,
     AudioUnitBox,
     CaptureMidiBox,
     DelayDeviceBox,
@@ -12,6 +13,7 @@ import {
     NoteEventCollectionBox,
     NoteRegionBox,
     ProjectSkeleton,
+    RootBox,
     TrackBox
 } from "../schema/index.js"
 
@@ -22,6 +24,17 @@ const Effects = 4
 // a unit, its capture, its instrument, its effects, and per track the track and its regions with their
 // collections and events
 export const BoxesPerUnit = 3 + Effects + Tracks * (1 + Regions * (2 + Events))
+
+// an instrument unit at `index` with its MIDI capture, played into the primary bus
+export const addAudioUnit = (graph: BoxGraph, rootBox: RootBox, bus: AudioBusBox, index: number): AudioUnitBox => {
+    const capture = CaptureMidiBox.create(graph, UUID.generate())
+    return AudioUnitBox.create(graph, UUID.generate(), box => {
+        box.collection.refer(rootBox.audioUnits)
+        box.output.refer(bus.input)
+        box.capture.refer(capture)
+        box.index.setValue(index)
+    })
+}
 
 // a note region at `position` on the track, with `events` note events in its own collection
 export const addNoteRegion = (graph: BoxGraph, track: TrackBox, position: number, events: number): void => {
@@ -51,13 +64,7 @@ export const buildProject = (count: number): BoxGraph => {
     const units = Math.ceil(count / BoxesPerUnit)
     graph.beginTransaction()
     for (let u = 0; u < units; u++) {
-        const capture = CaptureMidiBox.create(graph, UUID.generate())
-        const unit = AudioUnitBox.create(graph, UUID.generate(), box => {
-            box.collection.refer(rootBox.audioUnits)
-            box.output.refer(primaryAudioBusBox.input)
-            box.capture.refer(capture)
-            box.index.setValue(u + 1)
-        })
+        const unit = addAudioUnit(graph, rootBox, primaryAudioBusBox, u + 1)
         NanoDeviceBox.create(graph, UUID.generate(), box => box.host.refer(unit.input))
         for (let e = 0; e < Effects; e++) {
             DelayDeviceBox.create(graph, UUID.generate(), box => {

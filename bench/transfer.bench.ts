@@ -9,7 +9,6 @@ import {
     AudioRegionBox,
     AudioUnitBox,
     BoxRegistry,
-    CaptureMidiBox,
     DelayDeviceBox,
     LfoModulatorBox,
     ModulationBox,
@@ -22,7 +21,7 @@ import {
 } from "../schema/index.js"
 import {AudioUnitTransfer, PresetDecoder, PresetEncoder} from "../services/index.js"
 import {compare} from "./harness.js"
-import {addNoteRegion} from "./project-boxes.js"
+import {addAudioUnit, addNoteRegion} from "./project-boxes.js"
 
 const Units = 8
 const Regions = 4
@@ -46,13 +45,7 @@ const project = (units: number, events: number): ProjectSkeleton.Project => {
     const lfos = Array.from({length: 2}, () =>
         LfoModulatorBox.create(graph, UUID.generate(), box => box.collection.refer(rootBox.modulators)))
     for (let u = 0; u < units; u++) {
-        const capture = CaptureMidiBox.create(graph, UUID.generate())
-        const unit = AudioUnitBox.create(graph, UUID.generate(), box => {
-            box.collection.refer(rootBox.audioUnits)
-            box.output.refer(primaryAudioBusBox.input)
-            box.capture.refer(capture)
-            box.index.setValue(u + 1)
-        })
+        const unit = addAudioUnit(graph, rootBox, primaryAudioBusBox, u + 1)
         NanoDeviceBox.create(graph, UUID.generate(), box => {
             box.host.refer(unit.input)
             box.file.refer(files[u % files.length])
