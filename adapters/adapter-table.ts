@@ -71,6 +71,16 @@ import {ValueClipBoxAdapter} from "./clips/value-clip-box-adapter.js"
 import {ApparatDeviceBoxAdapter} from "./devices/script/apparat-device-box-adapter.js"
 import {SpielwerkDeviceBoxAdapter} from "./devices/script/spielwerk-device-box-adapter.js"
 import {WerkstattDeviceBoxAdapter} from "./devices/script/werkstatt-device-box-adapter.js"
+import {TapeDeviceBoxAdapter} from "./devices/instruments/tape-device-box-adapter.js"
+import {NanoDeviceBoxAdapter} from "./devices/instruments/nano-device-box-adapter.js"
+import {VaporisateurDeviceBoxAdapter} from "./devices/instruments/vaporisateur-device-box-adapter.js"
+import {NeonDeviceBoxAdapter} from "./devices/instruments/neon-device-box-adapter.js"
+import {CubedDeviceBoxAdapter} from "./devices/instruments/cubed-device-box-adapter.js"
+import {SoundfontDeviceBoxAdapter} from "./devices/instruments/soundfont-device-box-adapter.js"
+import {SoundfontFileBoxAdapter} from "./devices/instruments/soundfont-file-box-adapter.js"
+import {MIDIOutputDeviceBoxAdapter} from "./devices/instruments/midi-output-device-box-adapter.js"
+import {PlayfieldDeviceBoxAdapter} from "./devices/instruments/playfield-device-box-adapter.js"
+import {PlayfieldSampleBoxAdapter} from "./devices/instruments/playfield-sample-box-adapter.js"
 
 export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     AudioBusBox: (context, box) => new AudioBusBoxAdapter(context, box),
@@ -149,5 +159,16 @@ export const AdapterTable: AdapterFactories<AdapterContext> = Object.freeze({
     // clips
     AudioClipBox: (context, box) => new AudioClipBoxAdapter(context, box),
     NoteClipBox: (context, box) => new NoteClipBoxAdapter(context, box),
-    ValueClipBox: (context, box) => new ValueClipBoxAdapter(context, box)
+    ValueClipBox: (context, box) => new ValueClipBoxAdapter(context, box),
+    // instruments
+    TapeDeviceBox: (context, box) => new TapeDeviceBoxAdapter(context, box),
+    NanoDeviceBox: (context, box) => new NanoDeviceBoxAdapter(context, box),
+    VaporisateurDeviceBox: (context, box) => new VaporisateurDeviceBoxAdapter(context, box),
+    NeonDeviceBox: (context, box) => new NeonDeviceBoxAdapter(context, box),
+    CubedDeviceBox: (context, box) => new CubedDeviceBoxAdapter(context, box),
+    SoundfontDeviceBox: (context, box) => new SoundfontDeviceBoxAdapter(context, box),
+    SoundfontFileBox: (context, box) => new SoundfontFileBoxAdapter(context, box),
+    MIDIOutputDeviceBox: (context, box) => new MIDIOutputDeviceBoxAdapter(context, box),
+    PlayfieldDeviceBox: (context, box) => new PlayfieldDeviceBoxAdapter(context, box),
+    PlayfieldSampleBox: (context, box) => new PlayfieldSampleBoxAdapter(context, box)
 })

@@ -1,12 +1,15 @@
 // The box graph against Yjs as the document grows: 1,000, 10,000 and 100,000 boxes (1,000,000 with
 // BENCH_LARGE=1), in microseconds per box for a create in one transaction, the first encode of the graph just
-// built, a decode with validation, a transaction setting one field of every box, and its rollback; and the heap
+// built, a decode with validation (of a project of schema kinds, whose mandatory and exclusive pointers the
+// decode checks, against Yjs decoding the same number of boxes of ten fields), a transaction setting one field of every box, and its rollback; and the heap
 // each holds per box. Flat figures per box mean the cost grows with the count and no faster.
 import * as Y from "yjs"
 import {UUID} from "../foundation/index.js"
 import {BoxGraph} from "../box/index.js"
 import {compare} from "./harness.js"
-import {buildDoc, buildGraph, ClipBox, factory} from "./clip-boxes.js"
+import {BoxRegistry} from "../schema/index.js"
+import {buildDoc, buildGraph, ClipBox} from "./clip-boxes.js"
+import {buildProject} from "./project-boxes.js"
 
 const counts = process.env.BENCH_LARGE === "1" ? [1_000, 10_000, 100_000, 1_000_000] : [1_000, 10_000, 100_000]
 
@@ -37,13 +40,19 @@ for (const count of counts) {
         {name: "toArrayBuffer", prepare: () => {graph = buildGraph(uuids)}, run: () => graph!.toArrayBuffer()},
         {name: "Y.encodeStateAsUpdate", prepare: () => {doc = buildDoc(texts)}, run: () => Y.encodeStateAsUpdate(doc!)},
         options))
+    const project = buildProject(count)
+    const projectBoxes = project.boxes().length
+    const image = project.toArrayBuffer()
+    const projectTexts = Array.from({length: projectBoxes}, () => UUID.toString(UUID.generate()))
+    const state = Y.encodeStateAsUpdate(buildDoc(projectTexts))
+    const perProjectBox = (label: string, result: { systemMedianMs: number, baselineMedianMs: number }): void =>
+        console.log(`  ${label}: ${(result.systemMedianMs * 1000 / projectBoxes).toFixed(2)} us per box, ` +
+            `Yjs ${(result.baselineMedianMs * 1000 / projectBoxes).toFixed(2)} us per box`)
     graph = buildGraph(uuids)
     doc = buildDoc(texts)
-    const image = graph.toArrayBuffer()
-    const state = Y.encodeStateAsUpdate(doc)
-    perBox("decode", compare(`decode ${count} boxes, validated`, {
+    perProjectBox("decode", compare(`decode a project of ${projectBoxes} boxes, validated`, {
         name: "fromArrayBuffer", run: () => {
-            const copy = new BoxGraph(factory)
+            const copy = new BoxGraph(BoxRegistry.create)
             copy.fromArrayBuffer(image)
             return copy
         }

@@ -1,10 +1,13 @@
 // The box graph against Yjs on one document of 10,000 boxes of ten fields (floats, ints, a string, a boolean,
 // two pointers, a nested object): whole-graph encode and decode, a transaction of 100,000 field sets with its
-// update stream, the replay of such streams on a replica, and a rollback.
+// update stream, the replay of such streams on a replica, and a rollback. Decode is measured as well on a
+// project of as many boxes of schema kinds, whose mandatory and exclusive pointers the decode validates.
 import * as Y from "yjs"
 import {UUID} from "../foundation/index.js"
 import {BoxGraph, GraphUpdateStream, Update} from "../box/index.js"
+import {BoxRegistry} from "../schema/index.js"
 import {compare} from "./harness.js"
+import {buildProject} from "./project-boxes.js"
 import {addMap, buildGraph as buildClips, buildDoc as buildClipDoc, ClipBox, factory} from "./clip-boxes.js"
 
 const Boxes = 10_000
@@ -92,6 +95,23 @@ compare(`decode ${Boxes} boxes into a live graph, validated`,
         return copy
     }},
     {rounds: Rounds, warmup: Warmup})
+
+{
+    const project = buildProject(Boxes)
+    const projectImage = project.toArrayBuffer()
+    compare(`decode a project of ${project.boxes().length} boxes of schema kinds, validated`,
+        {name: "fromArrayBuffer", run: () => {
+            const copy = new BoxGraph(BoxRegistry.create)
+            copy.fromArrayBuffer(projectImage)
+            return copy
+        }},
+        {name: `Y.applyUpdate of ${Boxes} boxes of ten fields`, run: () => {
+            const copy = new Y.Doc()
+            Y.applyUpdate(copy, state)
+            return copy
+        }},
+        {rounds: Rounds, warmup: Warmup})
+}
 
 // Every round is a new edit; the streams are kept for the replay below.
 const streams: Array<ArrayBuffer> = []

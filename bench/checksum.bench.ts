@@ -1,5 +1,7 @@
-// Checksum over a 10 MB image against SHA-256 over the same bytes: once as one large array, and once fed the
-// way a box graph feeds it, a short and an int of header and a small payload per field.
+// The graph's checksum, an XOR fold of the bytes into a small ring, over a 10 MB image: once as one large
+// array, and once fed the way a box graph feeds it, a short and an int of header and a small payload per field.
+// SHA-256 of the same bytes, fed the same way, stands beside it only as a familiar scale: it is a cryptographic
+// hash doing far more per byte, so its ratio says what the fold costs, not that one beats the other.
 import {createHash} from "node:crypto"
 import {compare, consume} from "./harness.js"
 import {Checksum, Random} from "../foundation/index.js"
@@ -19,7 +21,7 @@ const live = new Checksum()
 
 const sha256 = () => createHash("sha256").update(image).digest()
 
-compare("checksum of a 10 MB array", {name: "Checksum.writeBytes", run: () => {
+compare("XOR fold of a 10 MB array, SHA-256 of it for scale", {name: "Checksum.writeBytes", run: () => {
     const checksum = new Checksum()
     checksum.writeBytes(image)
     return checksum.result()
@@ -34,12 +36,9 @@ const fieldRecords = () => {
     }
     return checksum.result()
 }
-compare("checksum of 10 MB as field records", {name: "Checksum writeShort/writeInt/writeBytes", run: fieldRecords},
-    {name: "SHA-256 of the whole array", run: sha256}, {rounds: 9})
-
 const key = new Uint8Array(2)
 const length = new Uint8Array(4)
-compare("checksum of 10 MB as field records, both fed per field", {name: "Checksum", run: fieldRecords},
+compare("XOR fold of 10 MB as field records, SHA-256 fed alike for scale", {name: "Checksum", run: fieldRecords},
     {name: "SHA-256 update per value", run: () => {
         const hash = createHash("sha256")
         for (let i = 0; i < fields.length; i++) {

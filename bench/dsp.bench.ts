@@ -1,6 +1,7 @@
-// Biquad cascade and output limiter: nanoseconds per sample and the share of one 128-frame quantum at 48 kHz.
-import {BiquadCoefficients, BiquadFilter, OutputLimiter} from "../foundation/index.js"
-import {measure} from "./harness.js"
+// Biquad cascade and output limiter: nanoseconds per sample and the share of one 128-frame quantum at 48 kHz;
+// and what the RMS window allocates per block.
+import {BiquadCoefficients, BiquadFilter, OutputLimiter, RMS} from "../foundation/index.js"
+import {consume, measure} from "./harness.js"
 
 const SampleRate = 48000
 const Quantum = 128
@@ -52,4 +53,32 @@ const report = (label: string, ms: number, samples: number) => {
         return left[0]
     })
     report("output limiter, stereo frames", ms, Quanta * Quantum)
+}
+
+{
+    // the meters' RMS windows as the render path holds them: two per quantum, each value kept in a field.
+    // A double that leaves a call boxed costs 16 bytes; the check is the heap's growth after a full collection,
+    // over few enough quanta that no minor collection hides it.
+    class Meter {
+        readonly left = new RMS(SampleRate * 0.1)
+        readonly right = new RMS(SampleRate * 0.1)
+        lastLeft: number = 0.5
+        lastRight: number = 0.5
+        process(left: Float32Array, right: Float32Array): void {
+            this.lastLeft = this.left.processBlock(left, 0, Quantum)
+            this.lastRight = this.right.processBlock(right, 0, Quantum)
+        }
+    }
+    const meter = new Meter()
+    const left = signal(1), right = signal(3)
+    for (let q = 0; q < Quanta * 5; q++) {meter.process(left, right)}
+    const quanta = 10000
+    const gc = (globalThis as { gc?: () => void }).gc
+    gc?.()
+    const before = process.memoryUsage().heapUsed
+    for (let q = 0; q < quanta; q++) {meter.process(left, right)}
+    const growth = process.memoryUsage().heapUsed - before
+    consume(meter.lastLeft + meter.lastRight)
+    console.log(`RMS.processBlock on the render path: heap growth ${(growth / (quanta * 2)).toFixed(2)} bytes per call `
+        + `over ${quanta} stereo quanta${gc === undefined ? " (no --expose-gc: growth includes garbage)" : ""}`)
 }

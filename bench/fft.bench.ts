@@ -1,5 +1,6 @@
-// FFT of 1024, 2048 and 4096 points against fft.js, forward, on complex and on real input. The FFT rounds include
-// copying the input back into the in-place arrays; for real input fft.js computes half the spectrum, FFT all of it.
+// FFT of 1024, 2048 and 4096 points against fft.js, forward, on complex and on real input. Both sides do the
+// same work in every round: each copies its input into the arrays it transforms, and each gives the whole
+// spectrum of a real input (fft.js completes its half spectrum, as a caller wanting all of it would).
 import FFTJS from "fft.js"
 import {FFT} from "../foundation/index.js"
 import {compare} from "./harness.js"
@@ -15,13 +16,20 @@ for (const n of [1024, 2048, 4096]) {
     const ours = new FFT(n)
     const real = new Float32Array(n), imaginary = new Float32Array(n)
     const theirs = new FFTJS(n)
-    const interleaved = theirs.createComplexArray()
+    // fft.js is at its fastest on the plain arrays it makes itself (typed arrays slow it by more than half again), so
+    // it keeps them and copies its input with a loop of its own
+    const sourceInterleaved = theirs.createComplexArray()
     for (let i = 0; i < n; i++) {
-        interleaved[2 * i] = sourceReal[i]
-        interleaved[2 * i + 1] = sourceImaginary[i]
+        sourceInterleaved[2 * i] = sourceReal[i]
+        sourceInterleaved[2 * i + 1] = sourceImaginary[i]
     }
+    const sourceRealInput = Array.from(sourceReal)
+    const interleaved = theirs.createComplexArray()
     const realInput = Array.from(sourceReal)
     const out = theirs.createComplexArray()
+    const copy = (target: number[], source: ReadonlyArray<number>) => {
+        for (let i = 0; i < source.length; i++) {target[i] = source[i]}
+    }
     compare(`complex ${n}`, {
         name: "FFT", run: () => {
             for (let k = 0; k < Transforms; k++) {
@@ -33,22 +41,29 @@ for (const n of [1024, 2048, 4096]) {
         }
     }, {
         name: "fft.js", run: () => {
-            for (let k = 0; k < Transforms; k++) {theirs.transform(out, interleaved)}
+            for (let k = 0; k < Transforms; k++) {
+                copy(interleaved, sourceInterleaved)
+                theirs.transform(out, interleaved)
+            }
             return out[2]
         }
     })
-    compare(`real ${n}`, {
+    compare(`real ${n}, whole spectrum`, {
         name: "FFT", run: () => {
             for (let k = 0; k < Transforms; k++) {
                 real.set(sourceReal)
                 ours.processReal(real, imaginary)
             }
-            return real[1]
+            return real[1] + imaginary[n - 1]
         }
     }, {
-        name: "fft.js", run: () => {
-            for (let k = 0; k < Transforms; k++) {theirs.realTransform(out, realInput)}
-            return out[2]
+        name: "fft.js realTransform + completeSpectrum", run: () => {
+            for (let k = 0; k < Transforms; k++) {
+                copy(realInput, sourceRealInput)
+                theirs.realTransform(out, realInput)
+                theirs.completeSpectrum(out)
+            }
+            return out[2] + out[2 * n - 1]
         }
     })
 }

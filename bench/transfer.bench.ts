@@ -9,14 +9,10 @@ import {
     AudioRegionBox,
     AudioUnitBox,
     BoxRegistry,
-    CaptureMidiBox,
     DelayDeviceBox,
     LfoModulatorBox,
     ModulationBox,
     NanoDeviceBox,
-    NoteEventBox,
-    NoteEventCollectionBox,
-    NoteRegionBox,
     ProjectSkeleton,
     TrackBox,
     TransientMarkerBox,
@@ -25,6 +21,7 @@ import {
 } from "../schema/index.js"
 import {AudioUnitTransfer, PresetDecoder, PresetEncoder} from "../services/index.js"
 import {compare} from "./harness.js"
+import {addAudioUnit, addNoteRegion} from "./project-boxes.js"
 
 const Units = 8
 const Regions = 4
@@ -48,13 +45,7 @@ const project = (units: number, events: number): ProjectSkeleton.Project => {
     const lfos = Array.from({length: 2}, () =>
         LfoModulatorBox.create(graph, UUID.generate(), box => box.collection.refer(rootBox.modulators)))
     for (let u = 0; u < units; u++) {
-        const capture = CaptureMidiBox.create(graph, UUID.generate())
-        const unit = AudioUnitBox.create(graph, UUID.generate(), box => {
-            box.collection.refer(rootBox.audioUnits)
-            box.output.refer(primaryAudioBusBox.input)
-            box.capture.refer(capture)
-            box.index.setValue(u + 1)
-        })
+        const unit = addAudioUnit(graph, rootBox, primaryAudioBusBox, u + 1)
         NanoDeviceBox.create(graph, UUID.generate(), box => {
             box.host.refer(unit.input)
             box.file.refer(files[u % files.length])
@@ -80,20 +71,7 @@ const project = (units: number, events: number): ProjectSkeleton.Project => {
             })
             for (let r = 0; r < Regions; r++) {
                 if (t < 2) {
-                    const collection = NoteEventCollectionBox.create(graph, UUID.generate())
-                    for (let n = 0; n < events; n++) {
-                        NoteEventBox.create(graph, UUID.generate(), box => {
-                            box.events.refer(collection.events)
-                            box.position.setValue(n * 120)
-                            box.pitch.setValue(36 + n % 48)
-                        })
-                    }
-                    NoteRegionBox.create(graph, UUID.generate(), box => {
-                        box.regions.refer(track.regions)
-                        box.events.refer(collection.owners)
-                        box.position.setValue(r * 3840)
-                        box.duration.setValue(3840)
-                    })
+                    addNoteRegion(graph, track, r * 3840, events)
                 } else {
                     const collection = ValueEventCollectionBox.create(graph, UUID.generate())
                     for (let n = 0; n < events >> 1; n++) {

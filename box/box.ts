@@ -32,7 +32,7 @@ import type {FieldVisitor} from "./field-visitor.js"
 import {PointerHub} from "./pointer-hub.js"
 import type {PointerField} from "./pointer-field.js"
 import {PointerRules} from "./pointer-rules.js"
-import {HubIfMade} from "./vertex-slots.js"
+import {EdgeWatches, HubIfMade} from "./vertex-slots.js"
 import type {Propagation} from "./propagation.js"
 import {Serializer} from "./serializer.js"
 import {sortByKey} from "./field-order.js"
@@ -73,6 +73,7 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
     declare readonly pointerRules: PointerRules
     declare readonly resource: BoxResource | undefined
     declare readonly ephemeral: boolean
+    declare [EdgeWatches]: { readonly owner: object } | undefined
 
     readonly #record: F
     readonly #fields: ReadonlyArray<Field>
@@ -87,6 +88,8 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
         this.pointerRules = construct.pointerRules
         this.resource = construct.resource
         this.ephemeral = construct.ephemeral === true
+        // before the fields, whose construction may watch their requirements on this box
+        this[EdgeWatches] = undefined
         this.#record = this.initializeFields()
         this.#fields = sortByKey(this.#record)
         if (PointerRules.hasRequirement(this.pointerRules)) {this.graph.edges().watchVertex(this)}

@@ -8,7 +8,7 @@ import {Option, panic, UUID} from "../foundation/index.js"
 import {Address} from "./address.js"
 import type {Box} from "./box.js"
 import type {BoxGraph} from "./box-graph.js"
-import {EdgeOwner, EdgeTarget} from "./vertex-slots.js"
+import {EdgeOwner, EdgeTarget, EdgeWatches} from "./vertex-slots.js"
 import type {Field} from "./field.js"
 import {PointerField} from "./pointer-field.js"
 import {PointerRules} from "./pointer-rules.js"
@@ -17,6 +17,7 @@ import type {Vertex} from "./vertex.js"
 
 // Each list in ascending address order.
 type Watches = {
+    readonly owner: GraphEdges
     readonly pointers: Array<PointerField>
     readonly mandatory: Array<Vertex>
     readonly exclusive: Array<Vertex>
@@ -109,7 +110,8 @@ const collectPointers = (fields: ReadonlyArray<Field>, target: Array<PointerFiel
 
 export class GraphEdges {
     readonly #graph: BoxGraph
-    readonly #watches = new WeakMap<Box, Watches>()
+    // the watches of the boxes whose slots another index claimed first
+    readonly #foreignWatches = new WeakMap<Box, Watches>()
     // Never fewer than the boxes with watches (a box dropped unstaged is still counted): while it is 0, no box
     // can fail a test, and a box that gains watches marks itself.
     #watchedBoxes: number = 0
@@ -249,32 +251,35 @@ export class GraphEdges {
 
     unsatisfiedMandatoryPointers(): Array<PointerField> {
         return this.#graph.boxes()
-            .flatMap(box => this.#watches.get(box)?.pointers.filter(pointer => pointer.isEmpty()) ?? [])
+            .flatMap(box => this.#watchesIfAny(box)?.pointers.filter(pointer => pointer.isEmpty()) ?? [])
     }
 
     clearAffected(): void {this.#affected.clear()}
 
-    // The first failure among the boxes touched since the last test, box by box in UUID order.
+    // The first failure among the boxes touched since the last test, box by box in UUID order. A box's failure
+    // depends on no other box's turn, so the boxes are tested as they come and only the failing box lowest in
+    // that order is kept: a graph that passes, as nearly every one does, is never sorted.
     tryValidateAffected(): Option<Error> {
-        // only boxes with watches can fail, so only those are put in order
-        const watched: Array<readonly [UUID.Bytes, Watches]> = []
+        let firstUuid: UUID.Bytes | undefined = undefined
+        let firstFailure: string | undefined = undefined
         for (const uuid of this.#affected.values()) {
+            if (firstUuid !== undefined && UUID.Comparator(uuid, firstUuid) >= 0) {continue}
             const box = this.#graph.findBox(uuid).unwrapOrUndefined()
-            const watches = box === undefined ? undefined : this.#watches.get(box)
-            if (watches !== undefined) {watched.push([uuid, watches])}
+            const watches = box === undefined ? undefined : this.#watchesIfAny(box)
+            if (watches === undefined) {continue}
+            const failure = this.#firstFailure(watches)
+            if (failure !== undefined) {
+                firstUuid = uuid
+                firstFailure = failure
+            }
         }
         this.#affected.clear()
-        watched.sort(([a], [b]) => UUID.Comparator(a, b))
-        for (const [, watches] of watched) {
-            const failure = this.#firstFailure(watches)
-            if (failure.nonEmpty()) {return failure.map(message => new Error(message))}
-        }
-        return Option.None
+        return firstFailure === undefined ? Option.None : Option.wrap(new Error(firstFailure))
     }
 
     // Every mandatory pointer of the graph is tested before any target.
     validateRequirements(): void {
-        const watches = this.#graph.boxes().map(box => this.#watches.get(box)).filter(entry => entry !== undefined)
+        const watches = this.#graph.boxes().map(box => this.#watchesIfAny(box)).filter(entry => entry !== undefined)
         const fail = (message: string): never => {
             console.warn(`[GraphEdges] Validation failed: ${message}`)
             return panic(message)
@@ -302,20 +307,20 @@ export class GraphEdges {
         }
     }
 
-    #firstFailure({pointers, mandatory, exclusive}: Watches): Option<string> {
+    #firstFailure({pointers, mandatory, exclusive}: Watches): string | undefined {
         for (const pointer of pointers) {
             const failure = unmetPointer(pointer)
-            if (failure !== undefined) {return Option.wrap(failure)}
+            if (failure !== undefined) {return failure}
         }
         for (const vertex of mandatory) {
             const failure = this.#unmetTarget(vertex)
-            if (failure !== undefined) {return Option.wrap(failure)}
+            if (failure !== undefined) {return failure}
         }
         for (const vertex of exclusive) {
             const failure = this.#unmetExclusive(vertex)
-            if (failure !== undefined) {return Option.wrap(failure)}
+            if (failure !== undefined) {return failure}
         }
-        return Option.None
+        return undefined
     }
 
     #unmetTarget(vertex: Vertex): string | undefined {
@@ -327,18 +332,34 @@ export class GraphEdges {
         return count > 1 ? `Target ${vertex} is exclusive but has ${count} incoming pointers.` : undefined
     }
 
+    #watchesIfAny(box: Box): Watches | undefined {
+        const watches = box[EdgeWatches]
+        if (watches !== undefined && watches.owner === this) {return watches as Watches}
+        return this.#foreignWatches.get(box)
+    }
+
     #watchesOf(box: Box): Watches {
-        let watches = this.#watches.get(box)
+        let watches = this.#watchesIfAny(box)
         if (watches === undefined) {
-            watches = {pointers: [], mandatory: [], exclusive: []}
-            this.#watches.set(box, watches)
+            watches = {owner: this, pointers: [], mandatory: [], exclusive: []}
+            if (box[EdgeWatches] === undefined) {
+                box[EdgeWatches] = watches
+            } else {
+                this.#foreignWatches.set(box, watches)
+            }
             this.#watchedBoxes++
         }
         return watches
     }
 
     #unwatch(box: Box): void {
-        if (this.#watches.delete(box)) {this.#watchedBoxes--}
+        const watches = box[EdgeWatches]
+        if (watches !== undefined && watches.owner === this) {
+            box[EdgeWatches] = undefined
+            this.#watchedBoxes--
+        } else if (this.#foreignWatches.delete(box)) {
+            this.#watchedBoxes--
+        }
     }
 
     #markAffected(address: Address): void {

@@ -13,3 +13,7 @@ export const ResolvedTarget: unique symbol = Symbol("ResolvedTarget")
 
 // On a box or field: its hub if one was made, without making one; only a hub made can have listeners.
 export const HubIfMade: unique symbol = Symbol("HubIfMade")
+
+// On a box: the requirements watched on it by the edge index that claimed the slot first, which they name; a
+// WeakMap entry per box would cost more room, and more time in every collection, than one slot.
+export const EdgeWatches: unique symbol = Symbol("EdgeWatches")

@@ -1,12 +1,15 @@
-import {describe, it} from "node:test"
+import {after, before, describe, it} from "node:test"
 import assert from "node:assert/strict"
-import {UUID} from "../foundation/index.js"
+import {Messenger, UUID} from "../foundation/index.js"
 import {ApparatDeviceBox, AudioUnitBox, SpielwerkDeviceBox, VaporisateurDeviceBox, WerkstattDeviceBox} from "../schema/index.js"
-import {ScriptDeviceKind, ScriptRegistryNames} from "../engine-host/index.js"
-import {FakeScriptDevice, ScriptBridgeFixture, StandIn, TestProjects} from "../engine-host/test-support/index.js"
-import {BoxEditing, NodeAudioModuleLoader} from "../platform/index.js"
+import {OfflineEngineProtocol, OfflineEngineSender, OfflineRenderSession, ScriptDeviceKind, ScriptRegistryNames} from "../engine-host/index.js"
+import {
+    buildFolderClient, FakeScriptDevice, LocalOfflineWorker, OfflineFixtures, ScriptBridgeFixture, StandIn, TestProject as EngineProject,
+    TestProjects
+} from "../engine-host/test-support/index.js"
+import {BoxEditing, NodeAudioModuleLoader, OfflineEngineThread} from "../platform/index.js"
 import {TestProject} from "./test-support/test-project.js"
-import {ScriptCompiler} from "./script-compiler.js"
+import {ScriptAudioHost, ScriptCompiler} from "./script-compiler.js"
 import {ScriptTrust} from "./script-trust.js"
 import {ScriptDeviceBox} from "./script-device-boxes.js"
 
@@ -73,63 +76,138 @@ class Processor {
     })
 })
 
-// a project of one held note and a synthesizer, with a script device beside it, rendered for 100 quanta
-const renderWithScript = async (kind: ScriptDeviceKind, tag: string, code: string,
-                                create: (project: ReturnType<typeof TestProjects.create>) => ScriptDeviceBox): Promise<Float32Array> => {
-    const project = TestProjects.create()
-    TestProjects.addRegion(project, {position: 0, duration: 7680, notes: [{position: 0, duration: 7680, pitch: 69}]})
-    const device = project.edit(() => {
-        VaporisateurDeviceBox.create(project.boxGraph, UUID.generate(), box => box.host.refer(project.unit.input))
-        return create(project)
-    })
-    const loader = await NodeAudioModuleLoader.createInThisContext()
-    const compiler = ScriptCompiler.create({headerTag: tag, registryName: ScriptRegistryNames.of(kind), functionName: tag},
-        new ScriptTrust())
-    await compiler.compile(loader, {modify: project.edit, append: project.edit}, device, code)
-    const standIn = await StandIn.startWithDevices()
-    assert.equal(StandIn.load(standIn, project.boxGraph), 0)
-    standIn.engine.play()
-    return StandIn.renderLeft(standIn, 100)
+// A device script and the project around it: one note on the unit, played by the script itself or, for the
+// other kinds, by a synthesizer ahead of the script device.
+type ScriptCase = {
+    readonly kind: ScriptDeviceKind
+    readonly tag: string
+    readonly noteDuration: number
+    readonly code: string
+    readonly create: (project: EngineProject) => ScriptDeviceBox
 }
 
-describe("script devices in the stand-in engine", () => {
-    it("runs a compiled audio effect and a compiled note generator in the unit's chains", async () => {
-        const effect = (code: string) => renderWithScript(ScriptDeviceKind.AudioEffect, "werkstatt", code,
-            ({boxGraph, unit}) => WerkstattDeviceBox.create(boxGraph, UUID.generate(), box => box.host.refer(unit.audioEffects)))
-        const generator = (code: string) => renderWithScript(ScriptDeviceKind.NoteGenerator, "spielwerk", code,
-            ({boxGraph, unit}) => SpielwerkDeviceBox.create(boxGraph, UUID.generate(), box => box.host.refer(unit.midiEffects)))
-        const sustained = (samples: Float32Array) => StandIn.peak(samples, 2560)
-        const plain = sustained(await effect("class Processor { process({src, out}) { out[0].set(src[0]); out[1].set(src[1]) } }"))
-        const halved = sustained(await effect(
-            "class Processor { process({src, out}, {s0, s1}) { for (let i = s0; i < s1; i++) { out[0][i] = src[0][i] / 2; out[1][i] = src[1][i] / 2 } } }"))
-        const none = sustained(await generator("// @no-pass\nclass Processor { * process() {} }"))
-        const echoed = sustained(await generator(`// @no-pass
-class Processor { * process(block, events) { for (const e of events) { if (e.gate) { yield {position: e.position, duration: 1e6, pitch: e.pitch, velocity: 1} } } } }`))
-        assert.ok(plain > 0.1 && Math.abs(halved / plain - 0.5) < 1e-3, `${halved} of ${plain}`)
-        assert.deepEqual([none, echoed > 0.1], [0, true])
-    })
+const instrument = (code: string): ScriptCase => ({
+    kind: ScriptDeviceKind.Instrument, tag: "apparat", noteDuration: 1920, code,
+    create: ({boxGraph, unit}) => ApparatDeviceBox.create(boxGraph, UUID.generate(), box => box.host.refer(unit.input))
+})
+const effect = (code: string): ScriptCase => ({
+    kind: ScriptDeviceKind.AudioEffect, tag: "werkstatt", noteDuration: 7680, code,
+    create: ({boxGraph, unit}) => WerkstattDeviceBox.create(boxGraph, UUID.generate(), box => box.host.refer(unit.audioEffects))
+})
+const generator = (code: string): ScriptCase => ({
+    kind: ScriptDeviceKind.NoteGenerator, tag: "spielwerk", noteDuration: 7680, code,
+    create: ({boxGraph, unit}) => SpielwerkDeviceBox.create(boxGraph, UUID.generate(), box => box.host.refer(unit.midiEffects))
+})
 
-
-    it("plays a compiled instrument while its note is held, through the engine's script device module", async () => {
-        const project = TestProjects.create()
-        TestProjects.addRegion(project, {position: 0, duration: 3840, notes: [{position: 0, duration: 1920, pitch: 69}]})
-        const device = project.edit(() => ApparatDeviceBox.create(project.boxGraph, UUID.generate(),
-            box => box.host.refer(project.unit.input)))
-        // the engine's bridge reads the registry of this thread, as in the worker that hosts the engine
-        const loader = await NodeAudioModuleLoader.createInThisContext()
-        const compiler = ScriptCompiler.create({headerTag: "apparat", registryName: ScriptRegistryNames.Instrument,
-            functionName: "apparat"}, new ScriptTrust())
-        await compiler.compile(loader, {modify: project.edit, append: project.edit}, device, `class Processor {
+// [held instrument, copying effect, halving effect, silent generator, echoing generator]
+const Cases: ReadonlyArray<ScriptCase> = [
+    instrument(`class Processor {
     held = 0
     noteOn() { this.held++ }
     noteOff() { this.held-- }
     process(out, {s0, s1}) { const level = this.held > 0 ? 0.25 : 0; out[0].fill(level, s0, s1); out[1].fill(level, s0, s1) }
-}`)
-        const standIn = await StandIn.startWithDevices()
-        assert.equal(StandIn.load(standIn, project.boxGraph), 0)
-        standIn.engine.play()
-        // one beat at 120 bpm is 375 quanta of 128 frames at 48 kHz
-        const left = StandIn.renderLeft(standIn, 600)
-        assert.deepEqual([StandIn.peak(left, 1280, 128 * 370), StandIn.peak(left, 128 * 400)], [0.25, 0])
+}`),
+    effect("class Processor { process({src, out}) { out[0].set(src[0]); out[1].set(src[1]) } }"),
+    effect("class Processor { process({src, out}, {s0, s1}) { for (let i = s0; i < s1; i++) { out[0][i] = src[0][i] / 2; out[1][i] = src[1][i] / 2 } } }"),
+    generator("// @no-pass\nclass Processor { * process() {} }"),
+    generator(`// @no-pass
+class Processor { * process(block, events) { for (const e of events) { if (e.gate) { yield {position: e.position, duration: 1e6, pitch: e.pitch, velocity: 1} } } } }`)
+]
+
+// one beat at 120 bpm is 375 quanta of 128 frames at 48 kHz
+const Quanta = 600
+
+// what the five cases must sound like, from the left channel of each render
+const assertHeard = ([held, plain, halved, none, echoed]: ReadonlyArray<Float32Array>): void => {
+    const {peak} = StandIn
+    assert.deepEqual([peak(held, 1280, 128 * 370), peak(held, 128 * 400)], [0.25, 0])
+    const [copied, half] = [peak(plain, 2560), peak(halved, 2560)]
+    assert.ok(copied > 0.1 && Math.abs(half / copied - 0.5) < 1e-3, `${half} of ${copied}`)
+    assert.deepEqual([peak(none, 2560), peak(echoed, 2560) > 0.1], [0, true])
+}
+
+// compiles the case's script into the audio host given and answers the project holding its device
+const compiled = async (audio: ScriptAudioHost, {kind, tag, noteDuration, code, create}: ScriptCase): Promise<EngineProject> => {
+    const project = TestProjects.create()
+    TestProjects.addRegion(project, {position: 0, duration: 3840, notes: [{position: 0, duration: noteDuration, pitch: 69}]})
+    const device = project.edit(() => {
+        if (kind !== ScriptDeviceKind.Instrument) {
+            VaporisateurDeviceBox.create(project.boxGraph, UUID.generate(), box => box.host.refer(project.unit.input))
+        }
+        return create(project)
+    })
+    const compiler = ScriptCompiler.create({headerTag: tag, registryName: ScriptRegistryNames.of(kind), functionName: tag},
+        new ScriptTrust())
+    await compiler.compile(audio, {modify: project.edit, append: project.edit}, device, code)
+    return project
+}
+
+const renderDirectly = async (project: EngineProject): Promise<Float32Array> => {
+    const standIn = await StandIn.startWithDevices()
+    assert.equal(StandIn.load(standIn, project.boxGraph), 0)
+    standIn.engine.play()
+    return StandIn.renderLeft(standIn, Quanta)
+}
+
+// The client's side of the offline worker as an audio host: the text at the module's address is handed to the
+// worker, which runs it in its own scope.
+const offlineHost = (worker: OfflineEngineProtocol): ScriptAudioHost => ({
+    audioWorklet: {addModule: async url => worker.addModule(await (await fetch(url)).text())}
+})
+
+// every script compiled into the worker, then each project rendered there; no device may report anything
+const renderOffline = async (worker: OfflineEngineProtocol): Promise<Array<{ project: EngineProject, left: Float32Array }>> => {
+    const results: Array<{ project: EngineProject, left: Float32Array }> = []
+    for (const scriptCase of Cases) {
+        const project = await compiled(offlineHost(worker), scriptCase)
+        const messages: Array<string> = []
+        const session = await OfflineRenderSession.open(worker,
+            {sampleRate: OfflineFixtures.SampleRate, variant: {wasmUrl: ""}, project: OfflineFixtures.fileOf(project)},
+            {deviceMessage: (uuid, text) => messages.push(`${uuid}: ${text}`)})
+        try {
+            await session.playFrom(0)
+            const [left] = await worker.step(Quanta * 128)
+            assert.deepEqual(messages, [])
+            results.push({project, left})
+        } finally {
+            session.terminate()
+        }
+    }
+    return results
+}
+
+describe("script devices in the stand-in engine", () => {
+    it("plays, processes and generates with compiled scripts of the three kinds in the unit's chains", async () => {
+        // the engine's bridge reads the registry of this thread, as in the worker that hosts the engine
+        const loader = await NodeAudioModuleLoader.createInThisContext()
+        const lefts: Array<Float32Array> = []
+        for (const scriptCase of Cases) {lefts.push(await renderDirectly(await compiled(loader, scriptCase)))}
+        assertHeard(lefts)
+    })
+})
+
+describe("script devices through the offline worker", () => {
+    let local: LocalOfflineWorker
+    before(() => {local = OfflineFixtures.startLocal(buildFolderClient)})
+    after(() => local.close())
+
+    it("renders scripts of the three kinds added by addModule, as the engine plays them in this thread", async () => {
+        const results = await renderOffline(local.worker)
+        assertHeard(results.map(({left}) => left))
+        // the worker shares this thread's registry: the same projects played here give the same samples
+        for (const {project, left} of results) {assert.deepEqual(left, await renderDirectly(project))}
+    })
+
+    it("renders them on a Node worker thread, whose registry only addModule fills", async () => {
+        const thread = await OfflineEngineThread.start()
+        const messenger = Messenger.for(thread.port)
+        const worker = OfflineEngineSender.on(messenger)
+        try {
+            assertHeard((await renderOffline(worker)).map(({left}) => left))
+        } finally {
+            worker.terminate()
+            messenger.terminate()
+            await thread.stop()
+        }
     })
 })

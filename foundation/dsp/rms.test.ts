@@ -60,6 +60,19 @@ describe("RMS", () => {
         assert.ok(Number.isNaN(mixed.processBlock(Float32Array.of(NaN, Infinity), 0, 2)))
         assert.deepEqual([mixed.pushPop(0), mixed.pushPop(0)], [Infinity, 0])
     })
+    it("gives, quantum by quantum, the values it has always given", () => {
+        // loud and quiet audio, a NaN, an infinity and then silence, through a window longer than one quantum
+        const input = varied(128 * 16)
+        input[5 * 128 + 7] = NaN
+        input[9 * 128 + 100] = -Infinity
+        input.fill(0, 12 * 128)
+        const rms = new RMS(200)
+        const values = Float64Array.from({length: 16}, (_, q) => rms.processBlock(input, q * 128, q * 128 + 128))
+        assert.equal(Buffer.from(values.buffer).toString("hex"),
+            "c3be28b68ff0b73f7d4dfadf536bbd3f40e79cb04e84c03f79506aa38ea6bf3f76c1ec034feebf3f000000000000f87f"
+            + "bd2dd7c20f3fba3fe7db1c979797bc3fa8b555a5622abb3f000000000000f07f000000000000f07f726d8b14a440b63f"
+            + "c602c3777331b03f000000000000000000000000000000000000000000000000")
+    })
     it("clears its window", () => {
         const rms = new RMS(3)
         rms.processBlock(Float32Array.of(1, NaN, 2), 0, 3)

@@ -13,6 +13,9 @@ export class RMS {
     #positive: number = 0
     #infinite: number = 0
     #undefined: number = 0
+    // 0 while every square in the window is finite, else NaN or infinity: added to the root, it gives the value
+    // without a branch between constants, whose merge would box every value returned on the render path
+    #nonFinite: number = 0.0
 
     constructor(n: number) {
         assert(Number.isInteger(n) && n >= 1, () => `RMS window must be a whole number of samples, at least 1 (got ${n})`)
@@ -25,7 +28,23 @@ export class RMS {
         return this.#value()
     }
 
+    // a small front over the loop, so that the caller's optimiser inlines it and takes the value as a raw double
     processBlock(samples: Float32Array, from: number, to: number): number {
+        this.#enterBlock(samples, from, to)
+        return this.#value()
+    }
+
+    clear(): void {
+        this.#ring.fill(0.0)
+        this.#index = 0
+        this.#sum = 0.0
+        this.#positive = 0
+        this.#infinite = 0
+        this.#undefined = 0
+        this.#nonFinite = 0.0
+    }
+
+    #enterBlock(samples: Float32Array, from: number, to: number): void {
         const ring = this.#ring
         let index = this.#index, sum = this.#sum, positive = this.#positive
         for (let i = from; i < to; i++) {
@@ -52,16 +71,6 @@ export class RMS {
         this.#index = index
         this.#sum = sum
         this.#positive = positive
-        return this.#value()
-    }
-
-    clear(): void {
-        this.#ring.fill(0.0)
-        this.#index = 0
-        this.#sum = 0.0
-        this.#positive = 0
-        this.#infinite = 0
-        this.#undefined = 0
     }
 
     #enter(x: number): void {
@@ -78,6 +87,7 @@ export class RMS {
         } else {
             this.#leave(old)
             this.#join(square)
+            this.#nonFinite = this.#undefined > 0 ? NaN : this.#infinite > 0 ? Infinity : 0.0
         }
         if (this.#positive === 0) {this.#sum = 0.0}
     }
@@ -105,8 +115,7 @@ export class RMS {
     }
 
     #value(): number {
-        if (this.#undefined > 0) {return NaN}
-        if (this.#infinite > 0) {return Infinity}
-        return this.#sum <= 0.0 ? 0.0 : Math.sqrt(this.#sum * this.#inverse)
+        // a sum at or below 0 is silence, and the root of 0 is exactly 0
+        return Math.sqrt(Math.max(this.#sum, 0.0) * this.#inverse) + this.#nonFinite
     }
 }
