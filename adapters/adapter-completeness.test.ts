@@ -48,10 +48,7 @@ const UnadaptedKinds: ReadonlyArray<BoxClassName> = [
 ]
 
 // Kinds whose adapters are still being built elsewhere; the walk skips them until they land.
-const PendingKinds: ReadonlyArray<BoxClassName> = [
-    "CubedDeviceBox", "MIDIOutputDeviceBox", "NanoDeviceBox", "NeonDeviceBox", "PlayfieldDeviceBox",
-    "PlayfieldSampleBox", "SoundfontDeviceBox", "SoundfontFileBox", "TapeDeviceBox", "VaporisateurDeviceBox"
-]
+const PendingKinds: ReadonlyArray<BoxClassName> = []
 
 // Kinds whose adapters refuse a bare box: the least that makes one whole.
 const Completions: Partial<Record<BoxClassName, (project: TestProject, box: Box) => void>> = {

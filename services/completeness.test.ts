@@ -66,12 +66,7 @@ const ServiceNames = [
 ] as const
 
 // Names still being built elsewhere; the check skips them until they land.
-const PendingNames: ReadonlyArray<string> = [
-    "TapeDeviceBoxAdapter", "NanoDeviceBoxAdapter", "SoundfontDeviceBoxAdapter", "SoundfontFileBoxAdapter",
-    "MIDIOutputDeviceBoxAdapter", "MIDIOutputParameterName", "VaporisateurDeviceBoxAdapter", "VaporisateurConstants",
-    "NeonDeviceBoxAdapter", "NeonTables", "CubedDeviceBoxAdapter", "CubedPatternGenerator", "CubedGeneratorOptions", "CubedStepRecord", "CubedPatternRecord",
-    "PlayfieldDeviceBoxAdapter", "PlayfieldSampleBoxAdapter"
-]
+const PendingNames: ReadonlyArray<string> = []
 
 describe("export completeness", () => {
     it("finds every public name of the adapters and the services behind one of the two doors", () => {
