@@ -36,6 +36,34 @@ const writeModel = ({engine, memory}: StandIn, text: string): [address: number, 
     return [address, model.length]
 }
 
+// An offline worker on a local channel with the amp-model bridge, a session of the project in it, and
+// everything ended after `body`, passed or failed: an open port would keep the process waiting.
+const inOfflineWorker = async (project: ReturnType<typeof ampProject>, fetchNamWasm: () => Promise<ArrayBuffer>,
+                               body: (worker: OfflineEngineSender, session: OfflineRenderSession,
+                                      bridge: NamBridge | undefined) => Promise<void>): Promise<void> => {
+    let bridge: NamBridge | undefined
+    const channel = new MessageChannel()
+    const running = OfflineEngineWorker.start(channel.port2 as unknown as MessagePortLike, {
+        http: buildFolderClient,
+        bridges: withNamBridge(instantiateAmpModelRuntime, hostBridges, made => {bridge = made})
+    })
+    const messenger = Messenger.for(channel.port1 as unknown as MessagePortLike)
+    const worker = OfflineEngineSender.on(messenger)
+    const session = await OfflineRenderSession.open(worker, {
+        sampleRate: StandIn.SampleRate, variant: {wasmUrl: ""}, project: ProjectSkeleton.encode(project.boxGraph)
+    }, {fetchNamWasm})
+    try {
+        await body(worker, session, bridge)
+    } finally {
+        session.terminate()
+        worker.terminate()
+        messenger.terminate()
+        running.terminate()
+        channel.port1.close()
+        channel.port2.close()
+    }
+}
+
 describe("withNamBridge", () => {
     it("offers the amp-model bridge's six functions beside the base set's script functions", () => {
         let bridge: NamBridge | undefined
@@ -111,72 +139,37 @@ describe("withNamBridge", () => {
 
     it("serves the offline worker it is given to: the amp device announces itself and its blocks pass unprocessed",
         async () => {
-            let bridge: NamBridge | undefined
             const fetched: unknown[] = []
-            const channel = new MessageChannel()
-            const running = OfflineEngineWorker.start(channel.port2 as unknown as MessagePortLike, {
-                http: buildFolderClient,
-                bridges: withNamBridge(instantiateAmpModelRuntime, hostBridges, made => {bridge = made})
-            })
-            const messenger = Messenger.for(channel.port1 as unknown as MessagePortLike)
-            const worker = OfflineEngineSender.on(messenger)
             const uuid = UUID.generate()
-            const session = await OfflineRenderSession.open(worker, {
-                sampleRate: StandIn.SampleRate, variant: {wasmUrl: ""},
-                project: ProjectSkeleton.encode(ampProject(uuid).boxGraph)
-            }, {fetchNamWasm: async () => {fetched.push(1); return AmpModelFixture.runtimeBytes()}})
-            try {
-                assert.equal(bridge?.slot(1)?.uuid, UUID.toString(uuid))
-                await session.playFrom(0)
-                const [left] = await worker.step(128 * 40)
-                assert.ok(StandIn.peak(left, 2560) > 0.1, "the engine passed the unprocessed block on")
-                assert.deepEqual(fetched, [], "no model, no runtime")
-            } finally {
-                session.terminate()
-                worker.terminate()
-                messenger.terminate()
-                running.terminate()
-                channel.port1.close()
-                channel.port2.close()
-            }
+            await inOfflineWorker(ampProject(uuid),
+                async () => {fetched.push(1); return AmpModelFixture.runtimeBytes()},
+                async (worker, session, bridge) => {
+                    assert.equal(bridge?.slot(1)?.uuid, UUID.toString(uuid))
+                    await session.playFrom(0)
+                    const [left] = await worker.step(128 * 40)
+                    assert.ok(StandIn.peak(left, 2560) > 0.1, "the engine passed the unprocessed block on")
+                    assert.deepEqual(fetched, [], "no model, no runtime")
+                })
         })
 
     it("renders through the offline worker the model its box points at: unprocessed until the runtime arrives, then halved",
         async () => {
-            let bridge: NamBridge | undefined
             const fetches: Array<(bytes: ArrayBuffer) => void> = []
-            const channel = new MessageChannel()
-            const running = OfflineEngineWorker.start(channel.port2 as unknown as MessagePortLike, {
-                http: buildFolderClient,
-                bridges: withNamBridge(instantiateAmpModelRuntime, hostBridges, made => {bridge = made})
-            })
-            const messenger = Messenger.for(channel.port1 as unknown as MessagePortLike)
-            const worker = OfflineEngineSender.on(messenger)
-            const uuid = UUID.generate()
-            const session = await OfflineRenderSession.open(worker, {
-                sampleRate: StandIn.SampleRate, variant: {wasmUrl: ""},
-                project: ProjectSkeleton.encode(ampProject(uuid, `{"gain": 0.5}`).boxGraph)
-            }, {fetchNamWasm: () => new Promise<ArrayBuffer>(resolve => fetches.push(resolve))})
-            try {
-                await session.playFrom(0)
-                await worker.step(128 * 40)
-                const [before] = await worker.step(128 * 20)
-                const plain = StandIn.peak(before)
-                assert.ok(plain > 0.1, "the engine passed the unprocessed block on")
-                assert.equal(fetches.length, 1, "the model asked for the runtime")
-                fetches[0](AmpModelFixture.runtimeBytes())
-                await bridge?.settle()
-                assert.equal(bridge?.slot(1)?.loaded, true)
-                const [after] = await worker.step(128 * 20)
-                const halved = StandIn.peak(after)
-                assert.ok(Math.abs(halved / plain - 0.5) < 1e-6, `${halved} of ${plain}`)
-            } finally {
-                session.terminate()
-                worker.terminate()
-                messenger.terminate()
-                running.terminate()
-                channel.port1.close()
-                channel.port2.close()
-            }
+            await inOfflineWorker(ampProject(UUID.generate(), `{"gain": 0.5}`),
+                () => new Promise<ArrayBuffer>(resolve => fetches.push(resolve)),
+                async (worker, session, bridge) => {
+                    await session.playFrom(0)
+                    await worker.step(128 * 40)
+                    const [before] = await worker.step(128 * 20)
+                    const plain = StandIn.peak(before)
+                    assert.ok(plain > 0.1, "the engine passed the unprocessed block on")
+                    assert.equal(fetches.length, 1, "the model asked for the runtime")
+                    fetches[0](AmpModelFixture.runtimeBytes())
+                    await bridge?.settle()
+                    assert.equal(bridge?.slot(1)?.loaded, true)
+                    const [after] = await worker.step(128 * 20)
+                    const halved = StandIn.peak(after)
+                    assert.ok(Math.abs(halved / plain - 0.5) < 1e-6, `${halved} of ${plain}`)
+                })
         })
 })
