@@ -1,7 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {MessagePortLike, Messenger, UUID} from "../../foundation/index.js"
-import {NeuralAmpDeviceBox, ProjectSkeleton} from "../../schema/index.js"
+import {NeuralAmpDeviceBox, NeuralAmpModelBox, ProjectSkeleton} from "../../schema/index.js"
 import {
     createEngineMemory, EngineExports, EngineTestExports, instantiateAmpModelRuntime, instantiateEngine,
     hostBridges, loadEngineModules, NamBridge, NamBridgeImportNames, OfflineEngineSender, OfflineEngineWorker,
@@ -12,14 +12,19 @@ import {LiveRig} from "../test-support/live-engine-rig.js"
 import {buildFolderClient, StandIn} from "../test-support/stand-in-engine.js"
 import {TestProjects} from "../test-support/test-projects.js"
 
-// one held note through a neural amp device, the unit's only effect
-const ampProject = (uuid: UUID.Bytes) => {
+// one held note through a neural amp device, the unit's only effect, pointing at a model box when given its text
+const ampProject = (uuid: UUID.Bytes, modelText?: string) => {
     const project = TestProjects.create()
     TestProjects.addRegion(project, {position: 0, duration: 7680, notes: [{position: 0, duration: 7680, pitch: 69}]})
-    project.edit(() => NeuralAmpDeviceBox.create(project.boxGraph, uuid, box => {
-        box.host.refer(project.unit.audioEffects)
-        box.index.setValue(0)
-    }))
+    project.edit(() => {
+        const device = NeuralAmpDeviceBox.create(project.boxGraph, uuid, box => {
+            box.host.refer(project.unit.audioEffects)
+            box.index.setValue(0)
+        })
+        if (modelText !== undefined) {
+            device.model.refer(NeuralAmpModelBox.create(project.boxGraph, UUID.generate(), box => box.model.setValue(modelText)))
+        }
+    })
     return project
 }
 
@@ -29,6 +34,34 @@ const writeModel = ({engine, memory}: StandIn, text: string): [address: number, 
     const address = engine.input_reserve(model.length)
     new Uint8Array(memory.buffer, address, model.length).set(model)
     return [address, model.length]
+}
+
+// An offline worker on a local channel with the amp-model bridge, a session of the project in it, and
+// everything ended after `body`, passed or failed: an open port would keep the process waiting.
+const inOfflineWorker = async (project: ReturnType<typeof ampProject>, fetchNamWasm: () => Promise<ArrayBuffer>,
+                               body: (worker: OfflineEngineSender, session: OfflineRenderSession,
+                                      bridge: NamBridge | undefined) => Promise<void>): Promise<void> => {
+    let bridge: NamBridge | undefined
+    const channel = new MessageChannel()
+    const running = OfflineEngineWorker.start(channel.port2 as unknown as MessagePortLike, {
+        http: buildFolderClient,
+        bridges: withNamBridge(instantiateAmpModelRuntime, hostBridges, made => {bridge = made})
+    })
+    const messenger = Messenger.for(channel.port1 as unknown as MessagePortLike)
+    const worker = OfflineEngineSender.on(messenger)
+    const session = await OfflineRenderSession.open(worker, {
+        sampleRate: StandIn.SampleRate, variant: {wasmUrl: ""}, project: ProjectSkeleton.encode(project.boxGraph)
+    }, {fetchNamWasm})
+    try {
+        await body(worker, session, bridge)
+    } finally {
+        session.terminate()
+        worker.terminate()
+        messenger.terminate()
+        running.terminate()
+        channel.port1.close()
+        channel.port2.close()
+    }
 }
 
 describe("withNamBridge", () => {
@@ -106,33 +139,37 @@ describe("withNamBridge", () => {
 
     it("serves the offline worker it is given to: the amp device announces itself and its blocks pass unprocessed",
         async () => {
-            let bridge: NamBridge | undefined
             const fetched: unknown[] = []
-            const channel = new MessageChannel()
-            const running = OfflineEngineWorker.start(channel.port2 as unknown as MessagePortLike, {
-                http: buildFolderClient,
-                bridges: withNamBridge(instantiateAmpModelRuntime, hostBridges, made => {bridge = made})
-            })
-            const messenger = Messenger.for(channel.port1 as unknown as MessagePortLike)
-            const worker = OfflineEngineSender.on(messenger)
             const uuid = UUID.generate()
-            const session = await OfflineRenderSession.open(worker, {
-                sampleRate: StandIn.SampleRate, variant: {wasmUrl: ""},
-                project: ProjectSkeleton.encode(ampProject(uuid).boxGraph)
-            }, {fetchNamWasm: async () => {fetched.push(1); return AmpModelFixture.runtimeBytes()}})
-            try {
-                assert.equal(bridge?.slot(1)?.uuid, UUID.toString(uuid))
-                await session.playFrom(0)
-                const [left] = await worker.step(128 * 40)
-                assert.ok(StandIn.peak(left, 2560) > 0.1, "the engine passed the unprocessed block on")
-                assert.deepEqual(fetched, [], "no model, no runtime")
-            } finally {
-                session.terminate()
-                worker.terminate()
-                messenger.terminate()
-                running.terminate()
-                channel.port1.close()
-                channel.port2.close()
-            }
+            await inOfflineWorker(ampProject(uuid),
+                async () => {fetched.push(1); return AmpModelFixture.runtimeBytes()},
+                async (worker, session, bridge) => {
+                    assert.equal(bridge?.slot(1)?.uuid, UUID.toString(uuid))
+                    await session.playFrom(0)
+                    const [left] = await worker.step(128 * 40)
+                    assert.ok(StandIn.peak(left, 2560) > 0.1, "the engine passed the unprocessed block on")
+                    assert.deepEqual(fetched, [], "no model, no runtime")
+                })
+        })
+
+    it("renders through the offline worker the model its box points at: unprocessed until the runtime arrives, then halved",
+        async () => {
+            const fetches: Array<(bytes: ArrayBuffer) => void> = []
+            await inOfflineWorker(ampProject(UUID.generate(), `{"gain": 0.5}`),
+                () => new Promise<ArrayBuffer>(resolve => fetches.push(resolve)),
+                async (worker, session, bridge) => {
+                    await session.playFrom(0)
+                    await worker.step(128 * 40)
+                    const [before] = await worker.step(128 * 20)
+                    const plain = StandIn.peak(before)
+                    assert.ok(plain > 0.1, "the engine passed the unprocessed block on")
+                    assert.equal(fetches.length, 1, "the model asked for the runtime")
+                    fetches[0](AmpModelFixture.runtimeBytes())
+                    await bridge?.settle()
+                    assert.equal(bridge?.slot(1)?.loaded, true)
+                    const [after] = await worker.step(128 * 20)
+                    const halved = StandIn.peak(after)
+                    assert.ok(Math.abs(halved / plain - 0.5) < 1e-6, `${halved} of ${plain}`)
+                })
         })
 })

@@ -7,6 +7,8 @@ import {growBlock, heapClaimed, heapUsed} from "./heap"
 import {broadcastGeneration, Diagnostics, sampleRate as engineRate, setSampleRate, Settings, Switches} from "./state"
 import {callLog, formatNumber, logCall, reportText} from "./text-buffer"
 import {checksum, findBox, timelineBox} from "./mirror"
+import {payloadLength} from "./field-record"
+import {encodeUtf8, readI32} from "./bytes"
 import {applyUpdates} from "./update-stream"
 import * as Render from "./render"
 import {nominator, setStemUnits} from "./plan"
@@ -116,8 +118,37 @@ export function host_resolve_soundfont(handle: i32, address: i32): i32 {
     return 1
 }
 export function host_observe_soundfont(instance: i32, key: i32): i32 {return -1}
-export function host_observe_field(instance: i32, key: i32): i32 {return 0}
-export function host_observe_target_string(instance: i32, key: i32, address: i32, capacity: i32): i32 {return 0}
+// the integer reading of an instance's top-level field (a boolean as 0 or 1); -1 when its box has no such field
+export function host_observe_field(instance: i32, key: i32): i32 {
+    const device = Devices.instanceById(instance)
+    if (device === null) {return -1}
+    const box = device.box
+    const at = box.field(key)
+    if (at < 0) {return -1}
+    const length = payloadLength(box.record, at - 6)
+    if (length == 1) {return <i32>load<u8>(box.record + <usize>at)}
+    return length < 4 ? -1 : readI32(box.record + <usize>at)
+}
+// The UTF-8 text of a string field of the box an instance's pointer field points at: the low 16 bits of `key`
+// name the pointer field, the high 16 bits the target's string field. At most `capacity` bytes are written;
+// the answer is the text's whole length, so that a caller sees a text it could not hold, and -1 when the
+// pointer is empty, its target is not in the project or has no such string.
+export function host_observe_target_string(instance: i32, key: i32, address: i32, capacity: i32): i32 {
+    const device = Devices.instanceById(instance)
+    if (device === null) {return -1}
+    const uuid = device.box.target(key & 0xffff)
+    if (uuid == 0) {return -1}
+    const target = findBox(uuid)
+    if (target === null) {return -1}
+    const at = target.field(<i32>(<u32>key >> 16))
+    if (at < 0) {return -1}
+    const room = payloadLength(target.record, at - 6)
+    const text = target.record + <usize>at
+    if (room < 4) {return -1}
+    const units = readI32(text)
+    if (units < 0 || 4 + 2 * units > room) {return -1}
+    return encodeUtf8(text + 4, units, <usize>address, capacity)
+}
 export function host_bind_sidechain(instance: i32, key: i32): i32 {return 0}
 export function host_resolve_input(instance: i32, address: i32): i32 {return 0}
 export function host_self_uuid(instance: i32, address: i32): void {

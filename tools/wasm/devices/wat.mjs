@@ -25,10 +25,13 @@ export const HostImportTypes = {
     host_script_notes: "(param i32 i32 i32 i32 i32 f64 f64 f64 i32 i32 i32) (result i32)",
     host_script_release: "(param i32)",
     host_nam_create: "(param i32) (result i32)",
+    host_nam_load: "(param i32 i32 i32)",
     host_nam_set_mono: "(param i32 i32)",
     host_nam_process: "(param i32 i32 i32 i32 i32 i32 i32) (result i32)",
     host_nam_release: "(param i32)",
-    host_self_uuid: "(param i32 i32)"
+    host_self_uuid: "(param i32 i32)",
+    host_observe_field: "(param i32 i32) (result i32)",
+    host_observe_target_string: "(param i32 i32 i32 i32) (result i32)"
 }
 
 const P = slot => `(f64.promote_f32 (f32.load offset=${16 + 4 * slot} (local.get $s)))`
@@ -216,6 +219,42 @@ const bridgedEffect = call => `
     (if (i32.eqz ${call}) (then (return)))
     (call $copy (local.get $inL) (local.get $inR) (local.get $outL) (local.get $outR) (local.get $n)))`
 
+// The neural amp follows its box: `mono` (field 13, mono when the box does not say) and the text of the model
+// box its `model` pointer (field 20) points at (that box's field 2), handed to the bridge whenever it changes.
+// State: 64 the length of the text last handed over, 68 the mode last chosen (1 mono, 2 stereo), then the text
+// as read this block and as last handed over. A text longer than the room is handed over as no model at all.
+const NamState = { length: 64, mono: 68, text: 72, previous: 72 + 256, room: 256, bytes: 72 + 512 }
+const namProcess = `
+  (func (export "process") (param $s i32) (param $inL i32) (param $inR i32) (param $outL i32) (param $outR i32) (param $n i32)
+    (local $mode i32) (local $length i32) (local $i i32) (local $changed i32)
+    (local.set $mode (select (i32.const 2) (i32.const 1)
+      (i32.eqz (call $host_observe_field (i32.load (local.get $s)) (i32.const 13)))))
+    (if (i32.ne (local.get $mode) (i32.load offset=${NamState.mono} (local.get $s)))
+      (then (i32.store offset=${NamState.mono} (local.get $s) (local.get $mode))
+            (call $host_nam_set_mono (i32.load offset=8 (local.get $s)) (i32.eq (local.get $mode) (i32.const 1)))))
+    (local.set $length (call $host_observe_target_string (i32.load (local.get $s)) (i32.const ${20 | (2 << 16)})
+      (i32.add (local.get $s) (i32.const ${NamState.text})) (i32.const ${NamState.room})))
+    (if (i32.or (i32.lt_s (local.get $length) (i32.const 0)) (i32.gt_s (local.get $length) (i32.const ${NamState.room})))
+      (then (local.set $length (i32.const 0))))
+    (local.set $changed (i32.ne (local.get $length) (i32.load offset=${NamState.length} (local.get $s))))
+    (block $same (loop $bytes
+      (br_if $same (i32.or (local.get $changed) (i32.ge_s (local.get $i) (local.get $length))))
+      (local.set $changed (i32.ne (i32.load8_u offset=${NamState.text} (i32.add (local.get $s) (local.get $i)))
+                                  (i32.load8_u offset=${NamState.previous} (i32.add (local.get $s) (local.get $i)))))
+      (local.set $i (i32.add (local.get $i) (i32.const 1)))
+      (br $bytes)))
+    (if (local.get $changed) (then
+      (i32.store offset=${NamState.length} (local.get $s) (local.get $length))
+      (memory.copy (i32.add (local.get $s) (i32.const ${NamState.previous})) (i32.add (local.get $s) (i32.const ${NamState.text}))
+        (local.get $length))
+      (call $host_nam_load (i32.load offset=8 (local.get $s)) (i32.add (local.get $s) (i32.const ${NamState.text})) (local.get $length))))
+    (if (i32.eqz (call $host_nam_process (i32.load offset=8 (local.get $s)) (local.get $inL) (local.get $inR)
+          (local.get $outL) (local.get $outR) (local.get $n) (local.get $mode)))
+      (then (call $copy (local.get $inL) (local.get $inR) (local.get $outL) (local.get $outR) (local.get $n)) (return)))
+    ;; a mono amp sounds on both sides
+    (if (i32.eq (local.get $mode) (i32.const 1))
+      (then (memory.copy (local.get $outR) (local.get $outL) (i32.shl (local.get $n) (i32.const 2))))))`
+
 // ---- instruments: eight voices of 32 bytes at 48: id, active, f64 phase, f64 step, frames to wait, velocity
 
 const Voices = 8
@@ -361,9 +400,10 @@ export const deviceWat = row => {
     let stateBytes = 64
     if (kind === Kind.AudioEffect) {
         if (behaviour === "nam") {
-            ["host_nam_create", "host_nam_set_mono", "host_nam_process", "host_nam_release", "host_self_uuid"].forEach(name => host.add(name))
-            body = CopyThrough + bridgedEffect(`(call $host_nam_process (i32.load offset=8 (local.get $s)) (local.get $inL) (local.get $inR)
-                (local.get $outL) (local.get $outR) (local.get $n) (i32.const 2))`)
+            ["host_nam_create", "host_nam_load", "host_nam_set_mono", "host_nam_process", "host_nam_release", "host_self_uuid",
+                "host_observe_field", "host_observe_target_string"].forEach(name => host.add(name))
+            stateBytes = NamState.bytes
+            body = CopyThrough + namProcess
         } else if (behaviour === "script") {
             ["host_script_create", "host_script_audio", "host_script_release", "host_self_uuid"].forEach(name => host.add(name))
             body = CopyThrough + bridgedEffect(`(i32.eqz (call $host_script_audio (i32.load offset=8 (local.get $s)) (local.get $inL) (local.get $inR)
@@ -408,7 +448,8 @@ export const deviceWat = row => {
         : host.has("host_nam_create")
             ? `(call $host_self_uuid (local.get $id) (i32.add (local.get $s) (i32.const 48)))
                (i32.store offset=8 (local.get $s) (call $host_nam_create (i32.add (local.get $s) (i32.const 48))))
-               (call $host_nam_set_mono (i32.load offset=8 (local.get $s)) (i32.const 1))`
+               (call $host_nam_set_mono (i32.load offset=8 (local.get $s)) (i32.const 1))
+               (i32.store offset=${NamState.mono} (local.get $s) (i32.const 1))`
             : ""
     const release = host.has("host_script_release") ? "(call $host_script_release (i32.load offset=8 (local.get $s)))"
         : host.has("host_nam_release") ? "(call $host_nam_release (i32.load offset=8 (local.get $s)))" : ""
