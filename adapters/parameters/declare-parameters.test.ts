@@ -49,6 +49,18 @@ describe("declareParameters", () => {
         assert.equal(named.oscillators[0].tune.getPrintValue().unit, "ct")
     })
 
+    it("puts a row's member at the top of the record when no array lies on its path", () => {
+        const {project, device} = fixture()
+        const rows = [
+            {member: "lfoRate", field: "lfo.rate", label: "Rate", value: ParamSpec.Value.unipolar, text: ParamSpec.Text.percent()},
+            {member: "level", field: "oscillators[i].volume", label: "Level", value: ParamSpec.Value.unipolar, text: ParamSpec.Text.percent()}
+        ] as const satisfies ReadonlyArray<ParamSpec>
+        const named = declareParameters(new ParameterSet(project.context), device, rows)
+        assert.equal(named.lfoRate.field, device.lfo.rate)
+        assert.equal(named.oscillators[0].level.field, device.oscillators.fields()[0].volume)
+        assert.equal((named as unknown as Record<string, unknown>)["lfo"], undefined)
+    })
+
     it("restores the row's reset value", () => {
         const {project, device} = fixture()
         const noise = project.context.boxAdapters.adapterFor(device, TestSynthAdapter).namedParameter.noise.volume

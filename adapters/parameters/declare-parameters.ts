@@ -1,5 +1,6 @@
 // Turns a parameter table into declared parameters: the rows in their order, each path walked from the box,
-// the adapters returned in a record shaped like the box (records for object fields, arrays for array fields).
+// the adapters returned in a record shaped like the box (records for object fields, arrays for array fields);
+// a row's member, where given, names its parameter at the top of the record unless an array lies on its path.
 
 import {ArrayField, Box, Field, PrimitiveField} from "../../box/index.js"
 import {panic} from "../../foundation/index.js"
@@ -11,10 +12,14 @@ type Leaf<R> = R extends ParamSpec<infer V> ? ParameterFieldAdapter<V> : never
 type LeafName<R extends ParamSpec, P extends string> = R["member"] extends string ? R["member"] : P
 
 // the record one row gives, along its path
-type RowRecord<R extends ParamSpec, P extends string> =
-    P extends `${infer Head}[i].${infer Rest}` ? { readonly [K in Head]: ReadonlyArray<RowRecord<R, Rest>> }
-        : P extends `${infer Head}.${infer Rest}` ? { readonly [K in Head]: RowRecord<R, Rest> }
+type NestedRecord<R extends ParamSpec, P extends string> =
+    P extends `${infer Head}[i].${infer Rest}` ? { readonly [K in Head]: ReadonlyArray<NestedRecord<R, Rest>> }
+        : P extends `${infer Head}.${infer Rest}` ? { readonly [K in Head]: NestedRecord<R, Rest> }
             : { readonly [K in LeafName<R, P>]: Leaf<R> }
+// a member that names a field inside object fields (no array on the way) stands at the top of the record
+type RowRecord<R extends ParamSpec, P extends string> =
+    R["member"] extends string ? P extends `${string}[i]${string}` ? NestedRecord<R, P>
+        : { readonly [K in R["member"]]: Leaf<R> } : NestedRecord<R, P>
 
 type Intersection<U> = (U extends unknown ? (value: U) => void : never) extends (value: infer I) => void ? I : never
 
@@ -59,7 +64,8 @@ const declareAt = (set: ParameterSet, vertex: Box | Field, record: Node, segment
         const nodes = elementsAt(record, array[1], elements.length)
         elements.forEach((element, index) => declareAt(set, element, nodes[index], rest, row))
     } else if (rest.length > 0) {
-        declareAt(set, childOf(vertex, segment), nodeAt(record, segment), rest, row)
+        const flat = row.member !== undefined && !row.field.includes("[")
+        declareAt(set, childOf(vertex, segment), flat ? record : nodeAt(record, segment), rest, row)
     } else {
         const field = childOf(vertex, segment)
         if (!(field instanceof PrimitiveField)) {return panic(`${field} is not a primitive field`)}
