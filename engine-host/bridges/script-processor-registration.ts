@@ -1,6 +1,6 @@
 // The entry that a compiled device script leaves in the audio thread's registry object, and its reader.
 
-import {isRecord, LinearIntegerMapping, ValueMapping} from "../../foundation/index.js"
+import {isRecord, namedValueMapping, ValueMapping} from "../../foundation/index.js"
 
 export type ScriptParamEntry = {
     readonly label: string
@@ -23,7 +23,6 @@ export interface ScriptProcessorRegistration {
     readonly pass: boolean
 }
 
-const BoolMapping: ValueMapping<number> = new LinearIntegerMapping(0, 1)
 
 export namespace ScriptProcessorRegistration {
     // The registry is written by user modules, so anything may stand there; a look-up that cannot even be
@@ -42,17 +41,5 @@ export namespace ScriptProcessorRegistration {
 }
 
 // the value mapping that a declared parameter's unit positions are read with on the audio thread
-export const scriptParamMapping = ({mapping, min, max}: ScriptParamEntry): ValueMapping<number> => {
-    switch (mapping) {
-        case "linear":
-            return ValueMapping.linear(min, max)
-        case "exp":
-            return ValueMapping.exponential(min, max)
-        case "int":
-            return ValueMapping.linearInteger(min, max)
-        case "bool":
-            return BoolMapping
-        default:
-            return ValueMapping.unipolar()
-    }
-}
+export const scriptParamMapping = ({mapping, min, max}: ScriptParamEntry): ValueMapping<number> =>
+    namedValueMapping(mapping, min, max)

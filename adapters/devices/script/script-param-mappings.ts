@@ -1,6 +1,6 @@
 // The value and string mappings a declared parameter is shown and automated with.
 
-import {StringMapping, ValueMapping} from "../../../foundation/index.js"
+import {namedValueMapping, StringMapping, ValueMapping} from "../../../foundation/index.js"
 import {OnOffStringMapping} from "./on-off-string-mapping.js"
 import {ScriptParamDeclaration} from "./script-param-declaration.js"
 
@@ -10,27 +10,14 @@ export type ScriptParamMappings = {
 }
 
 const Percent = StringMapping.percent({fractionDigits: 0})
-const SwitchMapping = ValueMapping.linearInteger(0, 1)
 
 export namespace ScriptParamMappings {
     // what a parameter box gets whose label no header line declares
     export const Undeclared: ScriptParamMappings =
         Object.freeze({valueMapping: ValueMapping.unipolar(), stringMapping: StringMapping.percent({fractionDigits: 1})})
 
-    export const resolveValueMapping = ({mapping, min, max}: ScriptParamDeclaration): ValueMapping<number> => {
-        switch (mapping) {
-            case "linear":
-                return ValueMapping.linear(min, max)
-            case "exp":
-                return ValueMapping.exponential(min, max)
-            case "int":
-                return ValueMapping.linearInteger(min, max)
-            case "bool":
-                return SwitchMapping
-            default:
-                return ValueMapping.unipolar()
-        }
-    }
+    export const resolveValueMapping = ({mapping, min, max}: ScriptParamDeclaration): ValueMapping<number> =>
+        namedValueMapping(mapping, min, max)
 
     export const resolveStringMapping = ({mapping, unit}: ScriptParamDeclaration): StringMapping<number> => {
         switch (mapping) {
