@@ -1,7 +1,7 @@
 // A fixed number of element fields under the keys 0 to n - 1.
 
 import {Arrays, DataInput, DataOutput, Func, JSONValue, Option, panic} from "../foundation/index.js"
-import {Field, FieldConstruct} from "./field.js"
+import {Field, FieldConstruct, FieldDescriptors} from "./field.js"
 import type {FieldVisitor} from "./field-visitor.js"
 import {NoPointers} from "./pointer-rules.js"
 
@@ -14,7 +14,7 @@ export class ArrayField<E extends Field = Field> extends Field {
     readonly #elements: ReadonlyArray<E>
 
     protected constructor(construct: FieldConstruct, factory: Func<FieldConstruct, E>, length: number) {
-        super(construct)
+        super(construct.parent, FieldDescriptors.of(construct))
         this.#elements = Arrays.create(index => factory({
             parent: this, fieldKey: index, fieldName: String(index), pointerRules: NoPointers,
             deprecated: construct.deprecated

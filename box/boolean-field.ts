@@ -1,16 +1,18 @@
 import {JSONValue} from "../foundation/index.js"
-import type {FieldConstruct} from "./field.js"
-import {PrimitiveField} from "./primitive-field.js"
+import type {FieldConstruct, FieldParent} from "./field.js"
+import {PrimitiveField, PrimitiveFieldDescriptor, PrimitiveFieldDescriptors} from "./primitive-field.js"
 import {PrimitiveType} from "./primitive-type.js"
 
 export class BooleanField extends PrimitiveField<boolean> {
     static create(construct: FieldConstruct, initValue: boolean = false): BooleanField {
-        return new BooleanField(construct, initValue)
+        return new BooleanField(construct.parent, PrimitiveFieldDescriptors.of(construct, initValue))
     }
 
-    private constructor(construct: FieldConstruct, initValue: boolean) {
-        super(construct, PrimitiveType.Boolean, initValue)
-    }
+    static override of(parent: FieldParent, descriptor: PrimitiveFieldDescriptor<boolean>): BooleanField {return new BooleanField(parent, descriptor)}
+
+    private constructor(parent: FieldParent, descriptor: PrimitiveFieldDescriptor<boolean>) {super(parent, descriptor)}
+
+    get type(): PrimitiveType {return PrimitiveType.Boolean}
 
     toggle(): void {this.setValue(!this.getValue())}
 

@@ -1,6 +1,6 @@
 import {JSONValue} from "../foundation/index.js"
-import type {FieldConstruct} from "./field.js"
-import {PrimitiveField} from "./primitive-field.js"
+import type {FieldConstruct, FieldParent} from "./field.js"
+import {PrimitiveField, PrimitiveFieldDescriptor, PrimitiveFieldDescriptors} from "./primitive-field.js"
 import {PrimitiveType} from "./primitive-type.js"
 
 // nothing can be changed in an empty array, so one serves every field
@@ -19,12 +19,18 @@ const sameBytes = (a: Int8Array, b: Int8Array): boolean => {
 // two arrays with equal bytes are therefore the same value.
 export class ByteArrayField extends PrimitiveField<Int8Array> {
     static create(construct: FieldConstruct, initValue: Int8Array = Empty): ByteArrayField {
-        return new ByteArrayField(construct, initValue.length === 0 ? Empty : initValue.slice())
+        return new ByteArrayField(construct.parent,
+            PrimitiveFieldDescriptors.of(construct, initValue.length === 0 ? Empty : initValue.slice()))
     }
 
-    private constructor(construct: FieldConstruct, initValue: Int8Array) {
-        super(construct, PrimitiveType.Bytes, initValue)
+    // the descriptor's initial value is shared by every field made from it: it is never handed out uncopied
+    static override of(parent: FieldParent, descriptor: PrimitiveFieldDescriptor<Int8Array>): ByteArrayField {
+        return new ByteArrayField(parent, descriptor)
     }
+
+    private constructor(parent: FieldParent, descriptor: PrimitiveFieldDescriptor<Int8Array>) {super(parent, descriptor)}
+
+    get type(): PrimitiveType {return PrimitiveType.Bytes}
 
     protected override detach(value: Int8Array): Int8Array {return value.length === 0 ? Empty : value.slice()}
     protected override jsonOf(value: Int8Array): JSONValue {return Array.from(value)}

@@ -13,6 +13,16 @@ import type {Vertex} from "./vertex.js"
 // Only boxes, object fields and array fields hold fields.
 export type FieldParent = Box | Field
 
+// What every field of one kind at one key shares, whichever box holds it: made once per kind (the generated
+// schema keeps one per field at module level), never per field, so that a field holds only its parent, this and
+// its own state.
+export type FieldDescriptor = Readonly<{
+    fieldKey: number
+    fieldName: string
+    pointerRules: PointerRules
+    deprecated: boolean
+}>
+
 export type FieldConstruct = Readonly<{
     parent: FieldParent
     fieldKey: number
@@ -27,16 +37,56 @@ const NoFields: Readonly<Record<string, Field>> = Object.freeze({})
 // thousand, and each slot of a field is a store at its construction.
 type Rare = { pointerHub: PointerHub | undefined, debugPath: string | undefined }
 
+// The descriptors made for fields built from a construct: each class of parent keeps the last one made per key,
+// which the fields at that key of its next instance mostly share.
+const descriptorsByParent = new WeakMap<object, Array<FieldDescriptor | undefined>>()
+let lastParentClass: object | undefined = undefined
+let lastDescriptors: Array<FieldDescriptor | undefined> = []
+
+export namespace FieldDescriptors {
+    // The descriptor kept for the construct's parent class and key, when it has the construct's members.
+    export const kept = (construct: FieldConstruct): FieldDescriptor | undefined => {
+        const parentClass = construct.parent.constructor
+        if (parentClass !== lastParentClass) {
+            lastParentClass = parentClass
+            let descriptors = descriptorsByParent.get(parentClass)
+            if (descriptors === undefined) {
+                descriptors = []
+                descriptorsByParent.set(parentClass, descriptors)
+            }
+            lastDescriptors = descriptors
+        }
+        const key = construct.fieldKey
+        const kept = key >= 0 && key < 1024 ? lastDescriptors[key] : undefined
+        return kept !== undefined && kept.fieldKey === key && kept.fieldName === construct.fieldName
+        && kept.pointerRules === construct.pointerRules && kept.deprecated === construct.deprecated ? kept : undefined
+    }
+
+    // Keeps a descriptor made for a construct, for the next fields at its parent class and key.
+    export const keep = <D extends FieldDescriptor>(construct: FieldConstruct, descriptor: D): D => {
+        const key = construct.fieldKey
+        if (construct.parent.constructor === lastParentClass && key >= 0 && key < 1024 && Number.isInteger(key)) {
+            lastDescriptors[key] = descriptor
+        }
+        return descriptor
+    }
+
+    // The descriptor of a field without members of its kind's own.
+    export const of = (construct: FieldConstruct): FieldDescriptor => kept(construct) ?? keep(construct, Object.freeze({
+        fieldKey: construct.fieldKey, fieldName: construct.fieldName, pointerRules: construct.pointerRules,
+        deprecated: construct.deprecated
+    }))
+}
+
 export class Field implements Vertex {
-    static hook(construct: FieldConstruct): Field {return new Field(construct)}
+    static hook(construct: FieldConstruct): Field {return new Field(construct.parent, FieldDescriptors.of(construct))}
+
+    static of(parent: FieldParent, descriptor: FieldDescriptor): Field {return new Field(parent, descriptor)}
 
     // declared rather than defined as class fields: the base constructor of every field kind would define
     // each on instances of many shapes, which costs a project's load a good part of its time
     declare readonly parent: FieldParent
-    declare readonly fieldKey: number
-    declare readonly fieldName: string
-    declare readonly pointerRules: PointerRules
-    declare readonly deprecated: boolean
+    readonly #descriptor: FieldDescriptor
 
     // Memoised by hand rather than through `lazy`: a decorated member costs every field a call of the
     // decorator's initializer at construction and every read a look-up of the kept result, and a project builds
@@ -44,14 +94,19 @@ export class Field implements Vertex {
     #address: Address | undefined = undefined
     #rare: Rare | undefined = undefined
 
-    protected constructor(construct: FieldConstruct) {
-        this.parent = construct.parent
-        this.fieldKey = construct.fieldKey
-        this.fieldName = construct.fieldName
-        this.pointerRules = construct.pointerRules
-        this.deprecated = construct.deprecated
-        if (PointerRules.hasRequirement(this.pointerRules)) {this.graph.edges().watchVertex(this)}
+    protected constructor(parent: FieldParent, descriptor: FieldDescriptor) {
+        this.parent = parent
+        this.#descriptor = descriptor
+        if (PointerRules.hasRequirement(descriptor.pointerRules)) {this.graph.edges().watchVertex(this)}
     }
+
+    // for the kinds whose descriptors carry members of their own
+    protected descriptor(): FieldDescriptor {return this.#descriptor}
+
+    get fieldKey(): number {return this.#descriptor.fieldKey}
+    get fieldName(): string {return this.#descriptor.fieldName}
+    get pointerRules(): PointerRules {return this.#descriptor.pointerRules}
+    get deprecated(): boolean {return this.#descriptor.deprecated}
 
     get box(): Box {return this.parent.box}
     get graph(): BoxGraph {return this.parent.graph}
@@ -59,7 +114,7 @@ export class Field implements Vertex {
     get isField(): boolean {return true}
 
     get address(): Address {
-        if (this.#address === undefined) {this.#address = this.parent.address.append(this.fieldKey)}
+        if (this.#address === undefined) {this.#address = this.parent.address.append(this.#descriptor.fieldKey)}
         return this.#address
     }
 

@@ -1,5 +1,6 @@
 import {JSONValue} from "../foundation/index.js"
-import type {FieldConstruct} from "./field.js"
+import type {FieldConstruct, FieldParent} from "./field.js"
+import {NumberFieldDescriptor, NumberFieldDescriptors} from "./int32-field.js"
 import {PrimitiveField} from "./primitive-field.js"
 import {PrimitiveType} from "./primitive-type.js"
 import type {ValueConstraints} from "./value-constraints.js"
@@ -10,17 +11,18 @@ const NonFinite: ReadonlyMap<string, number> = new Map([
 export class Float32Field extends PrimitiveField<number> {
     static create(construct: FieldConstruct, constraints: ValueConstraints, unit: string,
                   initValue: number = 0): Float32Field {
-        return new Float32Field(construct, constraints, unit, initValue)
+        return new Float32Field(construct.parent, NumberFieldDescriptors.of(construct, constraints, unit, initValue))
     }
 
-    declare readonly constraints: ValueConstraints
-    declare readonly unit: string
-
-    private constructor(construct: FieldConstruct, constraints: ValueConstraints, unit: string, initValue: number) {
-        super(construct, PrimitiveType.Float32, initValue)
-        this.constraints = constraints
-        this.unit = unit
+    static override of(parent: FieldParent, descriptor: NumberFieldDescriptor): Float32Field {
+        return new Float32Field(parent, descriptor)
     }
+
+    private constructor(parent: FieldParent, descriptor: NumberFieldDescriptor) {super(parent, descriptor)}
+
+    get type(): PrimitiveType {return PrimitiveType.Float32}
+    get constraints(): ValueConstraints {return (this.descriptor() as NumberFieldDescriptor).constraints}
+    get unit(): string {return (this.descriptor() as NumberFieldDescriptor).unit}
 
     protected convert(value: number): number {return Math.fround(value)}
     // NaN never equals and 0 equals -0: a NaN is reported each time it is set

@@ -1,23 +1,43 @@
 import {Int32, JSONValue} from "../foundation/index.js"
-import type {FieldConstruct} from "./field.js"
-import {PrimitiveField} from "./primitive-field.js"
+import {FieldConstruct, FieldDescriptors, FieldParent} from "./field.js"
+import {PrimitiveField, PrimitiveFieldDescriptor} from "./primitive-field.js"
 import {PrimitiveType} from "./primitive-type.js"
 import type {ValueConstraints} from "./value-constraints.js"
+
+// The members shared by the numeric fields of one kind at one key.
+export type NumberFieldDescriptor = PrimitiveFieldDescriptor<number> & Readonly<{
+    constraints: ValueConstraints
+    unit: string
+}>
+
+export namespace NumberFieldDescriptors {
+    // The descriptor of a numeric field built from a construct.
+    export const of = (construct: FieldConstruct, constraints: ValueConstraints, unit: string,
+                       initValue: number): NumberFieldDescriptor => {
+        const kept = FieldDescriptors.kept(construct) as Partial<NumberFieldDescriptor> | undefined
+        if (kept !== undefined && kept.constraints === constraints && kept.unit === unit && kept.initValue === initValue) {
+            return kept as NumberFieldDescriptor
+        }
+        return FieldDescriptors.keep(construct, Object.freeze({
+            fieldKey: construct.fieldKey, fieldName: construct.fieldName, pointerRules: construct.pointerRules,
+            deprecated: construct.deprecated, initValue, constraints, unit
+        }))
+    }
+}
 
 export class Int32Field extends PrimitiveField<number> {
     static create(construct: FieldConstruct, constraints: ValueConstraints, unit: string,
                   initValue: number = 0): Int32Field {
-        return new Int32Field(construct, constraints, unit, initValue)
+        return new Int32Field(construct.parent, NumberFieldDescriptors.of(construct, constraints, unit, initValue))
     }
 
-    declare readonly constraints: ValueConstraints
-    declare readonly unit: string
+    static override of(parent: FieldParent, descriptor: NumberFieldDescriptor): Int32Field {return new Int32Field(parent, descriptor)}
 
-    private constructor(construct: FieldConstruct, constraints: ValueConstraints, unit: string, initValue: number) {
-        super(construct, PrimitiveType.Int32, initValue)
-        this.constraints = constraints
-        this.unit = unit
-    }
+    private constructor(parent: FieldParent, descriptor: NumberFieldDescriptor) {super(parent, descriptor)}
+
+    get type(): PrimitiveType {return PrimitiveType.Int32}
+    get constraints(): ValueConstraints {return (this.descriptor() as NumberFieldDescriptor).constraints}
+    get unit(): string {return (this.descriptor() as NumberFieldDescriptor).unit}
 
     protected convert(value: number): number {return Int32.toInt(value)}
     protected same(converted: number, current: number): boolean {return converted === current}

@@ -3,7 +3,7 @@
 import {DataInput, DataOutput, isRecord, JSONValue, Observer, Option, panic, Terminable} from "../foundation/index.js"
 import type {Fields} from "./box.js"
 import {sortByKey} from "./field-order.js"
-import {Field, FieldConstruct} from "./field.js"
+import {Field, FieldConstruct, FieldDescriptor, FieldDescriptors, FieldParent} from "./field.js"
 import type {FieldVisitor} from "./field-visitor.js"
 import {Propagation} from "./propagation.js"
 import {Serializer} from "./serializer.js"
@@ -12,8 +12,16 @@ export abstract class ObjectField<F extends Fields = Fields> extends Field {
     readonly #record: F
     readonly #fields: ReadonlyArray<Field>
 
-    constructor(construct: FieldConstruct) {
-        super(construct)
+    // from a construct, or from the parent and the descriptor its kind shares at this key
+    constructor(construct: FieldConstruct)
+    constructor(parent: FieldParent, descriptor: FieldDescriptor)
+    constructor(parentOrConstruct: FieldParent | FieldConstruct, descriptor?: FieldDescriptor) {
+        if (descriptor === undefined) {
+            const construct = parentOrConstruct as FieldConstruct
+            super(construct.parent, FieldDescriptors.of(construct))
+        } else {
+            super(parentOrConstruct as FieldParent, descriptor)
+        }
         this.#record = this.initializeFields()
         this.#fields = sortByKey(this.#record)
     }

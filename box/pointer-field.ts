@@ -5,7 +5,7 @@ import {Address} from "./address.js"
 import type {BoxGraph} from "./box-graph.js"
 import type {HubChange} from "./hub-change.js"
 import {EdgeOwner, EdgeTarget, PendingHubChange, ResolvedTarget} from "./vertex-slots.js"
-import {Field, FieldConstruct} from "./field.js"
+import {Field, FieldConstruct, FieldDescriptor, FieldDescriptors, FieldParent} from "./field.js"
 import type {FieldVisitor} from "./field-visitor.js"
 import {PointerHub} from "./pointer-hub.js"
 import type {PointerTypeValue} from "./pointer-rules.js"
@@ -32,10 +32,27 @@ let lender: BoxGraph | undefined = undefined
 const lentUUID = (uuid: UUID.Bytes): UUID.Bytes | undefined =>
     lender?.findBox(uuid).unwrapOrUndefined()?.address.uuid
 
+// The members shared by the pointers of one kind at one key.
+export type PointerFieldDescriptor<P extends PointerTypeValue = PointerTypeValue> = FieldDescriptor & Readonly<{
+    pointerType: P
+    mandatory: boolean
+}>
+
 export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends Field {
     static create<P extends PointerTypeValue>(construct: FieldConstruct, pointerType: P,
                                               mandatory: boolean): PointerField<P> {
-        return new PointerField(construct, pointerType, mandatory)
+        const kept = FieldDescriptors.kept(construct) as Partial<PointerFieldDescriptor<P>> | undefined
+        const descriptor = kept !== undefined && kept.pointerType === pointerType && kept.mandatory === mandatory
+            ? kept as PointerFieldDescriptor<P>
+            : FieldDescriptors.keep(construct, Object.freeze({
+                fieldKey: construct.fieldKey, fieldName: construct.fieldName, pointerRules: construct.pointerRules,
+                deprecated: construct.deprecated, pointerType, mandatory
+            }))
+        return new PointerField(construct.parent, descriptor)
+    }
+
+    static override of<P extends PointerTypeValue>(parent: FieldParent, descriptor: PointerFieldDescriptor<P>): PointerField<P> {
+        return new PointerField(parent, descriptor)
     }
 
     static encodeWith<R>(mapper: SerializationEncoder, fn: () => R): R {
@@ -58,9 +75,6 @@ export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends
         }
     }
 
-    declare readonly pointerType: P
-    declare readonly mandatory: boolean
-
     // held bare, not as options: a graph holds pointers by the ten thousand
     #target: Address | undefined = undefined
     // written by the edge index and the graph alone
@@ -69,16 +83,17 @@ export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends
     declare [PendingHubChange]: HubChange | undefined
     declare [ResolvedTarget]: Vertex | undefined
 
-    private constructor(construct: FieldConstruct, pointerType: P, mandatory: boolean) {
-        super(construct)
-        this.pointerType = pointerType
-        this.mandatory = mandatory
+    private constructor(parent: FieldParent, descriptor: PointerFieldDescriptor<P>) {
+        super(parent, descriptor)
         this[EdgeOwner] = undefined
         this[EdgeTarget] = undefined
         this[PendingHubChange] = undefined
         this[ResolvedTarget] = undefined
-        if (mandatory) {this.graph.edges().watchVertex(this)}
+        if (descriptor.mandatory) {this.graph.edges().watchVertex(this)}
     }
+
+    get pointerType(): P {return (this.descriptor() as PointerFieldDescriptor<P>).pointerType}
+    get mandatory(): boolean {return (this.descriptor() as PointerFieldDescriptor<P>).mandatory}
 
     override get pointerHub(): PointerHub {return panic(`${this} cannot be pointed to`)}
 

@@ -9,25 +9,44 @@ import {
     panic,
     Terminable
 } from "../foundation/index.js"
-import {Field, FieldConstruct} from "./field.js"
+import {Field, FieldConstruct, FieldDescriptor, FieldDescriptors, FieldParent} from "./field.js"
 import type {FieldVisitor} from "./field-visitor.js"
 import {PrimitiveSerialization, PrimitiveType, PrimitiveValues} from "./primitive-type.js"
 import {Propagation} from "./propagation.js"
 
+// The members shared by the fields of one kind at one key: the initial value is held as passed, without the
+// kind's conversion.
+export type PrimitiveFieldDescriptor<V extends PrimitiveValues = PrimitiveValues> = FieldDescriptor & Readonly<{
+    initValue: V
+}>
+
+export namespace PrimitiveFieldDescriptors {
+    // The descriptor of a field built from a construct and an initial value.
+    export const of = <V extends PrimitiveValues>(construct: FieldConstruct, initValue: V): PrimitiveFieldDescriptor<V> => {
+        const kept = FieldDescriptors.kept(construct) as Partial<PrimitiveFieldDescriptor<V>> | undefined
+        if (kept !== undefined && kept.initValue === initValue) {
+            return kept as PrimitiveFieldDescriptor<V>
+        }
+        return FieldDescriptors.keep(construct, Object.freeze({
+            fieldKey: construct.fieldKey, fieldName: construct.fieldName, pointerRules: construct.pointerRules,
+            deprecated: construct.deprecated, initValue
+        }))
+    }
+}
+
 export abstract class PrimitiveField<V extends PrimitiveValues = PrimitiveValues> extends Field
     implements MutableObservableValue<V> {
-    declare readonly type: PrimitiveType
-
     // held as passed, without the kind's conversion
     #initValue: V
     #value: V
 
-    protected constructor(construct: FieldConstruct, type: PrimitiveType, initValue: V) {
-        super(construct)
-        this.type = type
-        this.#initValue = initValue
-        this.#value = initValue
+    protected constructor(parent: FieldParent, descriptor: PrimitiveFieldDescriptor<V>) {
+        super(parent, descriptor)
+        this.#initValue = descriptor.initValue
+        this.#value = descriptor.initValue
     }
+
+    abstract get type(): PrimitiveType
 
     // the kind's conversion of every value that is set
     protected abstract convert(value: V): V

@@ -1,16 +1,18 @@
 import {JSONValue} from "../foundation/index.js"
-import type {FieldConstruct} from "./field.js"
-import {PrimitiveField} from "./primitive-field.js"
+import type {FieldConstruct, FieldParent} from "./field.js"
+import {PrimitiveField, PrimitiveFieldDescriptor, PrimitiveFieldDescriptors} from "./primitive-field.js"
 import {PrimitiveType} from "./primitive-type.js"
 
 export class StringField extends PrimitiveField<string> {
     static create(construct: FieldConstruct, initValue: string = ""): StringField {
-        return new StringField(construct, initValue)
+        return new StringField(construct.parent, PrimitiveFieldDescriptors.of(construct, initValue))
     }
 
-    private constructor(construct: FieldConstruct, initValue: string) {
-        super(construct, PrimitiveType.String, initValue)
-    }
+    static override of(parent: FieldParent, descriptor: PrimitiveFieldDescriptor<string>): StringField {return new StringField(parent, descriptor)}
+
+    private constructor(parent: FieldParent, descriptor: PrimitiveFieldDescriptor<string>) {super(parent, descriptor)}
+
+    get type(): PrimitiveType {return PrimitiveType.String}
 
     protected convert(value: string): string {return value}
     protected same(converted: string, current: string): boolean {return converted === current}

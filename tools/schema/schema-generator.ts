@@ -90,6 +90,13 @@ class ModuleScope {
         return this.#constant(frozen(constraints), () => `Constraints${++this.#constraintCount}`, "")
     }
 
+    // The descriptor every field at `key` of the kind shares, as a constant of the module.
+    descriptor(key: number, type: string, members: string): string {
+        const name = `Field${key < 0 ? `Minus${-key}` : key}`
+        this.#declarations.push(`const ${name}: ${type} = Object.freeze({${members}})`)
+        return name
+    }
+
     imports(): string {
         const lines: Array<string> = []
         const sorted = (names: Iterable<string>): string => [...names].sort().join(", ")
@@ -118,55 +125,82 @@ class ModuleScope {
 
 type FieldCode = { readonly type: string, readonly create: string }
 
-const elementCode = (element: ElementDescription, scope: ModuleScope, construct: string): FieldCode => {
+// How an element is built: a field of the kind builds from a descriptor at module level (`base` its shared
+// members as text), an array's element from the construct its array passes.
+type Built = { readonly key: number, readonly base: string } | "construct"
+
+const elementCode = (element: ElementDescription, scope: ModuleScope, built: Built): FieldCode => {
+    // the class's builder with the descriptor of the field, or its `create` with the construct and `members`
+    const make = (fieldClass: string, descriptorType: string, members: ReadonlyArray<readonly [string, string]>,
+                  ...createArguments: ReadonlyArray<string>): string => {
+        if (built === "construct") {return `${fieldClass}.create(${["construct", ...createArguments].join(", ")})`}
+        const text = [built.base, ...members.map(([name, value]) => `${name}: ${value}`)].join(", ")
+        return `${fieldClass}.of(this, ${scope.descriptor(built.key, descriptorType, text)})`
+    }
     switch (element.type) {
-        case "boolean":
-            scope.useBox("BooleanField")
-            return {type: "BooleanField", create: `BooleanField.create(${construct}, ${literal(element.value ?? false)})`}
+        case "boolean": {
+            scope.useBox("BooleanField", "PrimitiveFieldDescriptor")
+            const value = literal(element.value ?? false)
+            return {type: "BooleanField", create: make("BooleanField", "PrimitiveFieldDescriptor<boolean>", [["initValue", value]], value)}
+        }
         case "int32":
         case "float32": {
             const fieldClass = element.type === "int32" ? "Int32Field" : "Float32Field"
-            scope.useBox(fieldClass)
+            scope.useBox(fieldClass, "NumberFieldDescriptor")
+            const constraints = scope.constraints(element.constraints)
+            const unit = literal(element.unit)
+            const value = literal(element.value ?? 0)
             return {
                 type: fieldClass,
-                create: `${fieldClass}.create(${construct}, ${scope.constraints(element.constraints)}, ${literal(element.unit)}, ${literal(element.value ?? 0)})`
+                create: make(fieldClass, "NumberFieldDescriptor",
+                    [["initValue", value], ["constraints", constraints], ["unit", unit]], constraints, unit, value)
             }
         }
-        case "string":
-            scope.useBox("StringField")
-            return {type: "StringField", create: `StringField.create(${construct}, ${literal(element.value ?? "")})`}
-        case "bytes":
-            scope.useBox("ByteArrayField")
+        case "string": {
+            scope.useBox("StringField", "PrimitiveFieldDescriptor")
+            const value = literal(element.value ?? "")
+            return {type: "StringField", create: make("StringField", "PrimitiveFieldDescriptor<string>", [["initValue", value]], value)}
+        }
+        case "bytes": {
+            scope.useBox("ByteArrayField", "PrimitiveFieldDescriptor")
+            const empty = element.value === undefined || element.value.length === 0
+            const value = empty ? "new Int8Array(0)" : `Int8Array.of(${element.value!.map(literal).join(", ")})`
             return {
                 type: "ByteArrayField",
-                create: element.value === undefined || element.value.length === 0
-                    ? `ByteArrayField.create(${construct})`
-                    : `ByteArrayField.create(${construct}, Int8Array.of(${element.value.map(literal).join(", ")}))`
+                create: make("ByteArrayField", "PrimitiveFieldDescriptor<Int8Array>", [["initValue", value]],
+                    ...(empty ? [] : [value]))
             }
+        }
         case "object":
             scope.use(`../objects/${kebab(element.object)}.js`, element.object)
-            return {type: element.object, create: `${element.object}.create(${construct})`}
+            if (built !== "construct") {scope.useBox("FieldDescriptor")}
+            return {type: element.object, create: make(element.object, "FieldDescriptor", [])}
     }
 }
 
 const fieldCode = (field: FieldDescription, scope: ModuleScope): FieldCode => {
-    const construct = (rules: string): string =>
-        `{parent: this, fieldKey: ${field.key}, fieldName: ${literal(field.name)}, pointerRules: ${rules}, deprecated: ${field.deprecated === true}}`
+    const base = (rules: string): string =>
+        `fieldKey: ${field.key}, fieldName: ${literal(field.name)}, pointerRules: ${rules}, deprecated: ${field.deprecated === true}`
+    const construct = (rules: string): string => `{parent: this, ${base(rules)}}`
     switch (field.type) {
         case "pointer": {
-            scope.useBox("PointerField")
+            scope.useBox("PointerField", "PointerFieldDescriptor")
             scope.use("../pointer-type.js", "PointerType")
             const type = `PointerType.${field.pointerType}`
+            const text = `${base(scope.rules(rulesOf({})))}, pointerType: ${type}, mandatory: ${field.mandatory === true}`
             return {
                 type: `PointerField<${type}>`,
-                create: `PointerField.create(${construct(scope.rules(rulesOf({})))}, ${type}, ${field.mandatory === true})`
+                create: `PointerField.of(this, ${scope.descriptor(field.key, `PointerFieldDescriptor<${type}>`, text)})`
             }
         }
         case "field":
-            scope.useBox("Field")
-            return {type: "Field", create: `Field.hook(${construct(scope.rules(rulesOf(field)))})`}
+            scope.useBox("Field", "FieldDescriptor")
+            return {
+                type: "Field",
+                create: `Field.of(this, ${scope.descriptor(field.key, "FieldDescriptor", base(scope.rules(rulesOf(field))))})`
+            }
         case "object":
-            return elementCode(field, scope, construct(scope.rules(rulesOf({}))))
+            return elementCode(field, scope, {key: field.key, base: base(scope.rules(rulesOf({})))})
         case "array": {
             scope.useBox("ArrayField")
             const element = elementCode(field.element, scope, "construct")
@@ -176,7 +210,7 @@ const fieldCode = (field: FieldDescription, scope: ModuleScope): FieldCode => {
             }
         }
         default:
-            return elementCode(field, scope, construct(scope.rules(rulesOf(field))))
+            return elementCode(field, scope, {key: field.key, base: base(scope.rules(rulesOf(field)))})
     }
 }
 
@@ -255,7 +289,7 @@ ${body.initialize}
 
 const objectSource = (schema: Schema, object: ObjectDescription): string => {
     const scope = new ModuleScope()
-    scope.useBox("FieldConstruct", "ObjectField")
+    scope.useBox("FieldConstruct", "FieldDescriptor", "FieldParent", "ObjectField")
     const body = classBody(object, scope)
     const name = object.name
     return module(schema.source(name), scope, `type Fields = ${body.fieldsType}
@@ -263,7 +297,7 @@ const objectSource = (schema: Schema, object: ObjectDescription): string => {
 export class ${name} extends ObjectField<Fields> {
     static create(construct: FieldConstruct): ${name} {return new ${name}(construct)}
 
-    constructor(construct: FieldConstruct) {super(construct)}
+    static override of(parent: FieldParent, descriptor: FieldDescriptor): ${name} {return new ${name}(parent, descriptor)}
 
 ${body.accessors}
 
