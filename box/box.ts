@@ -35,7 +35,7 @@ import {PointerRules} from "./pointer-rules.js"
 import {EdgeWatches, HubIfMade} from "./vertex-slots.js"
 import type {Propagation} from "./propagation.js"
 import {Serializer} from "./serializer.js"
-import {sortByKey} from "./field-order.js"
+import {fieldsInOrder} from "./field-order.js"
 import type {Update} from "./updates.js"
 import type {Vertex} from "./vertex.js"
 
@@ -91,11 +91,15 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
         // before the fields, whose construction may watch their requirements on this box
         this[EdgeWatches] = undefined
         this.#record = this.initializeFields()
-        this.#fields = sortByKey(this.#record)
+        this.#fields = fieldsInOrder(this.#record, this.sortedFieldKeys())
         if (PointerRules.hasRequirement(this.pointerRules)) {this.graph.edges().watchVertex(this)}
     }
 
     protected abstract initializeFields(): F
+
+    // The keys of the record `initializeFields` makes, ascending, when the kind knows them (the generated ones
+    // do): its fields are then listed without a walk of the record.
+    protected sortedFieldKeys(): ReadonlyArray<number> | undefined {return undefined}
 
     abstract accept<R>(visitor: object): R | undefined
 

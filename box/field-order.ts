@@ -9,3 +9,11 @@ export const sortByKey = (record: Fields): ReadonlyArray<Field> => {
     }
     return fields
 }
+
+// The fields of a record whose keys its kind lists in ascending order, in that order: no walk of the record.
+export const fieldsInOrder = (record: Fields, keys: ReadonlyArray<number> | undefined): ReadonlyArray<Field> => {
+    if (keys === undefined) {return sortByKey(record)}
+    const fields: Array<Field> = new Array(keys.length)
+    for (let i = 0; i < keys.length; i++) {fields[i] = record[keys[i]]}
+    return fields
+}

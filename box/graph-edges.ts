@@ -15,13 +15,16 @@ import {PointerRules} from "./pointer-rules.js"
 import {UUIDMap} from "./uuid-map.js"
 import type {Vertex} from "./vertex.js"
 
-// Each list in ascending address order.
+// Each list in ascending address order; an empty list is the one shared `Unwatched`, replaced on the first entry:
+// most boxes watch one vertex, if any, and three arrays of room for more each would cost more than the box.
 type Watches = {
     readonly owner: GraphEdges
-    readonly pointers: Array<PointerField>
-    readonly mandatory: Array<Vertex>
-    readonly exclusive: Array<Vertex>
+    pointers: ReadonlyArray<PointerField>
+    mandatory: ReadonlyArray<Vertex>
+    exclusive: ReadonlyArray<Vertex>
 }
+
+const Unwatched: ReadonlyArray<never> = Object.freeze([])
 
 // The pointers that target one address, in the order they were connected: a pointer alone is held as it is,
 // more in a set, since a target may take thousands and lose them one by one.
@@ -75,6 +78,14 @@ class Incoming {
     }
 }
 
+// The list with the item inserted: a list of one entry made as such takes no room for more.
+const watchedWith = <T extends { readonly address: Address }>(list: ReadonlyArray<T>, item: T): ReadonlyArray<T> => {
+    if (list === Unwatched) {return [item]}
+    const entries = list as Array<T>
+    insertByAddress(entries, item)
+    return entries
+}
+
 // Appended when it sorts last, as it mostly does, so that a list of one entry takes no room for more.
 const insertByAddress = <T extends { readonly address: Address }>(list: Array<T>, item: T): void => {
     let index = list.length
@@ -126,12 +137,12 @@ export class GraphEdges {
         const watches = this.#watchesOf(vertex.box)
         if (vertex instanceof PointerField) {
             if (!vertex.mandatory) {return panic("watchVertex called but has no edge requirement")}
-            insertByAddress(watches.pointers, vertex)
+            watches.pointers = watchedWith(watches.pointers, vertex)
         } else {
             const {mandatory, exclusive} = vertex.pointerRules
             if (!mandatory && !exclusive) {return panic("watchVertex called but has no edge requirement")}
-            if (mandatory) {insertByAddress(watches.mandatory, vertex)}
-            if (exclusive) {insertByAddress(watches.exclusive, vertex)}
+            if (mandatory) {watches.mandatory = watchedWith(watches.mandatory, vertex)}
+            if (exclusive) {watches.exclusive = watchedWith(watches.exclusive, vertex)}
         }
         this.#markAffected(vertex.address)
     }
@@ -341,7 +352,7 @@ export class GraphEdges {
     #watchesOf(box: Box): Watches {
         let watches = this.#watchesIfAny(box)
         if (watches === undefined) {
-            watches = {owner: this, pointers: [], mandatory: [], exclusive: []}
+            watches = {owner: this, pointers: Unwatched, mandatory: Unwatched, exclusive: Unwatched}
             if (box[EdgeWatches] === undefined) {
                 box[EdgeWatches] = watches
             } else {

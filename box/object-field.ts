@@ -2,7 +2,7 @@
 
 import {DataInput, DataOutput, isRecord, JSONValue, Observer, Option, panic, Terminable} from "../foundation/index.js"
 import type {Fields} from "./box.js"
-import {sortByKey} from "./field-order.js"
+import {fieldsInOrder} from "./field-order.js"
 import {Field, FieldConstruct, FieldDescriptor, FieldDescriptors, FieldParent} from "./field.js"
 import type {FieldVisitor} from "./field-visitor.js"
 import {Propagation} from "./propagation.js"
@@ -23,10 +23,14 @@ export abstract class ObjectField<F extends Fields = Fields> extends Field {
             super(parentOrConstruct as FieldParent, descriptor)
         }
         this.#record = this.initializeFields()
-        this.#fields = sortByKey(this.#record)
+        this.#fields = fieldsInOrder(this.#record, this.sortedFieldKeys())
     }
 
     protected abstract initializeFields(): F
+
+    // The keys of the record `initializeFields` makes, ascending, when the kind knows them (the generated ones
+    // do): its fields are then listed without a walk of the record.
+    protected sortedFieldKeys(): ReadonlyArray<number> | undefined {return undefined}
 
     override accept<R>(visitor: FieldVisitor<R>): R | undefined {return visitor.visitObjectField?.(this)}
 

@@ -11,7 +11,7 @@ import {
 } from "../foundation/index.js"
 import {Address} from "./address.js"
 import type {Fields} from "./box.js"
-import type {Field} from "./field.js"
+import {Field} from "./field.js"
 import {sortByKey} from "./field-order.js"
 import {ObjectField} from "./object-field.js"
 import {PointerField} from "./pointer-field.js"
@@ -59,7 +59,8 @@ const fitsInPlace = (field: Field, input: ByteArrayInput, length: number): boole
         input.position = start
         return fits
     }
-    return false
+    // a field that reads nothing (a pointer target) reads its payload, whatever it holds, as well in place
+    return field.read === Field.prototype.read
 }
 
 // The payload length of a value whose size its kind fixes, or -1 when it must be counted as it is written.

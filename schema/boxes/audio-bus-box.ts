@@ -28,6 +28,9 @@ type Fields = {
     8: BooleanField
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 6, 7, 8])
+
 export class AudioBusBox extends Box<Fields> {
     static readonly ClassName = "AudioBusBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -69,4 +72,6 @@ export class AudioBusBox extends Box<Fields> {
             8: BooleanField.of(this, Field8)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -43,6 +43,9 @@ type Fields = {
     21: StringField
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12, 13, 14, 20, 21])
+
 export class AudioClipBox extends Box<Fields> {
     static readonly ClassName = "AudioClipBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -98,4 +101,6 @@ export class AudioClipBox extends Box<Fields> {
             21: StringField.of(this, Field21)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -31,6 +31,9 @@ type Fields = {
     43: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 40, 41, 42, 43])
+
 export class AudioEffectCompositeCellBox extends Box<Fields> {
     static readonly ClassName = "AudioEffectCompositeCellBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -74,4 +77,6 @@ export class AudioEffectCompositeCellBox extends Box<Fields> {
             43: Float32Field.of(this, Field43)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -20,6 +20,9 @@ type Fields = {
     10: Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 10])
+
 export class AudioFileBox extends Box<Fields> {
     static readonly ClassName = "AudioFileBox"
     static readonly Resource: BoxResource | undefined = "preserved"
@@ -53,4 +56,6 @@ export class AudioFileBox extends Box<Fields> {
             10: Field.of(this, Field10)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -14,6 +14,9 @@ type Fields = {
     1: Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1])
+
 export class AudioPitchStretchBox extends Box<Fields> {
     static readonly ClassName = "AudioPitchStretchBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -41,4 +44,6 @@ export class AudioPitchStretchBox extends Box<Fields> {
             1: Field.of(this, Field1)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -47,6 +47,9 @@ type Fields = {
     18: FadingObject
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12, 13, 14, 15, 16, 17, 18])
+
 export class AudioRegionBox extends Box<Fields> {
     static readonly ClassName = "AudioRegionBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -106,4 +109,6 @@ export class AudioRegionBox extends Box<Fields> {
             18: FadingObject.of(this, Field18)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -17,6 +17,9 @@ type Fields = {
     2: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2])
+
 export class AudioSignalsmithBox extends Box<Fields> {
     static readonly ClassName = "AudioSignalsmithBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -46,4 +49,6 @@ export class AudioSignalsmithBox extends Box<Fields> {
             2: Float32Field.of(this, Field2)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

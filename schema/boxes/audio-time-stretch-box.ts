@@ -18,6 +18,9 @@ type Fields = {
     3: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3])
+
 export class AudioTimeStretchBox extends Box<Fields> {
     static readonly ClassName = "AudioTimeStretchBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -49,4 +52,6 @@ export class AudioTimeStretchBox extends Box<Fields> {
             3: Float32Field.of(this, Field3)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

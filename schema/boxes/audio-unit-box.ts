@@ -52,6 +52,9 @@ type Fields = {
     30: AudioUnitUserInterfaceObject
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 11, 12, 13, 14, 15, 20, 21, 22, 23, 24, 25, 26, 30])
+
 export class AudioUnitBox extends Box<Fields> {
     static readonly ClassName = "AudioUnitBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -109,4 +112,6 @@ export class AudioUnitBox extends Box<Fields> {
             30: AudioUnitUserInterfaceObject.of(this, Field30)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -37,6 +37,9 @@ type Fields = {
     15: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11, 12, 13, 14, 15])
+
 export class AutotuneDeviceBox extends Box<Fields> {
     static readonly ClassName = "AutotuneDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -84,4 +87,6 @@ export class AutotuneDeviceBox extends Box<Fields> {
             15: Float32Field.of(this, Field15)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

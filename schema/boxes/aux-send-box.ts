@@ -25,6 +25,9 @@ type Fields = {
     6: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 6])
+
 export class AuxSendBox extends Box<Fields> {
     static readonly ClassName = "AuxSendBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -62,4 +65,6 @@ export class AuxSendBox extends Box<Fields> {
             6: Float32Field.of(this, Field6)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

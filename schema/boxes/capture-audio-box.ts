@@ -21,6 +21,9 @@ type Fields = {
     12: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 10, 11, 12])
+
 export class CaptureAudioBox extends Box<Fields> {
     static readonly ClassName = "CaptureAudioBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -56,4 +59,6 @@ export class CaptureAudioBox extends Box<Fields> {
             12: Float32Field.of(this, Field12)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

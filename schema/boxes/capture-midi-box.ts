@@ -17,6 +17,9 @@ type Fields = {
     10: Int32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 10])
+
 export class CaptureMidiBox extends Box<Fields> {
     static readonly ClassName = "CaptureMidiBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -48,4 +51,6 @@ export class CaptureMidiBox extends Box<Fields> {
             10: Int32Field.of(this, Field10)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

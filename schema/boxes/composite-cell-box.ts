@@ -24,6 +24,9 @@ type Fields = {
     5: Int32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5])
+
 export class CompositeCellBox extends Box<Fields> {
     static readonly ClassName = "CompositeCellBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -59,4 +62,6 @@ export class CompositeCellBox extends Box<Fields> {
             5: Int32Field.of(this, Field5)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -55,6 +55,9 @@ type Fields = {
     30: PointerField<PointerType.SideChain>
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 30])
+
 export class CompressorDeviceBox extends Box<Fields> {
     static readonly ClassName = "CompressorDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -116,4 +119,6 @@ export class CompressorDeviceBox extends Box<Fields> {
             30: PointerField.of(this, Field30)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

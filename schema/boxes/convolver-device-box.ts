@@ -35,6 +35,9 @@ type Fields = {
     15: BooleanField
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11, 12, 13, 14, 15])
+
 export class ConvolverDeviceBox extends Box<Fields> {
     static readonly ClassName = "ConvolverDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -82,4 +85,6 @@ export class ConvolverDeviceBox extends Box<Fields> {
             15: BooleanField.of(this, Field15)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -33,6 +33,9 @@ type Fields = {
     13: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11, 12, 13])
+
 export class CrusherDeviceBox extends Box<Fields> {
     static readonly ClassName = "CrusherDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -76,4 +79,6 @@ export class CrusherDeviceBox extends Box<Fields> {
             13: Float32Field.of(this, Field13)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -47,6 +47,9 @@ type Fields = {
     99: Int32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11, 12, 13, 14, 15, 16, 17, 20, 30, 99])
+
 export class CubedDeviceBox extends Box<Fields> {
     static readonly ClassName = "CubedDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -104,4 +107,6 @@ export class CubedDeviceBox extends Box<Fields> {
             99: Int32Field.of(this, Field99)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -47,6 +47,9 @@ type Fields = {
     21: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21])
+
 export class DattorroReverbDeviceBox extends Box<Fields> {
     static readonly ClassName = "DattorroReverbDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -106,4 +109,6 @@ export class DattorroReverbDeviceBox extends Box<Fields> {
             21: Float32Field.of(this, Field21)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -53,6 +53,9 @@ type Fields = {
     99: Int32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11, 12, 13, 14, 15, 16, 17, 19, 20, 22, 23, 24, 99])
+
 export class DelayDeviceBox extends Box<Fields> {
     static readonly ClassName = "DelayDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -116,4 +119,6 @@ export class DelayDeviceBox extends Box<Fields> {
             99: Int32Field.of(this, Field99)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -20,6 +20,9 @@ type Fields = {
     11: StringField
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 10, 11])
+
 export class DeviceInterfaceKnobBox extends Box<Fields> {
     static readonly ClassName = "DeviceInterfaceKnobBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -55,4 +58,6 @@ export class DeviceInterfaceKnobBox extends Box<Fields> {
             11: StringField.of(this, Field11)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -39,6 +39,9 @@ type Fields = {
     16: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11, 12, 13, 14, 15, 16])
+
 export class FrequencySplitBox extends Box<Fields> {
     static readonly ClassName = "FrequencySplitBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -88,4 +91,6 @@ export class FrequencySplitBox extends Box<Fields> {
             16: Float32Field.of(this, Field16)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

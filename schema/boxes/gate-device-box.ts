@@ -44,6 +44,9 @@ type Fields = {
     30: PointerField<PointerType.SideChain>
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11, 12, 13, 14, 15, 16, 30])
+
 export class GateDeviceBox extends Box<Fields> {
     static readonly ClassName = "GateDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -95,4 +98,6 @@ export class GateDeviceBox extends Box<Fields> {
             30: PointerField.of(this, Field30)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

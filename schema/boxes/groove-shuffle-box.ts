@@ -18,6 +18,9 @@ type Fields = {
     11: Int32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 10, 11])
+
 export class GrooveShuffleBox extends Box<Fields> {
     static readonly ClassName = "GrooveShuffleBox"
     static readonly Resource: BoxResource | undefined = "internal"
@@ -49,4 +52,6 @@ export class GrooveShuffleBox extends Box<Fields> {
             11: Int32Field.of(this, Field11)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -43,6 +43,9 @@ type Fields = {
     15: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12, 13, 15])
+
 export class LfoModulatorBox extends Box<Fields> {
     static readonly ClassName = "LfoModulatorBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -94,4 +97,6 @@ export class LfoModulatorBox extends Box<Fields> {
             15: Float32Field.of(this, Field15)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -32,6 +32,9 @@ type Fields = {
     10: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 6, 7, 8, 10])
+
 export class MacroModulatorBox extends Box<Fields> {
     static readonly ClassName = "MacroModulatorBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -75,4 +78,6 @@ export class MacroModulatorBox extends Box<Fields> {
             10: Float32Field.of(this, Field10)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -27,6 +27,9 @@ type Fields = {
     11: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11])
+
 export class MaximizerDeviceBox extends Box<Fields> {
     static readonly ClassName = "MaximizerDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -66,4 +69,6 @@ export class MaximizerDeviceBox extends Box<Fields> {
             11: Float32Field.of(this, Field11)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -24,6 +24,9 @@ type Fields = {
     6: BooleanField
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 6])
+
 export class MIDIOutputBox extends Box<Fields> {
     static readonly ClassName = "MIDIOutputBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -61,4 +64,6 @@ export class MIDIOutputBox extends Box<Fields> {
             6: BooleanField.of(this, Field6)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

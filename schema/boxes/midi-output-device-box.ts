@@ -34,6 +34,9 @@ type Fields = {
     14: PointerField<PointerType.MIDIDevice>
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11, 12, 13, 14])
+
 export class MIDIOutputDeviceBox extends Box<Fields> {
     static readonly ClassName = "MIDIOutputDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -79,4 +82,6 @@ export class MIDIOutputDeviceBox extends Box<Fields> {
             14: PointerField.of(this, Field14)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

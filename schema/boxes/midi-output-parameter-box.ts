@@ -20,6 +20,9 @@ type Fields = {
     4: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4])
+
 export class MIDIOutputParameterBox extends Box<Fields> {
     static readonly ClassName = "MIDIOutputParameterBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -53,4 +56,6 @@ export class MIDIOutputParameterBox extends Box<Fields> {
             4: Float32Field.of(this, Field4)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

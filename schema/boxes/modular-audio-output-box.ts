@@ -17,6 +17,9 @@ type Fields = {
     10: Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 10])
+
 export class ModularAudioOutputBox extends Box<Fields> {
     static readonly ClassName = "ModularAudioOutputBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -46,4 +49,6 @@ export class ModularAudioOutputBox extends Box<Fields> {
             10: Field.of(this, Field10)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -26,6 +26,9 @@ type Fields = {
     13: StringField
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 11, 12, 13])
+
 export class ModularBox extends Box<Fields> {
     static readonly ClassName = "ModularBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -63,4 +66,6 @@ export class ModularBox extends Box<Fields> {
             13: StringField.of(this, Field13)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -22,6 +22,9 @@ type Fields = {
     5: Int32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5])
+
 export class ModulationBox extends Box<Fields> {
     static readonly ClassName = "ModulationBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -57,4 +60,6 @@ export class ModulationBox extends Box<Fields> {
             5: Int32Field.of(this, Field5)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

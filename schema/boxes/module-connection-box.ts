@@ -16,6 +16,9 @@ type Fields = {
     3: PointerField<PointerType.VoltageConnection>
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3])
+
 export class ModuleConnectionBox extends Box<Fields> {
     static readonly ClassName = "ModuleConnectionBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -47,4 +50,6 @@ export class ModuleConnectionBox extends Box<Fields> {
             3: PointerField.of(this, Field3)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -23,6 +23,9 @@ type Fields = {
     20: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 10, 11, 20])
+
 export class ModuleDelayBox extends Box<Fields> {
     static readonly ClassName = "ModuleDelayBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -56,4 +59,6 @@ export class ModuleDelayBox extends Box<Fields> {
             20: Float32Field.of(this, Field20)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

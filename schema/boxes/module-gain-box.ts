@@ -22,6 +22,9 @@ type Fields = {
     20: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 10, 12, 20])
+
 export class ModuleGainBox extends Box<Fields> {
     static readonly ClassName = "ModuleGainBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -55,4 +58,6 @@ export class ModuleGainBox extends Box<Fields> {
             20: Float32Field.of(this, Field20)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

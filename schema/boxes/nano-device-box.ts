@@ -29,6 +29,9 @@ type Fields = {
     20: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 15, 20])
+
 export class NanoDeviceBox extends Box<Fields> {
     static readonly ClassName = "NanoDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -70,4 +73,6 @@ export class NanoDeviceBox extends Box<Fields> {
             20: Float32Field.of(this, Field20)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -49,6 +49,9 @@ type Fields = {
     40: ArrayField<NeonEnvelopeObject>
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11, 12, 13, 15, 16, 17, 20, 30, 40])
+
 export class NeonDeviceBox extends Box<Fields> {
     static readonly ClassName = "NeonDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -104,4 +107,6 @@ export class NeonDeviceBox extends Box<Fields> {
             40: ArrayField.create({parent: this, fieldKey: 40, fieldName: "envelopes", pointerRules: NoPointers, deprecated: false}, construct => NeonEnvelopeObject.create(construct), 6)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

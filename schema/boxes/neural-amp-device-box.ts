@@ -35,6 +35,9 @@ type Fields = {
     20: PointerField<PointerType.NeuralAmpModel>
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11, 12, 13, 14, 20])
+
 export class NeuralAmpDeviceBox extends Box<Fields> {
     static readonly ClassName = "NeuralAmpDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -82,4 +85,6 @@ export class NeuralAmpDeviceBox extends Box<Fields> {
             20: PointerField.of(this, Field20)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

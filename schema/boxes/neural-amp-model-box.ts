@@ -17,6 +17,9 @@ type Fields = {
     3: StringField
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3])
+
 export class NeuralAmpModelBox extends Box<Fields> {
     static readonly ClassName = "NeuralAmpModelBox"
     static readonly Resource: BoxResource | undefined = "preserved"
@@ -48,4 +51,6 @@ export class NeuralAmpModelBox extends Box<Fields> {
             3: StringField.of(this, Field3)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -29,6 +29,9 @@ type Fields = {
     13: Int32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 10, 11, 12, 13])
+
 export class NoteClipBox extends Box<Fields> {
     static readonly ClassName = "NoteClipBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -70,4 +73,6 @@ export class NoteClipBox extends Box<Fields> {
             13: Int32Field.of(this, Field13)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

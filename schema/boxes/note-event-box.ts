@@ -33,6 +33,9 @@ type Fields = {
     25: Int32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 10, 11, 20, 21, 22, 23, 24, 25])
+
 export class NoteEventBox extends Box<Fields> {
     static readonly ClassName = "NoteEventBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -76,4 +79,6 @@ export class NoteEventBox extends Box<Fields> {
             25: Int32Field.of(this, Field25)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -19,6 +19,9 @@ type Fields = {
     4: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4])
+
 export class NoteEventRepeatBox extends Box<Fields> {
     static readonly ClassName = "NoteEventRepeatBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -52,4 +55,6 @@ export class NoteEventRepeatBox extends Box<Fields> {
             4: Float32Field.of(this, Field4)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -32,6 +32,9 @@ type Fields = {
     17: Int32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 10, 11, 12, 13, 14, 15, 16, 17])
+
 export class NoteRegionBox extends Box<Fields> {
     static readonly ClassName = "NoteRegionBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -77,4 +80,6 @@ export class NoteRegionBox extends Box<Fields> {
             17: Int32Field.of(this, Field17)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -31,6 +31,9 @@ type Fields = {
     12: Int32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11, 12])
+
 export class PitchDeviceBox extends Box<Fields> {
     static readonly ClassName = "PitchDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -72,4 +75,6 @@ export class PitchDeviceBox extends Box<Fields> {
             12: Int32Field.of(this, Field12)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -24,6 +24,9 @@ type Fields = {
     10: Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10])
+
 export class PlayfieldDeviceBox extends Box<Fields> {
     static readonly ClassName = "PlayfieldDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -61,4 +64,6 @@ export class PlayfieldDeviceBox extends Box<Fields> {
             10: Field.of(this, Field10)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -60,6 +60,9 @@ type Fields = {
     51: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([10, 11, 12, 13, 15, 20, 21, 22, 23, 40, 41, 42, 43, 44, 45, 46, 47, 48, 49, 50, 51])
+
 export class PlayfieldSampleBox extends Box<Fields> {
     static readonly ClassName = "PlayfieldSampleBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -127,4 +130,6 @@ export class PlayfieldSampleBox extends Box<Fields> {
             51: Float32Field.of(this, Field51)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -27,6 +27,9 @@ type Fields = {
     8: StringField
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 6, 7, 8])
+
 export class ProjectMetaBox extends Box<Fields> {
     static readonly ClassName = "ProjectMetaBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -68,4 +71,6 @@ export class ProjectMetaBox extends Box<Fields> {
             8: StringField.of(this, Field8)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -49,6 +49,9 @@ type Fields = {
     17: Int32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12, 13, 15, 16, 17])
+
 export class RandomModulatorBox extends Box<Fields> {
     static readonly ClassName = "RandomModulatorBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -104,4 +107,6 @@ export class RandomModulatorBox extends Box<Fields> {
             17: Int32Field.of(this, Field17)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

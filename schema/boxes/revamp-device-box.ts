@@ -42,6 +42,9 @@ type Fields = {
     17: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11, 12, 13, 14, 15, 16, 17])
+
 export class RevampDeviceBox extends Box<Fields> {
     static readonly ClassName = "RevampDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -93,4 +96,6 @@ export class RevampDeviceBox extends Box<Fields> {
             17: Float32Field.of(this, Field17)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -50,6 +50,9 @@ type Fields = {
     111: PointerField<PointerType.Editing>
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11, 20, 21, 30, 35, 40, 100, 101, 111])
+
 export class RootBox extends Box<Fields> {
     static readonly ClassName = "RootBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -105,4 +108,6 @@ export class RootBox extends Box<Fields> {
             111: PointerField.of(this, Field111)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

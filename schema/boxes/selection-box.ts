@@ -14,6 +14,9 @@ type Fields = {
     2: PointerField<PointerType.Selection>
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2])
+
 export class SelectionBox extends Box<Fields> {
     static readonly ClassName = "SelectionBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -43,4 +46,6 @@ export class SelectionBox extends Box<Fields> {
             2: PointerField.of(this, Field2)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

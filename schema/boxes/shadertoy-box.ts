@@ -15,6 +15,9 @@ type Fields = {
     2: BooleanField
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2])
+
 export class ShadertoyBox extends Box<Fields> {
     static readonly ClassName = "ShadertoyBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -44,4 +47,6 @@ export class ShadertoyBox extends Box<Fields> {
             2: BooleanField.of(this, Field2)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -21,6 +21,9 @@ type Fields = {
     22: Int32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 9, 10, 21, 22])
+
 export class SignatureEventBox extends Box<Fields> {
     static readonly ClassName = "SignatureEventBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -56,4 +59,6 @@ export class SignatureEventBox extends Box<Fields> {
             22: Int32Field.of(this, Field22)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

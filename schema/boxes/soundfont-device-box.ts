@@ -26,6 +26,9 @@ type Fields = {
     11: Int32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11])
+
 export class SoundfontDeviceBox extends Box<Fields> {
     static readonly ClassName = "SoundfontDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -65,4 +68,6 @@ export class SoundfontDeviceBox extends Box<Fields> {
             11: Int32Field.of(this, Field11)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

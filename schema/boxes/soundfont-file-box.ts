@@ -13,6 +13,9 @@ type Fields = {
     1: StringField
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1])
+
 export class SoundfontFileBox extends Box<Fields> {
     static readonly ClassName = "SoundfontFileBox"
     static readonly Resource: BoxResource | undefined = "preserved"
@@ -40,4 +43,6 @@ export class SoundfontFileBox extends Box<Fields> {
             1: StringField.of(this, Field1)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

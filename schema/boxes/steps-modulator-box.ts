@@ -47,6 +47,9 @@ type Fields = {
     20: ArrayField<Float32Field>
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12, 13, 15, 16, 20])
+
 export class StepsModulatorBox extends Box<Fields> {
     static readonly ClassName = "StepsModulatorBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -102,4 +105,6 @@ export class StepsModulatorBox extends Box<Fields> {
             20: ArrayField.create({parent: this, fieldKey: 20, fieldName: "steps", pointerRules: NoPointers, deprecated: false}, construct => Float32Field.create(construct, "unipolar", "%", 0.5), 64)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

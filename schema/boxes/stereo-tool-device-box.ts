@@ -38,6 +38,9 @@ type Fields = {
     20: Int32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11, 12, 13, 14, 15, 20])
+
 export class StereoToolDeviceBox extends Box<Fields> {
     static readonly ClassName = "StereoToolDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -87,4 +90,6 @@ export class StereoToolDeviceBox extends Box<Fields> {
             20: Int32Field.of(this, Field20)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -30,6 +30,9 @@ type Fields = {
     13: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11, 12, 13])
+
 export class TapeDeviceBox extends Box<Fields> {
     static readonly ClassName = "TapeDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -73,4 +76,6 @@ export class TapeDeviceBox extends Box<Fields> {
             13: Float32Field.of(this, Field13)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

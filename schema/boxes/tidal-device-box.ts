@@ -36,6 +36,9 @@ type Fields = {
     23: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11, 20, 21, 22, 23])
+
 export class TidalDeviceBox extends Box<Fields> {
     static readonly ClassName = "TidalDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -83,4 +86,6 @@ export class TidalDeviceBox extends Box<Fields> {
             23: Float32Field.of(this, Field23)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

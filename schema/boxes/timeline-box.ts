@@ -37,6 +37,9 @@ type Fields = {
     31: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 10, 11, 20, 21, 22, 23, 30, 31])
+
 export class TimelineBox extends Box<Fields> {
     static readonly ClassName = "TimelineBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -80,4 +83,6 @@ export class TimelineBox extends Box<Fields> {
             31: Float32Field.of(this, Field31)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

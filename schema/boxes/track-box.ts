@@ -30,6 +30,9 @@ type Fields = {
     30: BooleanField
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 10, 11, 20, 30])
+
 export class TrackBox extends Box<Fields> {
     static readonly ClassName = "TrackBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -71,4 +74,6 @@ export class TrackBox extends Box<Fields> {
             30: BooleanField.of(this, Field30)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -15,6 +15,9 @@ type Fields = {
     2: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2])
+
 export class TransientMarkerBox extends Box<Fields> {
     static readonly ClassName = "TransientMarkerBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -44,4 +47,6 @@ export class TransientMarkerBox extends Box<Fields> {
             2: Float32Field.of(this, Field2)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -23,6 +23,9 @@ type Fields = {
     10: StringField
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10])
+
 export class UnknownMidiEffectDeviceBox extends Box<Fields> {
     static readonly ClassName = "UnknownMidiEffectDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -60,4 +63,6 @@ export class UnknownMidiEffectDeviceBox extends Box<Fields> {
             10: StringField.of(this, Field10)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -14,6 +14,9 @@ type Fields = {
     2: PointerField<PointerType.FileUploadState>
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2])
+
 export class UploadFileBox extends Box<Fields> {
     static readonly ClassName = "UploadFileBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -43,4 +46,6 @@ export class UploadFileBox extends Box<Fields> {
             2: PointerField.of(this, Field2)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

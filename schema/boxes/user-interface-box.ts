@@ -28,6 +28,9 @@ type Fields = {
     30: Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 10, 11, 21, 22, 23, 30])
+
 export class UserInterfaceBox extends Box<Fields> {
     static readonly ClassName = "UserInterfaceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -67,4 +70,6 @@ export class UserInterfaceBox extends Box<Fields> {
             30: Field.of(this, Field30)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -25,6 +25,9 @@ type Fields = {
     14: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 10, 11, 12, 13, 14])
+
 export class ValueEventBox extends Box<Fields> {
     static readonly ClassName = "ValueEventBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -62,4 +65,6 @@ export class ValueEventBox extends Box<Fields> {
             14: Float32Field.of(this, Field14)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -17,6 +17,9 @@ type Fields = {
     2: Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2])
+
 export class ValueEventCollectionBox extends Box<Fields> {
     static readonly ClassName = "ValueEventCollectionBox"
     static readonly Resource: BoxResource | undefined = "shared"
@@ -46,4 +49,6 @@ export class ValueEventCollectionBox extends Box<Fields> {
             2: Field.of(this, Field2)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

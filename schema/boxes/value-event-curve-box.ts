@@ -14,6 +14,9 @@ type Fields = {
     2: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2])
+
 export class ValueEventCurveBox extends Box<Fields> {
     static readonly ClassName = "ValueEventCurveBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -43,4 +46,6 @@ export class ValueEventCurveBox extends Box<Fields> {
             2: Float32Field.of(this, Field2)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -30,6 +30,9 @@ type Fields = {
     16: Int32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 10, 11, 12, 13, 14, 15, 16])
+
 export class ValueRegionBox extends Box<Fields> {
     static readonly ClassName = "ValueRegionBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -73,4 +76,6 @@ export class ValueRegionBox extends Box<Fields> {
             16: Int32Field.of(this, Field16)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -75,6 +75,9 @@ type Fields = {
     99: Int32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 30, 40, 50, 99])
+
 export class VaporisateurDeviceBox extends Box<Fields> {
     static readonly ClassName = "VaporisateurDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -154,4 +157,6 @@ export class VaporisateurDeviceBox extends Box<Fields> {
             99: Int32Field.of(this, Field99)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

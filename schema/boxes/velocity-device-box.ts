@@ -34,6 +34,9 @@ type Fields = {
     15: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11, 12, 13, 14, 15])
+
 export class VelocityDeviceBox extends Box<Fields> {
     static readonly ClassName = "VelocityDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -81,4 +84,6 @@ export class VelocityDeviceBox extends Box<Fields> {
             15: Float32Field.of(this, Field15)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

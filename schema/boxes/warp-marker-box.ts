@@ -17,6 +17,9 @@ type Fields = {
     3: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3])
+
 export class WarpMarkerBox extends Box<Fields> {
     static readonly ClassName = "WarpMarkerBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -48,4 +51,6 @@ export class WarpMarkerBox extends Box<Fields> {
             3: Float32Field.of(this, Field3)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -32,6 +32,9 @@ type Fields = {
     13: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11, 12, 13])
+
 export class WaveshaperDeviceBox extends Box<Fields> {
     static readonly ClassName = "WaveshaperDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -75,4 +78,6 @@ export class WaveshaperDeviceBox extends Box<Fields> {
             13: Float32Field.of(this, Field13)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -29,6 +29,9 @@ type Fields = {
     12: Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10, 11, 12])
+
 export class WerkstattDeviceBox extends Box<Fields> {
     static readonly ClassName = "WerkstattDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -70,4 +73,6 @@ export class WerkstattDeviceBox extends Box<Fields> {
             12: Field.of(this, Field12)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -21,6 +21,9 @@ type Fields = {
     5: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5])
+
 export class WerkstattParameterBox extends Box<Fields> {
     static readonly ClassName = "WerkstattParameterBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -56,4 +59,6 @@ export class WerkstattParameterBox extends Box<Fields> {
             5: Float32Field.of(this, Field5)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

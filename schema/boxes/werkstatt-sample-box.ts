@@ -18,6 +18,9 @@ type Fields = {
     4: PointerField<PointerType.AudioFile>
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4])
+
 export class WerkstattSampleBox extends Box<Fields> {
     static readonly ClassName = "WerkstattSampleBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -51,4 +54,6 @@ export class WerkstattSampleBox extends Box<Fields> {
             4: PointerField.of(this, Field4)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

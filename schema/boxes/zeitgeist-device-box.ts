@@ -23,6 +23,9 @@ type Fields = {
     10: PointerField<PointerType.Groove>
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 10])
+
 export class ZeitgeistDeviceBox extends Box<Fields> {
     static readonly ClassName = "ZeitgeistDeviceBox"
     static readonly Resource: BoxResource | undefined = undefined
@@ -60,4 +63,6 @@ export class ZeitgeistDeviceBox extends Box<Fields> {
             10: PointerField.of(this, Field10)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -9,6 +9,9 @@ type Fields = {
     1: BooleanField
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1])
+
 export class AudioUnitUserInterfaceObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): AudioUnitUserInterfaceObject {return new AudioUnitUserInterfaceObject(construct)}
 
@@ -21,4 +24,6 @@ export class AudioUnitUserInterfaceObject extends ObjectField<Fields> {
             1: BooleanField.of(this, Field1)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -11,6 +11,9 @@ type Fields = {
     2: ArrayField<Int32Field>
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2])
+
 export class CubedPatternObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): CubedPatternObject {return new CubedPatternObject(construct)}
 
@@ -25,4 +28,6 @@ export class CubedPatternObject extends ObjectField<Fields> {
             2: ArrayField.create({parent: this, fieldKey: 2, fieldName: "steps", pointerRules: NoPointers, deprecated: false}, construct => Int32Field.create(construct, "any", "", 60), 64)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

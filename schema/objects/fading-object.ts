@@ -15,6 +15,9 @@ type Fields = {
     4: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4])
+
 export class FadingObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): FadingObject {return new FadingObject(construct)}
 
@@ -33,4 +36,6 @@ export class FadingObject extends ObjectField<Fields> {
             4: Float32Field.of(this, Field4)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -13,6 +13,9 @@ type Fields = {
     3: Int32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3])
+
 export class LoopAreaObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): LoopAreaObject {return new LoopAreaObject(construct)}
 
@@ -29,4 +32,6 @@ export class LoopAreaObject extends ObjectField<Fields> {
             3: Int32Field.of(this, Field3)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -15,6 +15,9 @@ type Fields = {
     20: BooleanField
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 10, 20])
+
 export class MarkerTrackObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): MarkerTrackObject {return new MarkerTrackObject(construct)}
 
@@ -31,4 +34,6 @@ export class MarkerTrackObject extends ObjectField<Fields> {
             20: BooleanField.of(this, Field20)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

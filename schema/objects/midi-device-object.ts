@@ -11,6 +11,9 @@ type Fields = {
     2: StringField
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2])
+
 export class MIDIDeviceObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): MIDIDeviceObject {return new MIDIDeviceObject(construct)}
 
@@ -25,4 +28,6 @@ export class MIDIDeviceObject extends ObjectField<Fields> {
             2: StringField.of(this, Field2)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -11,6 +11,9 @@ type Fields = {
     1: Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1])
+
 export class ModularDeviceUserInterfaceObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): ModularDeviceUserInterfaceObject {return new ModularDeviceUserInterfaceObject(construct)}
 
@@ -23,4 +26,6 @@ export class ModularDeviceUserInterfaceObject extends ObjectField<Fields> {
             1: Field.of(this, Field1)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

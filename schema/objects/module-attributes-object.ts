@@ -20,6 +20,9 @@ type Fields = {
     6: BooleanField
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 6])
+
 export class ModuleAttributesObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): ModuleAttributesObject {return new ModuleAttributesObject(construct)}
 
@@ -42,4 +45,6 @@ export class ModuleAttributesObject extends ObjectField<Fields> {
             6: BooleanField.of(this, Field6)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -46,6 +46,9 @@ type Fields = {
     21: Int32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 6, 7, 8, 11, 12, 13, 14, 15, 16, 17, 18, 20, 21])
+
 export class NeonEnvelopeObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): NeonEnvelopeObject {return new NeonEnvelopeObject(construct)}
 
@@ -92,4 +95,6 @@ export class NeonEnvelopeObject extends ObjectField<Fields> {
             21: Int32Field.of(this, Field21)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -20,6 +20,9 @@ type Fields = {
     4: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4])
+
 export class NeonLineObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): NeonLineObject {return new NeonLineObject(construct)}
 
@@ -38,4 +41,6 @@ export class NeonLineObject extends ObjectField<Fields> {
             4: Float32Field.of(this, Field4)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

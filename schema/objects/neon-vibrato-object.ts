@@ -19,6 +19,9 @@ type Fields = {
     4: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4])
+
 export class NeonVibratoObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): NeonVibratoObject {return new NeonVibratoObject(construct)}
 
@@ -37,4 +40,6 @@ export class NeonVibratoObject extends ObjectField<Fields> {
             4: Float32Field.of(this, Field4)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -21,6 +21,9 @@ type Fields = {
     5: Int32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5])
+
 export class PianoModeObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): PianoModeObject {return new PianoModeObject(construct)}
 
@@ -41,4 +44,6 @@ export class PianoModeObject extends ObjectField<Fields> {
             5: Int32Field.of(this, Field5)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

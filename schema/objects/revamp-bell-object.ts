@@ -20,6 +20,9 @@ type Fields = {
     12: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 10, 11, 12])
+
 export class RevampBellObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): RevampBellObject {return new RevampBellObject(construct)}
 
@@ -38,4 +41,6 @@ export class RevampBellObject extends ObjectField<Fields> {
             12: Float32Field.of(this, Field12)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

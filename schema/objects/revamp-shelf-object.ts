@@ -17,6 +17,9 @@ type Fields = {
     11: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 10, 11])
+
 export class RevampShelfObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): RevampShelfObject {return new RevampShelfObject(construct)}
 
@@ -33,4 +36,6 @@ export class RevampShelfObject extends ObjectField<Fields> {
             11: Float32Field.of(this, Field11)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

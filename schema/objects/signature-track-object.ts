@@ -15,6 +15,9 @@ type Fields = {
     20: BooleanField
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 10, 20])
+
 export class SignatureTrackObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): SignatureTrackObject {return new SignatureTrackObject(construct)}
 
@@ -31,4 +34,6 @@ export class SignatureTrackObject extends ObjectField<Fields> {
             20: BooleanField.of(this, Field20)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

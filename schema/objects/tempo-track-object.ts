@@ -20,6 +20,9 @@ type Fields = {
     20: BooleanField
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 10, 15, 16, 20])
+
 export class TempoTrackObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): TempoTrackObject {return new TempoTrackObject(construct)}
 
@@ -40,4 +43,6 @@ export class TempoTrackObject extends ObjectField<Fields> {
             20: BooleanField.of(this, Field20)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -12,6 +12,9 @@ type Fields = {
     2: Int32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2])
+
 export class TimelineSignatureObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): TimelineSignatureObject {return new TimelineSignatureObject(construct)}
 
@@ -26,4 +29,6 @@ export class TimelineSignatureObject extends ObjectField<Fields> {
             2: Int32Field.of(this, Field2)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -19,6 +19,9 @@ type Fields = {
     6: Int32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4, 5, 6])
+
 export class TriggerModeObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): TriggerModeObject {return new TriggerModeObject(construct)}
 
@@ -41,4 +44,6 @@ export class TriggerModeObject extends ObjectField<Fields> {
             6: Int32Field.of(this, Field6)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

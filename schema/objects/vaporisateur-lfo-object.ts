@@ -23,6 +23,9 @@ type Fields = {
     12: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 10, 11, 12])
+
 export class VaporisateurLfoObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): VaporisateurLfoObject {return new VaporisateurLfoObject(construct)}
 
@@ -45,4 +48,6 @@ export class VaporisateurLfoObject extends ObjectField<Fields> {
             12: Float32Field.of(this, Field12)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

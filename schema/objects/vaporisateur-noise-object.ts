@@ -18,6 +18,9 @@ type Fields = {
     4: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4])
+
 export class VaporisateurNoiseObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): VaporisateurNoiseObject {return new VaporisateurNoiseObject(construct)}
 
@@ -36,4 +39,6 @@ export class VaporisateurNoiseObject extends ObjectField<Fields> {
             4: Float32Field.of(this, Field4)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

@@ -20,6 +20,9 @@ type Fields = {
     4: Float32Field
 }
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = Object.freeze([1, 2, 3, 4])
+
 export class VaporisateurOscillatorObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): VaporisateurOscillatorObject {return new VaporisateurOscillatorObject(construct)}
 
@@ -38,4 +41,6 @@ export class VaporisateurOscillatorObject extends ObjectField<Fields> {
             4: Float32Field.of(this, Field4)
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }

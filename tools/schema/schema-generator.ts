@@ -214,7 +214,7 @@ const fieldCode = (field: FieldDescription, scope: ModuleScope): FieldCode => {
     }
 }
 
-type ClassBody = { readonly fieldsType: string, readonly initialize: string, readonly accessors: string }
+type ClassBody = { readonly fieldsType: string, readonly initialize: string, readonly accessors: string, readonly keys: string }
 
 const classBody = (kind: Kind, scope: ModuleScope): ClassBody => {
     const fields = Schema.sortedFields(kind).map(field => ({field, code: fieldCode(field, scope)}))
@@ -223,7 +223,8 @@ const classBody = (kind: Kind, scope: ModuleScope): ClassBody => {
         initialize: fields.map(({field, code}) => `${Indent.repeat(3)}${field.key}: ${code.create}`).join(",\n"),
         accessors: fields
             .map(({field, code}) => `${Indent}get ${field.name}(): ${code.type} {return this.getField(${field.key})}`)
-            .join("\n")
+            .join("\n"),
+        keys: `Object.freeze([${fields.map(({field}) => literal(field.key)).join(", ")}])`
     }
 }
 
@@ -256,6 +257,9 @@ const boxSource = (schema: Schema, box: BoxDescription): string => {
     const resource = box.resource === undefined ? "undefined" : literal(box.resource)
     return module(schema.source(name), scope, `type Fields = ${body.fieldsType}
 
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = ${body.keys}
+
 export class ${name} extends Box<Fields> {
     static readonly ClassName = ${literal(name)}
     static readonly Resource: BoxResource | undefined = ${resource}
@@ -283,6 +287,8 @@ ${body.accessors}
 ${body.initialize}
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }
 `)
 }
@@ -293,6 +299,9 @@ const objectSource = (schema: Schema, object: ObjectDescription): string => {
     const body = classBody(object, scope)
     const name = object.name
     return module(schema.source(name), scope, `type Fields = ${body.fieldsType}
+
+// the keys of Fields, ascending
+const FieldKeys: ReadonlyArray<number> = ${body.keys}
 
 export class ${name} extends ObjectField<Fields> {
     static create(construct: FieldConstruct): ${name} {return new ${name}(construct)}
@@ -306,6 +315,8 @@ ${body.accessors}
 ${body.initialize}
         }
     }
+
+    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
 }
 `)
 }
