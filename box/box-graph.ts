@@ -103,6 +103,10 @@ export class BoxGraph {
     // the box whose construction callback runs: its values, set by the hundred while a graph is read, need no lookup
     #underConstruction: Box | undefined = undefined
     #rollingBack: boolean = false
+    // While an empty graph that nobody hears is filled from an image, the boxes staged, in order: they and the
+    // pointers the hub changes hold stand for the records not made. Made after all (`#leaveFill`) as soon as
+    // anything asks for them: someone hears, a box goes, a change comes that is not a box's own reading.
+    #fill: Array<Box> | undefined = undefined
 
     constructor(factory?: BoxFactory) {
         this.#factory = Option.wrap(factory)
@@ -182,6 +186,13 @@ export class BoxGraph {
             return panic(`${box.name} ${box.address} already staged`)
         }
         if (!this.#rollingBack && this.#edges.someIncoming(box, this.#namedBefore)) {this.#hubChanges.noteNamed(box)}
+        if (this.#fill !== undefined) {
+            if (!this.#heard()) {
+                this.#fill.push(box)
+                return box
+            }
+            this.#leaveFill()
+        }
         // A record nobody hears reaches only the log, and rolling a creation back never reads its bytes: it goes
         // without them, so that reading an image into an unwatched graph writes no second copy of every box.
         const settings = this.#heard() ? box.toArrayBuffer() : Unheard
@@ -193,6 +204,7 @@ export class BoxGraph {
 
     unstageBox(box: Box): void {
         this.assertTransaction()
+        if (this.#fill !== undefined) {this.#leaveFill()}
         const incoming = this.#rollingBack ? this.#edges.incomingEdgesOf(box) : []
         if (incoming.length === 0) {return this.#unstage(box)}
         // A rollback takes back a box that pointers named before it was made (earlier in the transaction, or
@@ -299,6 +311,7 @@ export class BoxGraph {
         // while a construction callback runs, or replicas would never hear of the change.
         const box = field.box
         if (box === this.#underConstruction || this.#boxes.get(box.address.uuid) !== box) {return}
+        if (this.#fill !== undefined) {this.#leaveFill()}
         const update = new PrimitiveUpdate(field.address, field.serialization(), oldValue, newValue)
         if (!this.#rollingBack) {this.#log.push(update)}
         this.#announce(update, update)
@@ -308,6 +321,15 @@ export class BoxGraph {
         this.assertTransaction()
         if (oldAddress.nonEmpty()) {this.#edges.disconnect(pointer)}
         if (newAddress.nonEmpty()) {this.#edges.connect(pointer, newAddress.unwrap())}
+        if (this.#fill !== undefined) {
+            // a box's own pointer read from nothing: held until the end as it would be, without its record
+            if (this.#constructing && oldAddress.isEmpty() && newAddress.nonEmpty()
+                && pointer.box === this.#underConstruction) {
+                this.#hubChanges.fill(pointer)
+                return
+            }
+            this.#leaveFill()
+        }
         const update = new PointerUpdate(pointer.address, oldAddress, newAddress)
         if (this.#constructing) {
             this.#held.hold(pointer, update)
@@ -361,6 +383,13 @@ export class BoxGraph {
             Serializer.readFields(input, box.record(), end)
         }
         this.#transact(() => {
+            // Nobody can hear of the boxes as they come, nor of a rollback: they go without records, unless
+            // someone comes to hear meanwhile.
+            if (this.#boxes.size === 0 && !this.#heard() && !this.#announcer.monitored()
+                && this.#deletionListeners.size === 0 && this.#log.length === 0 && this.#held.isEmpty()) {
+                this.#fill = []
+                this.#edges.suspendMarks()
+            }
             for (const entry of entries) {
                 start = entry.start
                 end = entry.end
@@ -484,6 +513,8 @@ export class BoxGraph {
         const failures = new FailureCollector()
         // nothing below runs a listener before the pending updates are announced: whom they reach is known now
         const heard = this.#heard() || this.#announcer.monitored()
+        if (heard && this.#fill !== undefined) {this.#leaveFill()}
+        const filled = this.#fill
         const [pointers, updates] = this.#held.takeAll()
         for (let i = 0; i < pointers.length; i++) {
             const update = updates[i]
@@ -491,8 +522,10 @@ export class BoxGraph {
             this.#hubChanges.process(pointers[i], update)
             if (heard) {this.#pending.push(update)}
         }
+        if (filled !== undefined) {this.#hubChanges.resolveFilled()}
         if (this.#factory.nonEmpty() && !this.#rollingBack) {
-            const unmet = validate ? this.#edges.tryValidateAffected() : Option.None
+            const unmet = !validate ? Option.None
+                : filled !== undefined ? this.#edges.tryValidateBoxes(filled) : this.#edges.tryValidateAffected()
             const refusal = unmet.nonEmpty() ? unmet : this.#hubChanges.refusedTarget()
             this.#edges.clearAffected()
             if (refusal.nonEmpty()) {
@@ -504,6 +537,10 @@ export class BoxGraph {
             }
         } else {
             this.#edges.clearAffected()
+        }
+        if (filled !== undefined) {
+            this.#fill = undefined
+            this.#edges.resumeMarks([], [])
         }
         const pending = this.#pending
         this.#pending = []
@@ -520,6 +557,7 @@ export class BoxGraph {
 
     // Applies the inverse of every logged change, last first. Each inverse runs even when another fails.
     #rollback(failures: FailureCollector): void {
+        if (this.#fill !== undefined) {this.#leaveFill()}
         this.#rollingBack = true
         for (const update of this.#held.takeAll()[1]) {this.#log.push(update)}
         const updates = optimizeUpdates(this.#log)
@@ -548,6 +586,21 @@ export class BoxGraph {
         this.#edges.clearAffected()
         this.#hubChanges.clear()
         this.#log = []
+    }
+
+    // Makes the records a fill went without, as they would have been made: a "new" record per box in the log,
+    // each pointer's change held for the end, and the touches of the edge index.
+    #leaveFill(): void {
+        const boxes = this.#fill
+        if (boxes === undefined) {return}
+        this.#fill = undefined
+        const pointers = this.#hubChanges.takeFilled()
+        const under = this.#underConstruction
+        this.#edges.resumeMarks(under === undefined ? boxes : [...boxes, under], pointers)
+        for (const box of boxes) {this.#log.push(new NewUpdate(box.address.uuid, box.name, Unheard))}
+        for (const pointer of pointers) {
+            this.#held.hold(pointer, new PointerUpdate(pointer.address, Option.None, pointer.targetAddress))
+        }
     }
 
     // Tells the hubs, leaves the transaction, runs the end-of-transaction callbacks and tells the transaction

@@ -130,6 +130,8 @@ export class GraphEdges {
     readonly #foreign = new Map<PointerField, Address>()
     readonly #incoming = new UUIDMap<Array<Incoming>>()
     readonly #affected = new UUIDMap<UUID.Bytes>()
+    // off while an empty graph is filled: every box staged then counts as touched, and is tested as such
+    #marking: boolean = true
 
     constructor(graph: BoxGraph) {this.#graph = graph}
 
@@ -267,6 +269,42 @@ export class GraphEdges {
 
     clearAffected(): void {this.#affected.clear()}
 
+    // Touches nothing until `resumeMarks`: the boxes staged meanwhile are tested as a list.
+    suspendMarks(): void {this.#marking = false}
+
+    // Touches what the marks suspended would have touched: the boxes and the targets of the pointers set.
+    resumeMarks(boxes: ReadonlyArray<Box>, pointers: ReadonlyArray<PointerField>): void {
+        this.#marking = true
+        for (const box of boxes) {this.#markAffected(box.address)}
+        for (const pointer of pointers) {
+            this.#markAffected(pointer.address)
+            const address = this.#targetOf(pointer)
+            if (address !== undefined) {this.#markAffected(address)}
+        }
+    }
+
+    // What `tryValidateAffected` finds when exactly the boxes given (all staged) were touched.
+    tryValidateBoxes(boxes: ReadonlyArray<Box>): Option<Error> {
+        let firstUuid: UUID.Bytes | undefined = undefined
+        let firstFailure: string | undefined = undefined
+        if (this.#watchedBoxes > 0) {
+            for (let i = 0; i < boxes.length; i++) {
+                const box = boxes[i]
+                const watches = this.#watchesIfAny(box)
+                if (watches === undefined) {continue}
+                const uuid = box.address.uuid
+                if (firstUuid !== undefined && UUID.Comparator(uuid, firstUuid) >= 0) {continue}
+                const failure = this.#firstFailure(watches)
+                if (failure !== undefined) {
+                    firstUuid = uuid
+                    firstFailure = failure
+                }
+            }
+        }
+        this.#affected.clear()
+        return firstFailure === undefined ? Option.None : Option.wrap(new Error(firstFailure))
+    }
+
     // The first failure among the boxes touched since the last test, box by box in UUID order. A box's failure
     // depends on no other box's turn, so the boxes are tested as they come and only the failing box lowest in
     // that order is kept: a graph that passes, as nearly every one does, is never sorted.
@@ -374,7 +412,7 @@ export class GraphEdges {
     }
 
     #markAffected(address: Address): void {
-        if (this.#watchedBoxes > 0) {this.#affected.set(address.uuid, address.uuid)}
+        if (this.#watchedBoxes > 0 && this.#marking) {this.#affected.set(address.uuid, address.uuid)}
     }
 
     #targetOf(pointer: PointerField): Address | undefined {

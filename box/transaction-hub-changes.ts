@@ -33,6 +33,12 @@ export class TransactionHubChanges {
     #foreign: Map<PointerField, HubChange> | undefined = undefined
     // boxes made while pointers already named their address, which no change of this transaction may have moved
     #named: Array<Box> = []
+    // Pointers set from no target while an empty graph is filled, in order: each a change from nothing to its
+    // target, held without a record. Beside each, once resolved, the vertex found and whether it accepts.
+    #filled: Array<PointerField> = []
+    #filledTargets: Array<Vertex | undefined> = []
+    #filledAccepted: Array<boolean> = []
+    #filledVersion: number = -1
 
     constructor(resolver: VertexResolver) {this.#resolver = resolver}
 
@@ -58,8 +64,42 @@ export class TransactionHubChanges {
         }
     }
 
+    // A pointer of a box being made, set from no target: the change made of it when the transaction ends.
+    fill(pointer: PointerField): void {this.#filled.push(pointer)}
+
+    // The pointers `fill` holds, in order; they are held no longer.
+    takeFilled(): Array<PointerField> {
+        const filled = this.#filled
+        this.#filled = []
+        this.#filledTargets = []
+        this.#filledAccepted = []
+        return filled
+    }
+
+    // What `process` does for each pointer `fill` holds, as the transaction ends: each finds its target.
+    resolveFilled(): void {
+        const filled = this.#filled
+        const count = filled.length
+        const targets: Array<Vertex | undefined> = new Array(count)
+        const accepted: Array<boolean> = new Array(count)
+        for (let i = 0; i < count; i++) {
+            const pointer = filled[i]
+            const address = pointer.targetAddress.unwrapOrUndefined()
+            const target = address === undefined ? undefined : this.#resolver.vertexAt(address)
+            pointer[ResolvedTarget] = target
+            targets[i] = target
+            accepted[i] = target !== undefined && PointerHub.refusal(pointer, target).isEmpty()
+        }
+        this.#filledTargets = targets
+        this.#filledAccepted = accepted
+        this.#filledVersion = this.#resolver.boxesVersion
+    }
+
     // The changes of pointers of a box whose staging failed; those of a staged box with the same UUID stay.
     discardOf(box: Box): void {
+        if (this.#filled.length > 0 && this.#filled.some(pointer => pointer.box === box)) {
+            this.#filled = this.#filled.filter(pointer => pointer.box !== box)
+        }
         const changes = this.#changes
         this.#changes = changes.filter(change => change.pointer.box !== box)
         if (this.#changes.length < changes.length) {
@@ -78,6 +118,7 @@ export class TransactionHubChanges {
         this.#release(this.#changes)
         this.#changes = []
         this.#named = []
+        this.takeFilled()
     }
 
     // The first target that does not accept its new pointer, as the transaction ends.
@@ -88,6 +129,14 @@ export class TransactionHubChanges {
             const refusal = PointerHub.refusal(change.pointer, target)
             if (refusal.nonEmpty()) {return Option.wrap(new Error(refusal.unwrap()))}
             change.accepted = target
+        }
+        this.#refreshFilled()
+        for (let i = 0; i < this.#filled.length; i++) {
+            const target = this.#filledTargets[i]
+            if (target === undefined || this.#filledAccepted[i]) {continue}
+            const refusal = PointerHub.refusal(this.#filled[i], target)
+            if (refusal.nonEmpty()) {return Option.wrap(new Error(refusal.unwrap()))}
+            this.#filledAccepted[i] = true
         }
         for (const box of this.#named) {
             for (const pointer of this.#resolver.incomingEdgesOf(box)) {
@@ -109,6 +158,10 @@ export class TransactionHubChanges {
         this.#changes = []
         this.#named = []
         this.#release(changes)
+        this.#refreshFilled()
+        const filledTargets = this.#filledTargets
+        const filledAccepted = this.#filledAccepted
+        const filled = this.takeFilled()
         for (const change of changes) {
             const {pointer, initial, final} = change
             if (sameTarget(initial, final)) {continue}
@@ -128,6 +181,36 @@ export class TransactionHubChanges {
                 }
             })
         }
+        // each from nothing: only its target's hub, if made, hears of it
+        for (let i = 0; i < filled.length; i++) {
+            const target = filledTargets[i]
+            const hub = madeHubOf(target)
+            if (hub !== undefined) {
+                const pointer = filled[i]
+                failures.run(() => hub.onAdded(pointer))
+            } else if (target !== undefined && !(target instanceof PointerField) && !filledAccepted[i]) {
+                const pointer = filled[i]
+                failures.run(() => PointerHub.assertAccepts(pointer, target))
+            }
+        }
+    }
+
+    // the targets found again when boxes were staged or unstaged since they were resolved
+    #refreshFilled(): void {
+        if (this.#filled.length === 0 || this.#filledVersion === this.#resolver.boxesVersion) {return}
+        if (this.#filledTargets.length !== this.#filled.length) {
+            this.resolveFilled()
+            return
+        }
+        for (let i = 0; i < this.#filled.length; i++) {
+            const address = this.#filled[i].targetAddress.unwrapOrUndefined()
+            const target = address === undefined ? undefined : this.#resolver.vertexAt(address)
+            if (target !== this.#filledTargets[i]) {
+                this.#filledTargets[i] = target
+                this.#filledAccepted[i] = false
+            }
+        }
+        this.#filledVersion = this.#resolver.boxesVersion
     }
 
     #changeOf(pointer: PointerField): HubChange | undefined {
