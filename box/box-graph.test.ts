@@ -425,4 +425,50 @@ describe("BoxGraph failures", () => {
         graph.abortTransaction()
         assert.equal(client.slot.targetVertex.unwrap(), host.slots)
     })
+
+    it("fills an empty graph alike whether someone comes to hear on the way, a pointer moves or the fill fails", () => {
+        const source = new BoxGraph(TestBoxes.create)
+        source.transact(() => {
+            const first = HostBox.create(source, TestBoxes.uuid(1))
+            HostBox.create(source, TestBoxes.uuid(2), box => box.target.refer(first))
+            OwnedBox.create(source, TestBoxes.uuid(3), box => box.owner.refer(first))
+            HostBox.create(source, TestBoxes.uuid(4), box => box.settings.link.refer(first))
+        })
+        const image = source.toArrayBuffer()
+        // the factory lets a listener in before the box it is asked for at `listenAt`
+        const fill = (listenAt: number, bytes: ArrayBuffer = image) => {
+            const heard: Array<string> = []
+            let made = 0
+            const graph: BoxGraph = new BoxGraph((name, target, uuid, init) => {
+                if (made++ === listenAt) {graph.subscribeToAllUpdates({onUpdate: update => heard.push(describeUpdate(update))})}
+                return TestBoxes.create(name, target, uuid, init)
+            })
+            const failure = quietly(() => {
+                try {
+                    graph.fromArrayBuffer(bytes)
+                    return "none"
+                } catch (error) {
+                    return (error as Error).message
+                }
+            })
+            return {heard, failure, boxes: graph.boxes().length,
+                targets: graph.boxes().flatMap(box => box.outgoingEdges().map(([, address]) => address.toString()))}
+        }
+        const first = Address.compose(TestBoxes.uuid(1)).toString()
+        assert.deepEqual(fill(-1), {heard: [], failure: "none", boxes: 4, targets: [first, first, first]})
+        assert.deepEqual(fill(2).heard, ["new OwnedBox", "new HostBox", "pointer 10->" + first, "pointer 1->" + first,
+            "pointer 6.2->" + first])
+        // the owned box without its owner: the mandatory pointer fails the fill, heard or not
+        const orphan = new BoxGraph(TestBoxes.create)
+        orphan.transact(() => HostBox.create(orphan, TestBoxes.uuid(1)))
+        orphan.beginTransaction()
+        OwnedBox.create(orphan, TestBoxes.uuid(3))
+        const bytes = orphan.toArrayBuffer()
+        orphan.abortTransaction()
+        for (const listenAt of [-1, 1]) {
+            const {failure, boxes} = fill(listenAt, bytes)
+            assert.match(failure, /requires an edge/)
+            assert.equal(boxes, 0)
+        }
+    })
 })

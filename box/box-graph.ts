@@ -540,7 +540,7 @@ export class BoxGraph {
         }
         if (filled !== undefined) {
             this.#fill = undefined
-            this.#edges.resumeMarks([], [])
+            this.#edges.resumeMarks(false)
         }
         const pending = this.#pending
         this.#pending = []
@@ -595,8 +595,7 @@ export class BoxGraph {
         if (boxes === undefined) {return}
         this.#fill = undefined
         const pointers = this.#hubChanges.takeFilled()
-        const under = this.#underConstruction
-        this.#edges.resumeMarks(under === undefined ? boxes : [...boxes, under], pointers)
+        this.#edges.resumeMarks(true)
         for (const box of boxes) {this.#log.push(new NewUpdate(box.address.uuid, box.name, Unheard))}
         for (const pointer of pointers) {
             this.#held.hold(pointer, new PointerUpdate(pointer.address, Option.None, pointer.targetAddress))

@@ -130,8 +130,9 @@ export class GraphEdges {
     readonly #foreign = new Map<PointerField, Address>()
     readonly #incoming = new UUIDMap<Array<Incoming>>()
     readonly #affected = new UUIDMap<UUID.Bytes>()
-    // off while an empty graph is filled: every box staged then counts as touched, and is tested as such
-    #marking: boolean = true
+    // While an empty graph is filled, nothing is touched: every box staged then counts as touched, and is tested
+    // as such. Kept meanwhile, the boxes that gained watches, which are all the graph can have.
+    #unmarked: Array<Box> | undefined = undefined
 
     constructor(graph: BoxGraph) {this.#graph = graph}
 
@@ -146,7 +147,11 @@ export class GraphEdges {
             if (mandatory) {watches.mandatory = watchedWith(watches.mandatory, vertex)}
             if (exclusive) {watches.exclusive = watchedWith(watches.exclusive, vertex)}
         }
-        this.#markAffected(vertex.address)
+        if (this.#unmarked !== undefined) {
+            this.#unmarked.push(vertex.box)
+        } else {
+            this.#markAffected(vertex.address)
+        }
     }
 
     // Tests before it removes anything, so that a box refused here keeps its watches.
@@ -270,16 +275,15 @@ export class GraphEdges {
     clearAffected(): void {this.#affected.clear()}
 
     // Touches nothing until `resumeMarks`: the boxes staged meanwhile are tested as a list.
-    suspendMarks(): void {this.#marking = false}
+    suspendMarks(): void {this.#unmarked = []}
 
-    // Touches what the marks suspended would have touched: the boxes and the targets of the pointers set.
-    resumeMarks(boxes: ReadonlyArray<Box>, pointers: ReadonlyArray<PointerField>): void {
-        this.#marking = true
-        for (const box of boxes) {this.#markAffected(box.address)}
-        for (const pointer of pointers) {
-            this.#markAffected(pointer.address)
-            const address = this.#targetOf(pointer)
-            if (address !== undefined) {this.#markAffected(address)}
+    // With `touch`, touches every box that gained watches meanwhile: of a graph empty before, the only ones that
+    // can fail a test, whatever else the marks would have touched.
+    resumeMarks(touch: boolean): void {
+        const unmarked = this.#unmarked
+        this.#unmarked = undefined
+        if (touch && unmarked !== undefined) {
+            for (const box of unmarked) {this.#markAffected(box.address)}
         }
     }
 
@@ -412,7 +416,7 @@ export class GraphEdges {
     }
 
     #markAffected(address: Address): void {
-        if (this.#watchedBoxes > 0 && this.#marking) {this.#affected.set(address.uuid, address.uuid)}
+        if (this.#watchedBoxes > 0 && this.#unmarked === undefined) {this.#affected.set(address.uuid, address.uuid)}
     }
 
     #targetOf(pointer: PointerField): Address | undefined {
