@@ -13,6 +13,16 @@ export type SerializedBox = Readonly<{
     end: number
 }>
 
+// The entries of an image side by side: the i-th box's creation index, name, UUID and record bounds.
+export type Frame = Readonly<{
+    count: number
+    creationIndexes: Int32Array
+    names: ReadonlyArray<string>
+    uuids: ReadonlyArray<UUID.Bytes>
+    starts: Int32Array
+    ends: Int32Array
+}>
+
 // positions below this are packed with a creation index into one number that sorts natively and exactly
 const Positions = 1 << 21
 
@@ -44,27 +54,67 @@ export namespace BoxGraphImage {
     // Reads the whole frame before anything is made of it: a count or a length beyond the bytes fails here,
     // and no record can read into the next box.
     export const read = (bytes: ArrayBuffer): Array<SerializedBox> => {
+        const frame = readFrame(bytes)
+        const entries: Array<SerializedBox> = []
+        for (let i = 0; i < frame.count; i++) {
+            entries.push({
+                creationIndex: frame.creationIndexes[i], name: frame.names[i], uuid: frame.uuids[i],
+                start: frame.starts[i], end: frame.ends[i]
+            })
+        }
+        return entries
+    }
+
+    // What `read` finds, column by column: a graph read from the image keeps no object per entry meanwhile.
+    export const readFrame = (bytes: ArrayBuffer): Frame => {
         const input = new ByteArrayInput(bytes)
         const count = input.readInt()
         if (count < 0 || !input.available(4 * count)) {return panic(`Invalid box count (${count})`)}
-        const entries: Array<SerializedBox> = []
-        const names: Array<string> = []
+        const creationIndexes = new Int32Array(count)
+        const starts = new Int32Array(count)
+        const ends = new Int32Array(count)
+        const names: Array<string> = new Array(count)
+        const uuids: Array<UUID.Bytes> = new Array(count)
+        const known: Array<string> = []
         for (let i = 0; i < count; i++) {
             const length = input.readInt()
             if (length < 0 || !input.available(length)) {return panic(`Invalid box length (${length})`)}
             const end = input.position + length
-            const creationIndex = input.readInt()
-            let name = KnownName.match(input, names)
+            creationIndexes[i] = input.readInt()
+            let name = KnownName.match(input, known)
             if (name === undefined) {
                 name = input.readString()
-                if (names.length < KnownNames) {names.push(name)}
+                if (known.length < KnownNames) {known.push(name)}
             }
-            const uuid = UUID.fromDataInput(input)
+            names[i] = name
+            uuids[i] = UUID.fromDataInput(input)
             if (input.position > end) {return panic(`Invalid box length (${length})`)}
-            entries.push({creationIndex, name, uuid, start: input.position, end})
+            starts[i] = input.position
+            ends[i] = end
             input.position = end
         }
-        return entries
+        return {count, creationIndexes, names, uuids, starts, ends}
+    }
+
+    // The positions of a frame's entries by creation index, equal indexes in image order.
+    export const frameOrder = (frame: Frame): Uint32Array => {
+        const count = frame.count
+        const order = new Uint32Array(count)
+        const indexes = frame.creationIndexes
+        if (count > Positions) {
+            const positions = Array.from({length: count}, (_, i) => i)
+                .sort((a, b) => indexes[a] - indexes[b] || a - b)
+            for (let i = 0; i < count; i++) {order[i] = positions[i]}
+            return order
+        }
+        const keys = new Float64Array(count)
+        for (let i = 0; i < count; i++) {keys[i] = indexes[i] * Positions + i}
+        keys.sort()
+        for (let i = 0; i < count; i++) {
+            const key = keys[i]
+            order[i] = key - Math.floor(key / Positions) * Positions
+        }
+        return order
     }
 
     // By creation index, entries with equal indexes in image order, as a stable sort of the entries gives them.

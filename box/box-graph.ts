@@ -372,9 +372,10 @@ export class BoxGraph {
     // rolls back every box made so far.
     fromArrayBuffer(bytes: ArrayBuffer, validate: boolean = true): void {
         if (this.#boxes.size > 0) {return panic("Cannot call fromArrayBuffer if boxes is not empty")}
-        const entries = BoxGraphImage.creationOrder(BoxGraphImage.read(bytes))
+        const frame = BoxGraphImage.readFrame(bytes)
+        const order = BoxGraphImage.frameOrder(frame)
         const input = new ByteArrayInput(bytes)
-        this.#boxes.reserve(entries.length)
+        this.#boxes.reserve(frame.count)
         // one callback for all boxes, reading the record of the entry at hand
         let start = 0
         let end = 0
@@ -390,10 +391,12 @@ export class BoxGraph {
                 this.#fill = []
                 this.#edges.suspendMarks()
             }
-            for (const entry of entries) {
-                start = entry.start
-                end = entry.end
-                this.createBox(entry.name, entry.uuid, readRecord)
+            const {names, uuids, starts, ends} = frame
+            for (let i = 0; i < order.length; i++) {
+                const entry = order[i]
+                start = starts[entry]
+                end = ends[entry]
+                this.createBox(names[entry], uuids[entry], readRecord)
             }
         }, validate)
     }

@@ -360,17 +360,19 @@ export class GraphEdges {
         }
     }
 
-    #firstFailure({pointers, mandatory, exclusive}: Watches): string | undefined {
-        for (const pointer of pointers) {
-            const failure = unmetPointer(pointer)
+    // by index: the lists are of two shapes (the shared empty one frozen), which an iterator would make slow
+    #firstFailure(watches: Watches): string | undefined {
+        const {pointers, mandatory, exclusive} = watches
+        for (let i = 0; i < pointers.length; i++) {
+            const failure = unmetPointer(pointers[i])
             if (failure !== undefined) {return failure}
         }
-        for (const vertex of mandatory) {
-            const failure = this.#unmetTarget(vertex)
+        for (let i = 0; i < mandatory.length; i++) {
+            const failure = this.#unmetTarget(mandatory[i])
             if (failure !== undefined) {return failure}
         }
-        for (const vertex of exclusive) {
-            const failure = this.#unmetExclusive(vertex)
+        for (let i = 0; i < exclusive.length; i++) {
+            const failure = this.#unmetExclusive(exclusive[i])
             if (failure !== undefined) {return failure}
         }
         return undefined
