@@ -86,7 +86,7 @@ export class Field implements Vertex {
     // declared rather than defined as class fields: the base constructor of every field kind would define
     // each on instances of many shapes, which costs a project's load a good part of its time
     declare readonly parent: FieldParent
-    readonly #descriptor: FieldDescriptor
+    #descriptor: FieldDescriptor
 
     // Memoised by hand rather than through `lazy`: a decorated member costs every field a call of the
     // decorator's initializer at construction and every read a look-up of the kept result, and a project builds
@@ -102,6 +102,16 @@ export class Field implements Vertex {
 
     // for the kinds whose descriptors carry members of their own
     protected descriptor(): FieldDescriptor {return this.#descriptor}
+
+    // A descriptor of this field's own, with the same shared members: for a member changed on one field only.
+    protected redescribe(descriptor: FieldDescriptor): void {
+        const current = this.#descriptor
+        if (descriptor.fieldKey !== current.fieldKey || descriptor.fieldName !== current.fieldName
+            || descriptor.pointerRules !== current.pointerRules || descriptor.deprecated !== current.deprecated) {
+            return panic("A field keeps its key, name, rules and deprecation")
+        }
+        this.#descriptor = descriptor
+    }
 
     get fieldKey(): number {return this.#descriptor.fieldKey}
     get fieldName(): string {return this.#descriptor.fieldName}

@@ -36,17 +36,18 @@ export namespace PrimitiveFieldDescriptors {
 
 export abstract class PrimitiveField<V extends PrimitiveValues = PrimitiveValues> extends Field
     implements MutableObservableValue<V> {
-    // held as passed, without the kind's conversion
-    #initValue: V
+    // The initial value is the descriptor's, held as passed, without the kind's conversion; a field whose initial
+    // value is set while its box is made takes a descriptor of its own.
     #value: V
 
     protected constructor(parent: FieldParent, descriptor: PrimitiveFieldDescriptor<V>) {
         super(parent, descriptor)
-        this.#initValue = descriptor.initValue
         this.#value = descriptor.initValue
     }
 
     abstract get type(): PrimitiveType
+
+    #initValueHeld(): V {return (this.descriptor() as PrimitiveFieldDescriptor<V>).initValue}
 
     // the kind's conversion of every value that is set
     protected abstract convert(value: V): V
@@ -64,7 +65,7 @@ export abstract class PrimitiveField<V extends PrimitiveValues = PrimitiveValues
 
     override accept<R>(visitor: FieldVisitor<R>): R | undefined {return visitor.visitPrimitiveField?.(this)}
 
-    get initValue(): V {return this.detach(this.#initValue)}
+    get initValue(): V {return this.detach(this.#initValueHeld())}
 
     getValue(): V {return this.detach(this.#value)}
 
@@ -93,11 +94,11 @@ export abstract class PrimitiveField<V extends PrimitiveValues = PrimitiveValues
     setInitValue(value: V): void {
         if (!this.graph.constructingBox()) {return panic("Cannot change initial value at runtime")}
         const converted = this.convert(value)
-        this.#initValue = converted
+        this.redescribe(Object.freeze({...this.descriptor(), initValue: converted}))
         this.setValue(converted)
     }
 
-    reset(): void {this.setValue(this.#initValue)}
+    reset(): void {this.setValue(this.#initValueHeld())}
 
     subscribe(observer: Observer<this>): Terminable {
         return this.graph.subscribeVertexUpdates(Propagation.This, this.address, () => observer(this))

@@ -4,6 +4,7 @@ import type {Box} from "./box.js"
 import {HubChange} from "./hub-change.js"
 import {PointerField} from "./pointer-field.js"
 import {PointerHub} from "./pointer-hub.js"
+import {PointerRules} from "./pointer-rules.js"
 import type {PointerUpdate} from "./updates.js"
 import {HubIfMade, PendingHubChange, ResolvedTarget} from "./vertex-slots.js"
 import type {Vertex} from "./vertex.js"
@@ -88,7 +89,10 @@ export class TransactionHubChanges {
             const target = address === undefined ? undefined : this.#resolver.vertexAt(address)
             pointer[ResolvedTarget] = target
             targets[i] = target
-            accepted[i] = target !== undefined && PointerHub.refusal(pointer, target).isEmpty()
+            // what `PointerHub.refusal` tells, without its texts: the vertex found at the pointer's own address
+            // can only be the pointer, whose box is staged
+            accepted[i] = target !== undefined && (pointer.deprecated
+                || (target !== pointer && PointerRules.accepts(target.pointerRules, pointer.pointerType)))
         }
         this.#filledTargets = targets
         this.#filledAccepted = accepted
