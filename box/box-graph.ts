@@ -381,7 +381,7 @@ export class BoxGraph {
         let end = 0
         const readRecord = (box: Box): void => {
             input.position = start
-            Serializer.readFields(input, box.record(), end)
+            box.read(input, end)
         }
         this.#transact(() => {
             // Nobody can hear of the boxes as they come, nor of a rollback: they go without records, unless

@@ -35,7 +35,7 @@ import {PointerRules} from "./pointer-rules.js"
 import {EdgeWatches, HubIfMade} from "./vertex-slots.js"
 import type {Propagation} from "./propagation.js"
 import {Serializer} from "./serializer.js"
-import {fieldsInOrder} from "./field-order.js"
+import {FieldLists, sortByKey} from "./field-order.js"
 import type {Update} from "./updates.js"
 import type {Vertex} from "./vertex.js"
 
@@ -75,8 +75,11 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
     declare readonly ephemeral: boolean
     declare [EdgeWatches]: { readonly owner: object } | undefined
 
-    readonly #record: F
     readonly #fields: ReadonlyArray<Field>
+    // For a kind that lists its fields, the position of each key in that list, shared by every instance of the
+    // kind: its record is made only when asked for. Any other kind's record is made with it.
+    readonly #positions: ReadonlyArray<number> | undefined
+    #record: F | undefined
     // memoised by hand, as the fields' members are
     #pointerHub: PointerHub | undefined = undefined
 
@@ -90,16 +93,30 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
         this.ephemeral = construct.ephemeral === true
         // before the fields, whose construction may watch their requirements on this box
         this[EdgeWatches] = undefined
-        this.#record = this.initializeFields()
-        this.#fields = fieldsInOrder(this.#record, this.sortedFieldKeys())
+        const list = this.initializeFieldList()
+        if (list === undefined) {
+            const record = this.initializeFields()
+            this.#record = record
+            this.#fields = sortByKey(record)
+            this.#positions = undefined
+        } else {
+            const positions = this.fieldPositions()
+            this.#fields = list
+            this.#positions = positions
+            this.#record = positions === undefined ? FieldLists.recordOf<F>(list) : undefined
+        }
         if (PointerRules.hasRequirement(this.pointerRules)) {this.graph.edges().watchVertex(this)}
     }
 
+    // The fields by key, made with the instance unless the kind lists them instead.
     protected abstract initializeFields(): F
 
-    // The keys of the record `initializeFields` makes, ascending, when the kind knows them (the generated ones
-    // do): its fields are then listed without a walk of the record.
-    protected sortedFieldKeys(): ReadonlyArray<number> | undefined {return undefined}
+    // The fields in ascending key order, each made with its key, for a kind that lists them (the generated ones
+    // do): it keeps no record but on demand, and no walk of a record lists its fields.
+    protected initializeFieldList(): ReadonlyArray<Field> | undefined {return undefined}
+
+    // The positions of the listed fields by key, as `FieldLists.positions` gives them for the kind's keys.
+    protected fieldPositions(): ReadonlyArray<number> | undefined {return undefined}
 
     abstract accept<R>(visitor: object): R | undefined
 
@@ -117,15 +134,20 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
 
     fields(): ReadonlyArray<Field> {return this.#fields}
 
-    record(): Readonly<F> {return this.#record}
+    record(): Readonly<F> {return this.#record ??= FieldLists.recordOf<F>(this.#fields)}
+
+    #fieldAt(key: number): Field | undefined {
+        const positions = this.#positions
+        return positions === undefined ? this.#record![key] : FieldLists.find(this.#fields, positions, key)
+    }
 
     getField<K extends keyof F & number>(key: K): F[K]
     getField(key: number): Field
     getField(key: number): Field {
-        return this.#record[key] ?? panic(`Field ${key} not found in ${this}`)
+        return this.#fieldAt(key) ?? panic(`Field ${key} not found in ${this}`)
     }
 
-    optField(key: number): Option<Field> {return Option.wrap(this.#record[key])}
+    optField(key: number): Option<Field> {return Option.wrap(this.#fieldAt(key))}
 
     subscribe(propagation: Propagation, procedure: Procedure<Update>): Terminable {
         return this.graph.subscribeVertexUpdates(propagation, this.address, procedure)
@@ -143,7 +165,10 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
 
     isAttached(): boolean {return this.graph.findBox(this.address.uuid).contains(this)}
 
-    read(input: DataInput): void {Serializer.readFields(input, this.#record)}
+    // the record confined to the bytes before `limit`, when the input is a byte input
+    read(input: DataInput, limit: number = Number.POSITIVE_INFINITY): void {
+        Serializer.readFields(input, this.#positions === undefined ? this.#record! : this.#fields, limit)
+    }
 
     write(output: DataOutput): void {Serializer.writeFields(output, this.#fields)}
 
@@ -168,7 +193,7 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
         if (!isRecord(value) || Array.isArray(value)) {return panic("Type mismatch")}
         for (const [key, member] of Serializer.jsonMembers(value)) {
             if (member === null) {continue}
-            const field = this.#record[Number(key)] ?? panic(`Field ${key} not found in ${this}`)
+            const field = this.#fieldAt(Number(key)) ?? panic(`Field ${key} not found in ${this}`)
             field.fromJSON(member)
         }
     }

@@ -2,15 +2,18 @@
 
 import {DataInput, DataOutput, isRecord, JSONValue, Observer, Option, panic, Terminable} from "../foundation/index.js"
 import type {Fields} from "./box.js"
-import {fieldsInOrder} from "./field-order.js"
+import {FieldLists, sortByKey} from "./field-order.js"
 import {Field, FieldConstruct, FieldDescriptor, FieldDescriptors, FieldParent} from "./field.js"
 import type {FieldVisitor} from "./field-visitor.js"
 import {Propagation} from "./propagation.js"
 import {Serializer} from "./serializer.js"
 
 export abstract class ObjectField<F extends Fields = Fields> extends Field {
-    readonly #record: F
     readonly #fields: ReadonlyArray<Field>
+    // For a kind that lists its fields, the position of each key in that list, shared by every instance of the
+    // kind: its record is made only when asked for. Any other kind's record is made with it.
+    readonly #positions: ReadonlyArray<number> | undefined
+    #record: F | undefined
 
     // from a construct, or from the parent and the descriptor its kind shares at this key
     constructor(construct: FieldConstruct)
@@ -22,27 +25,46 @@ export abstract class ObjectField<F extends Fields = Fields> extends Field {
         } else {
             super(parentOrConstruct as FieldParent, descriptor)
         }
-        this.#record = this.initializeFields()
-        this.#fields = fieldsInOrder(this.#record, this.sortedFieldKeys())
+        const list = this.initializeFieldList()
+        if (list === undefined) {
+            const record = this.initializeFields()
+            this.#record = record
+            this.#fields = sortByKey(record)
+            this.#positions = undefined
+        } else {
+            const positions = this.fieldPositions()
+            this.#fields = list
+            this.#positions = positions
+            this.#record = positions === undefined ? FieldLists.recordOf<F>(list) : undefined
+        }
     }
 
+    // The fields by key, made with the instance unless the kind lists them instead.
     protected abstract initializeFields(): F
 
-    // The keys of the record `initializeFields` makes, ascending, when the kind knows them (the generated ones
-    // do): its fields are then listed without a walk of the record.
-    protected sortedFieldKeys(): ReadonlyArray<number> | undefined {return undefined}
+    // The fields in ascending key order, each made with its key, for a kind that lists them (the generated ones
+    // do): it keeps no record but on demand, and no walk of a record lists its fields.
+    protected initializeFieldList(): ReadonlyArray<Field> | undefined {return undefined}
+
+    // The positions of the listed fields by key, as `FieldLists.positions` gives them for the kind's keys.
+    protected fieldPositions(): ReadonlyArray<number> | undefined {return undefined}
 
     override accept<R>(visitor: FieldVisitor<R>): R | undefined {return visitor.visitObjectField?.(this)}
 
     override fields(): ReadonlyArray<Field> {return this.#fields}
 
-    override record(): Readonly<F> {return this.#record}
+    override record(): Readonly<F> {return this.#record ??= FieldLists.recordOf<F>(this.#fields)}
+
+    #fieldAt(key: number): Field | undefined {
+        const positions = this.#positions
+        return positions === undefined ? this.#record![key] : FieldLists.find(this.#fields, positions, key)
+    }
 
     override getField<K extends keyof F & number>(key: K): F[K]
     override getField(key: number): Field
-    override getField(key: number): Field {return this.#record[key] ?? panic("asDefined failed")}
+    override getField(key: number): Field {return this.#fieldAt(key) ?? panic("asDefined failed")}
 
-    override optField(key: number): Option<Field> {return Option.wrap(this.#record[key])}
+    override optField(key: number): Option<Field> {return Option.wrap(this.#fieldAt(key))}
 
     // Once per update at or below the object, at the end of the transaction that made it.
     subscribe(observer: Observer<this>): Terminable {
@@ -51,7 +73,10 @@ export abstract class ObjectField<F extends Fields = Fields> extends Field {
             () => graph.subscribeEndTransaction(() => observer(this)))
     }
 
-    override read(input: DataInput): void {Serializer.readFields(input, this.#record)}
+    // the record confined to the bytes before `limit`, when the input is a byte input
+    override read(input: DataInput, limit: number = Number.POSITIVE_INFINITY): void {
+        Serializer.readFields(input, this.#positions === undefined ? this.#record! : this.#fields, limit)
+    }
 
     override write(output: DataOutput): void {Serializer.writeFields(output, this.#fields)}
 

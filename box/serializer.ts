@@ -66,6 +66,14 @@ const fitsInPlace = (field: Field, input: ByteArrayInput, length: number): boole
 // The payload length of a value whose size its kind fixes, or -1 when it must be counted as it is written.
 const knownLength = (field: Field): number => field instanceof PrimitiveField ? field.encodedSize() : -1
 
+// The position of the field with the key in a list in ascending key order, looked for from `from` on when the
+// key lies there; -1 when no field has it.
+const positionIn = (list: ReadonlyArray<Field>, key: number, from: number): number => {
+    let index = from < list.length && list[from].fieldKey <= key ? from : 0
+    while (index < list.length && list[index].fieldKey < key) {index++}
+    return index < list.length && list[index].fieldKey === key ? index : -1
+}
+
 const numericOrder = (a: string, b: string): number => {
     const x = Number(a)
     const y = Number(b)
@@ -130,9 +138,13 @@ export namespace Serializer {
 
     // Each payload is read as if through an input over exactly its own bytes, which are always consumed, so that
     // a bad payload cannot shift the entries after it; a payload that fails to read leaves a warning behind.
-    // A byte input is read in place, the record confined to the bytes before `limit`.
-    export const readFields = (input: DataInput, fields: Readonly<Record<number, Field>>,
+    // A byte input is read in place, the record confined to the bytes before `limit`. The fields are keyed as
+    // `record()` gives them, or listed in ascending key order as `fields()` gives them.
+    export const readFields = (input: DataInput, fields: Readonly<Record<number, Field>> | ReadonlyArray<Field>,
                                limit: number = Number.POSITIVE_INFINITY): void => {
+        const list: ReadonlyArray<Field> | undefined = Array.isArray(fields) ? fields : undefined
+        // where the next key is looked for first: a record's keys come ascending, as the list's
+        let next = 0
         const inPlace = input instanceof ByteArrayInput
         if (inPlace && input.position + 6 > limit) {return panic("Field record ends early")}
         if (input.readInt() !== FieldRecord.Magic) {return panic("Serializer header is corrupt")}
@@ -144,7 +156,14 @@ export namespace Serializer {
             if (length < 0 || (inPlace && (!input.available(length) || input.position + length > limit))) {
                 return panic(`Invalid payload length (${length}) of field ${key}`)
             }
-            const field: Field | undefined = fields[key]
+            let field: Field | undefined
+            if (list === undefined) {
+                field = (fields as Readonly<Record<number, Field>>)[key]
+            } else {
+                const at = positionIn(list, key, next)
+                field = at === -1 ? undefined : list[at]
+                if (at !== -1) {next = at + 1}
+            }
             if (inPlace) {
                 const end = input.position + length
                 if (field === undefined) {
@@ -155,7 +174,7 @@ export namespace Serializer {
                 if (nested || fitsInPlace(field, input, length)) {
                     try {
                         if (nested) {
-                            readFields(input, field.record(), end)
+                            (field as ObjectField).read(input, end)
                         } else {
                             field.read(input)
                         }

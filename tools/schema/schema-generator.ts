@@ -214,17 +214,17 @@ const fieldCode = (field: FieldDescription, scope: ModuleScope): FieldCode => {
     }
 }
 
-type ClassBody = { readonly fieldsType: string, readonly initialize: string, readonly accessors: string, readonly keys: string }
+type ClassBody = { readonly fieldsType: string, readonly list: string, readonly accessors: string, readonly keys: string }
 
 const classBody = (kind: Kind, scope: ModuleScope): ClassBody => {
     const fields = Schema.sortedFields(kind).map(field => ({field, code: fieldCode(field, scope)}))
     return {
         fieldsType: fields.length === 0 ? "{}" : `{\n${fields.map(({field, code}) => `${Indent}${field.key}: ${code.type}`).join("\n")}\n}`,
-        initialize: fields.map(({field, code}) => `${Indent.repeat(3)}${field.key}: ${code.create}`).join(",\n"),
+        list: fields.map(({code}) => `${Indent.repeat(3)}${code.create}`).join(",\n"),
         accessors: fields
             .map(({field, code}) => `${Indent}get ${field.name}(): ${code.type} {return this.getField(${field.key})}`)
             .join("\n"),
-        keys: `Object.freeze([${fields.map(({field}) => literal(field.key)).join(", ")}])`
+        keys: `[${fields.map(({field}) => literal(field.key)).join(", ")}]`
     }
 }
 
@@ -245,7 +245,7 @@ const tagsLiteral = (box: BoxDescription): string => {
 // names every box.
 const boxSource = (schema: Schema, box: BoxDescription): string => {
     const scope = new ModuleScope()
-    scope.useBox("Box", "BoxConstruct", "BoxGraph", "BoxResource")
+    scope.useBox("Box", "BoxConstruct", "BoxGraph", "BoxResource", "Field", "FieldLists")
     scope.use("../../foundation/index.js", "Procedure")
     scope.use("../../foundation/index.js", "UUID")
     scope.use("../box-tags.js", "BoxTags")
@@ -257,8 +257,8 @@ const boxSource = (schema: Schema, box: BoxDescription): string => {
     const resource = box.resource === undefined ? "undefined" : literal(box.resource)
     return module(schema.source(name), scope, `type Fields = ${body.fieldsType}
 
-// the keys of Fields, ascending
-const FieldKeys: ReadonlyArray<number> = ${body.keys}
+// the keys of Fields, ascending, and the position of each in the list of fields
+const FieldPositions = FieldLists.positions(${body.keys})
 
 export class ${name} extends Box<Fields> {
     static readonly ClassName = ${literal(name)}
@@ -282,26 +282,29 @@ export class ${name} extends Box<Fields> {
 
 ${body.accessors}
 
-    protected initializeFields(): Fields {
-        return {
-${body.initialize}
-        }
+    // never called: the fields are listed
+    protected initializeFields(): Fields {return FieldLists.recordOf<Fields>(this.fields())}
+
+    protected override initializeFieldList(): ReadonlyArray<Field> {
+        return [
+${body.list}
+        ]
     }
 
-    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
+    protected override fieldPositions(): ReadonlyArray<number> | undefined {return FieldPositions}
 }
 `)
 }
 
 const objectSource = (schema: Schema, object: ObjectDescription): string => {
     const scope = new ModuleScope()
-    scope.useBox("FieldConstruct", "FieldDescriptor", "FieldParent", "ObjectField")
+    scope.useBox("Field", "FieldConstruct", "FieldDescriptor", "FieldLists", "FieldParent", "ObjectField")
     const body = classBody(object, scope)
     const name = object.name
     return module(schema.source(name), scope, `type Fields = ${body.fieldsType}
 
-// the keys of Fields, ascending
-const FieldKeys: ReadonlyArray<number> = ${body.keys}
+// the keys of Fields, ascending, and the position of each in the list of fields
+const FieldPositions = FieldLists.positions(${body.keys})
 
 export class ${name} extends ObjectField<Fields> {
     static create(construct: FieldConstruct): ${name} {return new ${name}(construct)}
@@ -310,13 +313,16 @@ export class ${name} extends ObjectField<Fields> {
 
 ${body.accessors}
 
-    protected initializeFields(): Fields {
-        return {
-${body.initialize}
-        }
+    // never called: the fields are listed
+    protected initializeFields(): Fields {return FieldLists.recordOf<Fields>(this.fields())}
+
+    protected override initializeFieldList(): ReadonlyArray<Field> {
+        return [
+${body.list}
+        ]
     }
 
-    protected override sortedFieldKeys(): ReadonlyArray<number> {return FieldKeys}
+    protected override fieldPositions(): ReadonlyArray<number> | undefined {return FieldPositions}
 }
 `)
 }
