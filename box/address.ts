@@ -17,6 +17,14 @@ const MaxKeys = 127
 const scratch = new Uint8Array(UUID.length)
 // Keys live in plain arrays: a typed array costs a small path several times its size. Box addresses share one.
 const NoKeys: ReadonlyArray<number> = Object.freeze([])
+// Paths of one key below this are shared as well, made on first use: most addresses of fields and of the targets
+// an image names are one key deep, and each would hold an array of its own.
+const SharedKeys = 1024
+const oneKeys: Array<ReadonlyArray<number> | undefined> = []
+const oneKey = (key: number): ReadonlyArray<number> => {
+    if (key < 0 || key >= SharedKeys) {return [key]}
+    return oneKeys[key] ??= Object.freeze([key])
+}
 
 // The UUIDs of a box's addresses are mostly one array, as are those of targets read from an image: those need no
 // comparing byte by byte (one of another length fails as the comparator fails).
@@ -57,7 +65,7 @@ export class Address {
         if (count < 0) {return panic(`Address holds a negative key count (${count})`)}
         if (count === 0) {return new Address(uuid, NoKeys)}
         // arrays of exactly their number of keys, as `append` makes them
-        if (count === 1) {return new Address(uuid, [input.readShort()])}
+        if (count === 1) {return new Address(uuid, oneKey(input.readShort()))}
         if (count === 2) {
             const first = input.readShort()
             return new Address(uuid, [first, input.readShort()])
@@ -148,7 +156,7 @@ export class Address {
         const short = Int32.toShort(key)
         switch (keys.length) {
             case 0:
-                return new Address(this.uuid, [short])
+                return new Address(this.uuid, oneKey(short))
             case 1:
                 return new Address(this.uuid, [keys[0], short])
             case 2:

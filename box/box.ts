@@ -167,7 +167,12 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
 
     // the record confined to the bytes before `limit`, when the input is a byte input
     read(input: DataInput, limit: number = Number.POSITIVE_INFINITY): void {
-        Serializer.readFields(input, this.#positions === undefined ? this.#record! : this.#fields, limit)
+        const positions = this.#positions
+        if (positions === undefined) {
+            Serializer.readFields(input, this.#record!, limit)
+        } else {
+            Serializer.readFieldList(input, this.#fields, positions, limit)
+        }
     }
 
     write(output: DataOutput): void {Serializer.writeFields(output, this.#fields)}

@@ -75,7 +75,12 @@ export abstract class ObjectField<F extends Fields = Fields> extends Field {
 
     // the record confined to the bytes before `limit`, when the input is a byte input
     override read(input: DataInput, limit: number = Number.POSITIVE_INFINITY): void {
-        Serializer.readFields(input, this.#positions === undefined ? this.#record! : this.#fields, limit)
+        const positions = this.#positions
+        if (positions === undefined) {
+            Serializer.readFields(input, this.#record!, limit)
+        } else {
+            Serializer.readFieldList(input, this.#fields, positions, limit)
+        }
     }
 
     override write(output: DataOutput): void {Serializer.writeFields(output, this.#fields)}

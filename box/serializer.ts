@@ -141,8 +141,21 @@ export namespace Serializer {
     // A byte input is read in place, the record confined to the bytes before `limit`. The fields are keyed as
     // `record()` gives them, or listed in ascending key order as `fields()` gives them.
     export const readFields = (input: DataInput, fields: Readonly<Record<number, Field>> | ReadonlyArray<Field>,
-                               limit: number = Number.POSITIVE_INFINITY): void => {
-        const list: ReadonlyArray<Field> | undefined = Array.isArray(fields) ? fields : undefined
+                               limit: number = Number.POSITIVE_INFINITY): void =>
+        Array.isArray(fields) ? readListed(input, fields, undefined, limit) : readKeyed(input, fields, undefined, undefined, limit)
+
+    // The same for fields listed in ascending key order, found through the table of their positions by key.
+    export const readFieldList = (input: DataInput, fields: ReadonlyArray<Field>, positions: ReadonlyArray<number>,
+                                  limit: number = Number.POSITIVE_INFINITY): void =>
+        readListed(input, fields, positions, limit)
+
+    const readListed = (input: DataInput, fields: ReadonlyArray<Field>, positions: ReadonlyArray<number> | undefined,
+                        limit: number): void => readKeyed(input, undefined, fields, positions, limit)
+
+    // by key in the record, or else in the list, through its positions when given
+    const readKeyed = (input: DataInput, record: Readonly<Record<number, Field>> | undefined,
+                       list: ReadonlyArray<Field> | undefined, positions: ReadonlyArray<number> | undefined,
+                       limit: number): void => {
         // where the next key is looked for first: a record's keys come ascending, as the list's
         let next = 0
         const inPlace = input instanceof ByteArrayInput
@@ -157,9 +170,12 @@ export namespace Serializer {
                 return panic(`Invalid payload length (${length}) of field ${key}`)
             }
             let field: Field | undefined
-            if (list === undefined) {
-                field = (fields as Readonly<Record<number, Field>>)[key]
-            } else {
+            if (record !== undefined) {
+                field = record[key]
+            } else if (positions !== undefined) {
+                const at = positions[key]
+                field = at === undefined ? undefined : list![at]
+            } else if (list !== undefined) {
                 const at = positionIn(list, key, next)
                 field = at === -1 ? undefined : list[at]
                 if (at !== -1) {next = at + 1}
