@@ -16,6 +16,7 @@ import {sortByKey} from "./field-order.js"
 import {ObjectField} from "./object-field.js"
 import {PointerField} from "./pointer-field.js"
 import {PrimitiveField} from "./primitive-field.js"
+import {PrimitiveSerialization, PrimitiveType} from "./primitive-type.js"
 
 export namespace FieldRecord {
     // the ASCII letters "FLDS"
@@ -41,12 +42,21 @@ const peekByte = (input: ByteArrayInput, offset: number): number => {
     return value
 }
 
+// The size that the `skip` of a fixed-size kind checks for, or -1.
+const fixedSizeOf = (serialization: PrimitiveSerialization): number =>
+    serialization === PrimitiveSerialization[PrimitiveType.Int32] || serialization === PrimitiveSerialization[PrimitiveType.Float32]
+        ? 4 : serialization === PrimitiveSerialization[PrimitiveType.Boolean] ? 1 : -1
+
 // Whether a field's payload is known, before it is read, to lie within its entry's bytes: such a field reads
 // straight from the record, which spares a copy and an input per field. Any other payload goes the long way.
 const fitsInPlace = (field: Field, input: ByteArrayInput, length: number): boolean => {
     if (field instanceof PrimitiveField) {
+        // a value of a size its kind fixes fits when the payload holds that many bytes
+        const serialization = field.serialization()
+        const fixed = fixedSizeOf(serialization)
+        if (fixed >= 0) {return length >= fixed}
         const start = input.position
-        const fits = field.serialization().skip(input, start + length)
+        const fits = serialization.skip(input, start + length)
         input.position = start
         return fits
     }
