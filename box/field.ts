@@ -78,6 +78,10 @@ export namespace FieldDescriptors {
     }))
 }
 
+const DescriptorSlot: unique symbol = Symbol("descriptor")
+const AddressSlot: unique symbol = Symbol("address")
+const RareSlot: unique symbol = Symbol("rare")
+
 export class Field implements Vertex {
     static hook(construct: FieldConstruct): Field {return new Field(construct.parent, FieldDescriptors.of(construct))}
 
@@ -86,37 +90,41 @@ export class Field implements Vertex {
     // declared rather than defined as class fields: the base constructor of every field kind would define
     // each on instances of many shapes, which costs a project's load a good part of its time
     declare readonly parent: FieldParent
-    #descriptor: FieldDescriptor
+    // Slots under symbols of this module rather than private names: a private name is defined by an initializer
+    // that every field's construction calls, which costs a project's load more than the slots themselves.
+    declare [DescriptorSlot]: FieldDescriptor
 
     // Memoised by hand rather than through `lazy`: a decorated member costs every field a call of the
     // decorator's initializer at construction and every read a look-up of the kept result, and a project builds
     // and reads hundreds of thousands of fields. Computed on first use and kept all the same.
-    #address: Address | undefined = undefined
-    #rare: Rare | undefined = undefined
+    declare [AddressSlot]: Address | undefined
+    declare [RareSlot]: Rare | undefined
 
     protected constructor(parent: FieldParent, descriptor: FieldDescriptor) {
         this.parent = parent
-        this.#descriptor = descriptor
+        this[DescriptorSlot] = descriptor
+        this[AddressSlot] = undefined
+        this[RareSlot] = undefined
         if (PointerRules.hasRequirement(descriptor.pointerRules)) {this.graph.edges().watchVertex(this)}
     }
 
     // for the kinds whose descriptors carry members of their own
-    protected descriptor(): FieldDescriptor {return this.#descriptor}
+    protected descriptor(): FieldDescriptor {return this[DescriptorSlot]}
 
     // A descriptor of this field's own, with the same shared members: for a member changed on one field only.
     protected redescribe(descriptor: FieldDescriptor): void {
-        const current = this.#descriptor
+        const current = this[DescriptorSlot]
         if (descriptor.fieldKey !== current.fieldKey || descriptor.fieldName !== current.fieldName
             || descriptor.pointerRules !== current.pointerRules || descriptor.deprecated !== current.deprecated) {
             return panic("A field keeps its key, name, rules and deprecation")
         }
-        this.#descriptor = descriptor
+        this[DescriptorSlot] = descriptor
     }
 
-    get fieldKey(): number {return this.#descriptor.fieldKey}
-    get fieldName(): string {return this.#descriptor.fieldName}
-    get pointerRules(): PointerRules {return this.#descriptor.pointerRules}
-    get deprecated(): boolean {return this.#descriptor.deprecated}
+    get fieldKey(): number {return this[DescriptorSlot].fieldKey}
+    get fieldName(): string {return this[DescriptorSlot].fieldName}
+    get pointerRules(): PointerRules {return this[DescriptorSlot].pointerRules}
+    get deprecated(): boolean {return this[DescriptorSlot].deprecated}
 
     get box(): Box {return this.parent.box}
     get graph(): BoxGraph {return this.parent.graph}
@@ -124,20 +132,20 @@ export class Field implements Vertex {
     get isField(): boolean {return true}
 
     get address(): Address {
-        if (this.#address === undefined) {this.#address = this.parent.address.append(this.#descriptor.fieldKey)}
-        return this.#address
+        if (this[AddressSlot] === undefined) {this[AddressSlot] = this.parent.address.append(this[DescriptorSlot].fieldKey)}
+        return this[AddressSlot]
     }
 
     get pointerHub(): PointerHub {
-        const rare = this.#rare ??= {pointerHub: undefined, debugPath: undefined}
+        const rare = this[RareSlot] ??= {pointerHub: undefined, debugPath: undefined}
         if (rare.pointerHub === undefined) {rare.pointerHub = new PointerHub(this)}
         return rare.pointerHub
     }
 
-    get [HubIfMade](): PointerHub | undefined {return this.#rare?.pointerHub}
+    get [HubIfMade](): PointerHub | undefined {return this[RareSlot]?.pointerHub}
 
     get debugPath(): string {
-        const rare = this.#rare ??= {pointerHub: undefined, debugPath: undefined}
+        const rare = this[RareSlot] ??= {pointerHub: undefined, debugPath: undefined}
         if (rare.debugPath === undefined) {
             const names: Array<string> = []
             for (let vertex: Vertex = this; vertex.isField; vertex = vertex.parent) {names.push((vertex as Field).fieldName)}
