@@ -60,6 +60,17 @@ const ValidityVisitor: FieldVisitor<boolean> = Object.freeze({
 })
 const isValidField = (field: Field): boolean => field.accept(ValidityVisitor) ?? true
 
+const FieldsSlot: unique symbol = Symbol("fields")
+const PositionsSlot: unique symbol = Symbol("positions")
+const RecordSlot: unique symbol = Symbol("record")
+const HubSlot: unique symbol = Symbol("pointerHub")
+
+// a method would brand every box at its construction
+const fieldAt = (box: Box, key: number): Field | undefined => {
+    const positions = box[PositionsSlot]
+    return positions === undefined ? box[RecordSlot]![key] : FieldLists.find(box[FieldsSlot], positions, key)
+}
+
 export abstract class Box<F extends Fields = Fields> implements Vertex {
     // shared by every box of the execution context, whatever its graph
     static Index: number = 0
@@ -75,13 +86,14 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
     declare readonly ephemeral: boolean
     declare [EdgeWatches]: { readonly owner: object } | undefined
 
-    readonly #fields: ReadonlyArray<Field>
+    // Slots under symbols of this module rather than private names, as a field's are: no initializer per box.
+    declare readonly [FieldsSlot]: ReadonlyArray<Field>
     // For a kind that lists its fields, the position of each key in that list, shared by every instance of the
     // kind: its record is made only when asked for. Any other kind's record is made with it.
-    readonly #positions: ReadonlyArray<number> | undefined
-    #record: F | undefined
+    declare readonly [PositionsSlot]: ReadonlyArray<number> | undefined
+    declare [RecordSlot]: F | undefined
     // memoised by hand, as the fields' members are
-    #pointerHub: PointerHub | undefined = undefined
+    declare [HubSlot]: PointerHub | undefined
 
     constructor(construct: BoxConstruct) {
         this.creationIndex = Box.Index++
@@ -93,17 +105,18 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
         this.ephemeral = construct.ephemeral === true
         // before the fields, whose construction may watch their requirements on this box
         this[EdgeWatches] = undefined
+        this[HubSlot] = undefined
         const list = this.initializeFieldList()
         if (list === undefined) {
             const record = this.initializeFields()
-            this.#record = record
-            this.#fields = sortByKey(record)
-            this.#positions = undefined
+            this[RecordSlot] = record
+            this[FieldsSlot] = sortByKey(record)
+            this[PositionsSlot] = undefined
         } else {
             const positions = this.fieldPositions()
-            this.#fields = list
-            this.#positions = positions
-            this.#record = positions === undefined ? FieldLists.recordOf<F>(list) : undefined
+            this[FieldsSlot] = list
+            this[PositionsSlot] = positions
+            this[RecordSlot] = positions === undefined ? FieldLists.recordOf<F>(list) : undefined
         }
         if (PointerRules.hasRequirement(this.pointerRules)) {this.graph.edges().watchVertex(this)}
     }
@@ -126,28 +139,24 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
     get isField(): boolean {return false}
 
     get pointerHub(): PointerHub {
-        if (this.#pointerHub === undefined) {this.#pointerHub = new PointerHub(this)}
-        return this.#pointerHub
+        if (this[HubSlot] === undefined) {this[HubSlot] = new PointerHub(this)}
+        return this[HubSlot]
     }
 
-    get [HubIfMade](): PointerHub | undefined {return this.#pointerHub}
+    get [HubIfMade](): PointerHub | undefined {return this[HubSlot]}
 
-    fields(): ReadonlyArray<Field> {return this.#fields}
+    fields(): ReadonlyArray<Field> {return this[FieldsSlot]}
 
-    record(): Readonly<F> {return this.#record ??= FieldLists.recordOf<F>(this.#fields)}
+    record(): Readonly<F> {return this[RecordSlot] ??= FieldLists.recordOf<F>(this[FieldsSlot])}
 
-    #fieldAt(key: number): Field | undefined {
-        const positions = this.#positions
-        return positions === undefined ? this.#record![key] : FieldLists.find(this.#fields, positions, key)
-    }
 
     getField<K extends keyof F & number>(key: K): F[K]
     getField(key: number): Field
     getField(key: number): Field {
-        return this.#fieldAt(key) ?? panic(`Field ${key} not found in ${this}`)
+        return fieldAt(this, key) ?? panic(`Field ${key} not found in ${this}`)
     }
 
-    optField(key: number): Option<Field> {return Option.wrap(this.#fieldAt(key))}
+    optField(key: number): Option<Field> {return Option.wrap(fieldAt(this, key))}
 
     subscribe(propagation: Propagation, procedure: Procedure<Update>): Terminable {
         return this.graph.subscribeVertexUpdates(propagation, this.address, procedure)
@@ -167,15 +176,15 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
 
     // the record confined to the bytes before `limit`, when the input is a byte input
     read(input: DataInput, limit: number = Number.POSITIVE_INFINITY): void {
-        const positions = this.#positions
+        const positions = this[PositionsSlot]
         if (positions === undefined) {
-            Serializer.readFields(input, this.#record!, limit)
+            Serializer.readFields(input, this[RecordSlot]!, limit)
         } else {
-            Serializer.readFieldList(input, this.#fields, positions, limit)
+            Serializer.readFieldList(input, this[FieldsSlot], positions, limit)
         }
     }
 
-    write(output: DataOutput): void {Serializer.writeFields(output, this.#fields)}
+    write(output: DataOutput): void {Serializer.writeFields(output, this[FieldsSlot])}
 
     serialize(): ArrayBuffer {
         const output = ByteArrayOutput.create(256)
@@ -183,11 +192,11 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
         return output.toArrayBuffer()
     }
 
-    toArrayBuffer(): ArrayBuffer {return Serializer.toArrayBuffer(this.#fields)}
+    toArrayBuffer(): ArrayBuffer {return Serializer.toArrayBuffer(this[FieldsSlot])}
 
     toJSON(): JSONValue {
         const json: Record<string, JSONValue> = {}
-        for (const field of this.#fields) {
+        for (const field of this[FieldsSlot]) {
             const value = field.toJSON()
             if (value !== undefined && value !== null) {json[field.fieldKey] = value}
         }
@@ -198,7 +207,7 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
         if (!isRecord(value) || Array.isArray(value)) {return panic("Type mismatch")}
         for (const [key, member] of Serializer.jsonMembers(value)) {
             if (member === null) {continue}
-            const field = this.#fieldAt(Number(key)) ?? panic(`Field ${key} not found in ${this}`)
+            const field = fieldAt(this, Number(key)) ?? panic(`Field ${key} not found in ${this}`)
             field.fromJSON(member)
         }
     }
@@ -246,7 +255,7 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
     // Exclusive rules are not tested here.
     isValid(): boolean {
         if (this.pointerRules.mandatory && this.incomingEdges().length === 0) {return false}
-        return this.#fields.every(isValidField)
+        return this[FieldsSlot].every(isValidField)
     }
 
     toString(): string {return `${this.name} ${this.address}`}

@@ -197,8 +197,11 @@ export class GraphEdges {
                 entries[index].add(pointer)
             }
         }
-        this.#markAffected(pointer.address)
-        this.#markAffected(address)
+        // the pointer's address is made only for a mark: a graph being filled needs none
+        if (this.#marks()) {
+            this.#markAffected(pointer.address)
+            this.#markAffected(address)
+        }
     }
 
     disconnect(pointer: PointerField): void {
@@ -213,8 +216,11 @@ export class GraphEdges {
             entries.splice(index, 1)
             if (entries.length === 0) {this.#incoming.delete(address.uuid)}
         }
-        this.#markAffected(pointer.address)
-        this.#markAffected(address)
+        // the pointer's address is made only for a mark: a graph being filled needs none
+        if (this.#marks()) {
+            this.#markAffected(pointer.address)
+            this.#markAffected(address)
+        }
     }
 
     isConnected(pointer: PointerField, address: Address): boolean {
@@ -416,6 +422,8 @@ export class GraphEdges {
             this.#watchedBoxes--
         }
     }
+
+    #marks(): boolean {return this.#watchedBoxes > 0 && this.#unmarked === undefined}
 
     #markAffected(address: Address): void {
         if (this.#watchedBoxes > 0 && this.#unmarked === undefined) {this.#affected.set(address.uuid, address.uuid)}
