@@ -19,6 +19,7 @@ import {
 } from "../foundation/index.js"
 import type {Address} from "./address.js"
 import {ArrayField} from "./array-field.js"
+import {ObjectField} from "./object-field.js"
 import {Box} from "./box.js"
 import {BoxGraphDebug} from "./box-graph-debug.js"
 import {BoxGraphImage} from "./box-graph-image.js"
@@ -460,7 +461,8 @@ export class BoxGraph {
         let vertex: Vertex | undefined = this.#boxes.get(address.uuid)
         const keys = address.fieldKeys
         for (let i = 0; vertex !== undefined && i < keys.length; i++) {
-            vertex = vertex instanceof ArrayField ? vertex.fields()[keys[i]] : vertex.record()[keys[i]]
+            vertex = vertex instanceof ArrayField ? vertex.fields()[keys[i]]
+                : vertex instanceof Box || vertex instanceof ObjectField ? vertex.fieldAt(keys[i]) : vertex.record()[keys[i]]
         }
         return vertex
     }

@@ -158,6 +158,9 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
 
     optField(key: number): Option<Field> {return Option.wrap(fieldAt(this, key))}
 
+    // the field at the key, or nothing, found without a record made
+    fieldAt(key: number): Field | undefined {return fieldAt(this, key)}
+
     subscribe(propagation: Propagation, procedure: Procedure<Update>): Terminable {
         return this.graph.subscribeVertexUpdates(propagation, this.address, procedure)
     }

@@ -66,6 +66,9 @@ export abstract class ObjectField<F extends Fields = Fields> extends Field {
 
     override optField(key: number): Option<Field> {return Option.wrap(this.#fieldAt(key))}
 
+    // the field at the key, or nothing, found without a record made
+    fieldAt(key: number): Field | undefined {return this.#fieldAt(key)}
+
     // Once per update at or below the object, at the end of the transaction that made it.
     subscribe(observer: Observer<this>): Terminable {
         const graph = this.graph
