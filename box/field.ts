@@ -34,8 +34,15 @@ export type FieldConstruct = Readonly<{
 const NoFields: Readonly<Record<string, Field>> = Object.freeze({})
 
 // The members few fields ever ask for, kept together outside the field: a graph holds fields by the hundred
-// thousand, and each slot of a field is a store at its construction.
-type Rare = { pointerHub: PointerHub | undefined, debugPath: string | undefined }
+// thousand, and each slot of a field is a store at its construction. A field asked for its address only holds
+// the address in the same slot.
+class Rare {
+    address: Address | undefined
+    pointerHub: PointerHub | undefined = undefined
+    debugPath: string | undefined = undefined
+
+    constructor(address: Address | undefined) {this.address = address}
+}
 
 // The descriptors made for fields built from a construct: each class of parent keeps the last one made per key,
 // which the fields at that key of its next instance mostly share.
@@ -79,8 +86,17 @@ export namespace FieldDescriptors {
 }
 
 const DescriptorSlot: unique symbol = Symbol("descriptor")
-const AddressSlot: unique symbol = Symbol("address")
 const RareSlot: unique symbol = Symbol("rare")
+
+// functions rather than private methods, which would brand every field at its construction
+const newAddress = (field: Field): Address => field.parent.address.append(field.fieldKey)
+const rareOf = (field: Field): Rare => {
+    const held = field[RareSlot]
+    if (held instanceof Rare) {return held}
+    const rare = new Rare(held)
+    field[RareSlot] = rare
+    return rare
+}
 
 export class Field implements Vertex {
     static hook(construct: FieldConstruct): Field {return new Field(construct.parent, FieldDescriptors.of(construct))}
@@ -97,13 +113,11 @@ export class Field implements Vertex {
     // Memoised by hand rather than through `lazy`: a decorated member costs every field a call of the
     // decorator's initializer at construction and every read a look-up of the kept result, and a project builds
     // and reads hundreds of thousands of fields. Computed on first use and kept all the same.
-    declare [AddressSlot]: Address | undefined
-    declare [RareSlot]: Rare | undefined
+    declare [RareSlot]: Address | Rare | undefined
 
     protected constructor(parent: FieldParent, descriptor: FieldDescriptor) {
         this.parent = parent
         this[DescriptorSlot] = descriptor
-        this[AddressSlot] = undefined
         this[RareSlot] = undefined
         if (PointerRules.hasRequirement(descriptor.pointerRules)) {this.graph.edges().watchVertex(this)}
     }
@@ -132,20 +146,25 @@ export class Field implements Vertex {
     get isField(): boolean {return true}
 
     get address(): Address {
-        if (this[AddressSlot] === undefined) {this[AddressSlot] = this.parent.address.append(this[DescriptorSlot].fieldKey)}
-        return this[AddressSlot]
+        const held = this[RareSlot]
+        if (held === undefined) {return this[RareSlot] = newAddress(this)}
+        if (!(held instanceof Rare)) {return held}
+        return held.address ??= newAddress(this)
     }
 
     get pointerHub(): PointerHub {
-        const rare = this[RareSlot] ??= {pointerHub: undefined, debugPath: undefined}
+        const rare = rareOf(this)
         if (rare.pointerHub === undefined) {rare.pointerHub = new PointerHub(this)}
         return rare.pointerHub
     }
 
-    get [HubIfMade](): PointerHub | undefined {return this[RareSlot]?.pointerHub}
+    get [HubIfMade](): PointerHub | undefined {
+        const held = this[RareSlot]
+        return held instanceof Rare ? held.pointerHub : undefined
+    }
 
     get debugPath(): string {
-        const rare = this[RareSlot] ??= {pointerHub: undefined, debugPath: undefined}
+        const rare = rareOf(this)
         if (rare.debugPath === undefined) {
             const names: Array<string> = []
             for (let vertex: Vertex = this; vertex.isField; vertex = vertex.parent) {names.push((vertex as Field).fieldName)}

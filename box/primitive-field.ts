@@ -47,8 +47,6 @@ export abstract class PrimitiveField<V extends PrimitiveValues = PrimitiveValues
 
     abstract get type(): PrimitiveType
 
-    #initValueHeld(): V {return (this.descriptor() as PrimitiveFieldDescriptor<V>).initValue}
-
     // the kind's conversion of every value that is set
     protected abstract convert(value: V): V
     // whether a converted value counts as the one held
@@ -65,7 +63,7 @@ export abstract class PrimitiveField<V extends PrimitiveValues = PrimitiveValues
 
     override accept<R>(visitor: FieldVisitor<R>): R | undefined {return visitor.visitPrimitiveField?.(this)}
 
-    get initValue(): V {return this.detach(this.#initValueHeld())}
+    get initValue(): V {return this.detach((this.descriptor() as PrimitiveFieldDescriptor<V>).initValue)}
 
     getValue(): V {return this.detach(this.#value)}
 
@@ -98,7 +96,7 @@ export abstract class PrimitiveField<V extends PrimitiveValues = PrimitiveValues
         this.setValue(converted)
     }
 
-    reset(): void {this.setValue(this.#initValueHeld())}
+    reset(): void {this.setValue((this.descriptor() as PrimitiveFieldDescriptor<V>).initValue)}
 
     subscribe(observer: Observer<this>): Terminable {
         return this.graph.subscribeVertexUpdates(Propagation.This, this.address, () => observer(this))
