@@ -38,6 +38,13 @@ export type PointerFieldDescriptor<P extends PointerTypeValue = PointerTypeValue
     mandatory: boolean
 }>
 
+const TargetSlot: unique symbol = Symbol("target")
+
+// the address a pointer writes: its own target, or the encoder's in its place (a function rather than a private
+// method, which would brand every pointer at its construction)
+const written = (pointer: PointerField): Address | undefined =>
+    encoder.isEmpty() ? pointer[TargetSlot] : encoder.unwrap().map(pointer).unwrapOrUndefined()
+
 export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends Field {
     static create<P extends PointerTypeValue>(construct: FieldConstruct, pointerType: P,
                                               mandatory: boolean): PointerField<P> {
@@ -75,8 +82,9 @@ export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends
         }
     }
 
-    // held bare, not as options: a graph holds pointers by the ten thousand
-    #target: Address | undefined = undefined
+    // held bare, not as options: a graph holds pointers by the ten thousand (under a symbol of this module, as
+    // the slots of every field: a private name costs an initializer per pointer)
+    declare [TargetSlot]: Address | undefined
     // written by the edge index and the graph alone
     declare [EdgeOwner]: object | undefined
     declare [EdgeTarget]: Address | undefined
@@ -85,6 +93,7 @@ export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends
 
     private constructor(parent: FieldParent, descriptor: PointerFieldDescriptor<P>) {
         super(parent, descriptor)
+        this[TargetSlot] = undefined
         this[EdgeOwner] = undefined
         this[EdgeTarget] = undefined
         this[PendingHubChange] = undefined
@@ -99,13 +108,13 @@ export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends
 
     override accept<R>(visitor: FieldVisitor<R>): R | undefined {return visitor.visitPointerField?.(this)}
 
-    get targetAddress(): Option<Address> {return Option.wrap(this.#target)}
+    get targetAddress(): Option<Address> {return Option.wrap(this[TargetSlot])}
     set targetAddress(next: Option<Address>) {
-        const current = this.#target
+        const current = this[TargetSlot]
         const address = next.unwrapOrUndefined()
         if (current === undefined ? address === undefined : address !== undefined && current.equals(address)) {return}
         this.graph.assertTransaction()
-        this.#target = address
+        this[TargetSlot] = address
         this.graph.onPointerAddressUpdated(this, Option.wrap(current), next)
     }
 
@@ -113,7 +122,7 @@ export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends
     get targetVertex(): Option<Vertex> {
         const graph = this.graph
         if (!graph.inTransaction()) {return Option.wrap(this[ResolvedTarget])}
-        return this.#target === undefined ? Option.None : graph.findVertex(this.#target)
+        return this[TargetSlot] === undefined ? Option.None : graph.findVertex(this[TargetSlot])
     }
     set targetVertex(vertex: Option<Vertex>) {
         if (vertex.nonEmpty()) {
@@ -126,8 +135,8 @@ export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends
 
     defer(): void {this.targetVertex = Option.None}
 
-    isEmpty(): boolean {return this.#target === undefined}
-    nonEmpty(): boolean {return this.#target !== undefined}
+    isEmpty(): boolean {return this[TargetSlot] === undefined}
+    nonEmpty(): boolean {return this[TargetSlot] !== undefined}
 
     ifVertex(fn: Procedure<Vertex>): void {this.targetVertex.ifSome(fn)}
 
@@ -160,14 +169,14 @@ export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends
 
     override write(output: DataOutput): void {
         if (this.deprecated) {return panic("PointerField.write: deprecated field")}
-        const address = this.#written()
+        const address = written(this)
         output.writeBoolean(address !== undefined)
         address?.write(output)
     }
 
     override toJSON(): JSONValue | undefined {
         if (this.deprecated) {return undefined}
-        return this.#written()?.toString() ?? null
+        return written(this)?.toString() ?? null
     }
 
     override fromJSON(value: JSONValue): void {
@@ -182,10 +191,5 @@ export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends
                 + `value (${String(value)}) must be a string, but is ${typeof value}.`)
         }
         this.targetAddress = decoder.isEmpty() ? address : decoder.unwrap().map(this, address)
-    }
-
-
-    #written(): Address | undefined {
-        return encoder.isEmpty() ? this.#target : encoder.unwrap().map(this).unwrapOrUndefined()
     }
 }
