@@ -1,7 +1,10 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {ByteArrayInput, ByteArrayOutput, UUID} from "../foundation/index.js"
-import {BoxGraph, PrimitiveType, PrimitiveUpdate, Update} from "./index.js"
+import {
+    Box, BoxGraph, Float32Field, Int32Field, NoPointers, PrimitiveType, PrimitiveUpdate, StringField, Update,
+    ValueConstraints
+} from "./index.js"
 import {HostBox, TestBoxes} from "./test-support/test-boxes.js"
 
 const setup = () => {
@@ -158,6 +161,48 @@ describe("primitive fields", () => {
         graph.endTransaction()
         assert.equal(built.count.initValue, 5)
         assert.equal(built.count.getValue(), 5)
+        // the kind's other boxes keep the initial value every box of it shares
+        assert.equal(box.count.initValue, 0)
+        graph.beginTransaction()
+        assert.equal(HostBox.create(graph, UUID.generate()).count.initValue, 0)
+        graph.endTransaction()
+    })
+
+    it("keep the members each was built with, though fields of one kind and key share them", () => {
+        const graph = new BoxGraph()
+        type Made = { gain: Float32Field, mode: Int32Field, label: StringField }
+        // the same parent class and keys, built with other members each time
+        class VaryingBox extends Box<{ 1: Float32Field, 2: Int32Field, 3: StringField }> {
+            static made: ReadonlyArray<readonly [ValueConstraints, string, number, string]> = []
+            accept<R>(): R | undefined {return undefined}
+            protected initializeFields() {
+                const [constraints, unit, value, label] = VaryingBox.made[0]
+                const construct = (fieldKey: number, fieldName: string) =>
+                    ({parent: this, fieldKey, fieldName, pointerRules: NoPointers, deprecated: false})
+                return {
+                    1: Float32Field.create(construct(1, "gain"), constraints, unit, value),
+                    2: Int32Field.create(construct(2, value > 0 ? "mode" : "kind"), "any", "", 7),
+                    3: StringField.create(construct(3, "label"), label)
+                }
+            }
+        }
+        const build = (members: readonly [ValueConstraints, string, number, string]): Made => {
+            VaryingBox.made = [members]
+            const box = new VaryingBox({uuid: UUID.generate(), graph, name: "VaryingBox", pointerRules: NoPointers})
+            return {gain: box.getField(1), mode: box.getField(2), label: box.getField(3)}
+        }
+        const members: ReadonlyArray<readonly [ValueConstraints, string, number, string]> = [
+            ["unipolar", "%", 0.5, "a"], ["unipolar", "%", 0.5, "a"], ["decibel", "%", 0.5, "a"],
+            ["unipolar", "dB", 0.5, "b"], ["unipolar", "%", -1, "a"], ["unipolar", "%", 0.5, "a"]
+        ]
+        const made = members.map(build)
+        members.forEach(([constraints, unit, value, label], index) => {
+            const {gain, mode, label: text} = made[index]
+            assert.deepEqual([gain.constraints, gain.unit, gain.initValue, gain.fieldName, gain.fieldKey],
+                [constraints, unit, value, "gain", 1], `box ${index}`)
+            assert.deepEqual([mode.fieldName, mode.initValue, mode.type], [value > 0 ? "mode" : "kind", 7, PrimitiveType.Int32])
+            assert.deepEqual([text.getValue(), text.type], [label, PrimitiveType.String])
+        })
     })
 
     it("tell observers at once and on every later change, during the transaction", () => {
