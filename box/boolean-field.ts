@@ -8,7 +8,7 @@ export class BooleanField extends PrimitiveField<boolean> {
         return new BooleanField(construct.parent, PrimitiveFieldDescriptors.of(construct, initValue))
     }
 
-    static override of(parent: FieldParent, descriptor: PrimitiveFieldDescriptor<boolean>): BooleanField {return new BooleanField(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: PrimitiveFieldDescriptor<boolean>): BooleanField {return new BooleanField(parent, descriptor)}
 
     private constructor(parent: FieldParent, descriptor: PrimitiveFieldDescriptor<boolean>) {super(parent, descriptor)}
 

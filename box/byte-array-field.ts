@@ -24,7 +24,7 @@ export class ByteArrayField extends PrimitiveField<Int8Array> {
     }
 
     // the descriptor's initial value is shared by every field made from it: it is never handed out uncopied
-    static override of(parent: FieldParent, descriptor: PrimitiveFieldDescriptor<Int8Array>): ByteArrayField {
+    static of(parent: FieldParent, descriptor: PrimitiveFieldDescriptor<Int8Array>): ByteArrayField {
         return new ByteArrayField(parent, descriptor)
     }
 

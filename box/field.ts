@@ -101,7 +101,7 @@ const rareOf = (field: Field): Rare => {
 export class Field implements Vertex {
     static hook(construct: FieldConstruct): Field {return new Field(construct.parent, FieldDescriptors.of(construct))}
 
-    static of(parent: FieldParent, descriptor: FieldDescriptor): Field {return new Field(parent, descriptor)}
+    static hookOf(parent: FieldParent, descriptor: FieldDescriptor): Field {return new Field(parent, descriptor)}
 
     // declared rather than defined as class fields: the base constructor of every field kind would define
     // each on instances of many shapes, which costs a project's load a good part of its time

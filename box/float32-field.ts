@@ -14,7 +14,7 @@ export class Float32Field extends PrimitiveField<number> {
         return new Float32Field(construct.parent, NumberFieldDescriptors.of(construct, constraints, unit, initValue))
     }
 
-    static override of(parent: FieldParent, descriptor: NumberFieldDescriptor): Float32Field {
+    static of(parent: FieldParent, descriptor: NumberFieldDescriptor): Float32Field {
         return new Float32Field(parent, descriptor)
     }
 

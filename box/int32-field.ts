@@ -31,7 +31,7 @@ export class Int32Field extends PrimitiveField<number> {
         return new Int32Field(construct.parent, NumberFieldDescriptors.of(construct, constraints, unit, initValue))
     }
 
-    static override of(parent: FieldParent, descriptor: NumberFieldDescriptor): Int32Field {return new Int32Field(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: NumberFieldDescriptor): Int32Field {return new Int32Field(parent, descriptor)}
 
     private constructor(parent: FieldParent, descriptor: NumberFieldDescriptor) {super(parent, descriptor)}
 

@@ -58,7 +58,7 @@ export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends
         return new PointerField(construct.parent, descriptor)
     }
 
-    static override of<P extends PointerTypeValue>(parent: FieldParent, descriptor: PointerFieldDescriptor<P>): PointerField<P> {
+    static of<P extends PointerTypeValue>(parent: FieldParent, descriptor: PointerFieldDescriptor<P>): PointerField<P> {
         return new PointerField(parent, descriptor)
     }
 

@@ -8,7 +8,7 @@ export class StringField extends PrimitiveField<string> {
         return new StringField(construct.parent, PrimitiveFieldDescriptors.of(construct, initValue))
     }
 
-    static override of(parent: FieldParent, descriptor: PrimitiveFieldDescriptor<string>): StringField {return new StringField(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: PrimitiveFieldDescriptor<string>): StringField {return new StringField(parent, descriptor)}
 
     private constructor(parent: FieldParent, descriptor: PrimitiveFieldDescriptor<string>) {super(parent, descriptor)}
 

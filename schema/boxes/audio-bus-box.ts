@@ -67,7 +67,7 @@ export class AudioBusBox extends Box<Fields> {
         return [
             PointerField.of(this, Field1),
             PointerField.of(this, Field2),
-            Field.of(this, Field3),
+            Field.hookOf(this, Field3),
             BooleanField.of(this, Field4),
             StringField.of(this, Field5),
             StringField.of(this, Field6),

@@ -70,7 +70,7 @@ export class AudioEffectCompositeCellBox extends Box<Fields> {
     protected override initializeFieldList(): ReadonlyArray<Field> {
         return [
             PointerField.of(this, Field1),
-            Field.of(this, Field2),
+            Field.hookOf(this, Field2),
             Int32Field.of(this, Field3),
             StringField.of(this, Field4),
             BooleanField.of(this, Field5),

@@ -56,7 +56,7 @@ export class AudioFileBox extends Box<Fields> {
             Float32Field.of(this, Field1),
             Float32Field.of(this, Field2),
             StringField.of(this, Field3),
-            Field.of(this, Field10)
+            Field.hookOf(this, Field10)
         ]
     }
 

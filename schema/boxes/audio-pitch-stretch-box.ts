@@ -44,7 +44,7 @@ export class AudioPitchStretchBox extends Box<Fields> {
 
     protected override initializeFieldList(): ReadonlyArray<Field> {
         return [
-            Field.of(this, Field1)
+            Field.hookOf(this, Field1)
         ]
     }
 

@@ -48,7 +48,7 @@ export class AudioSignalsmithBox extends Box<Fields> {
 
     protected override initializeFieldList(): ReadonlyArray<Field> {
         return [
-            Field.of(this, Field1),
+            Field.hookOf(this, Field1),
             Float32Field.of(this, Field2)
         ]
     }

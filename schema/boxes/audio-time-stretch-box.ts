@@ -50,7 +50,7 @@ export class AudioTimeStretchBox extends Box<Fields> {
 
     protected override initializeFieldList(): ReadonlyArray<Field> {
         return [
-            Field.of(this, Field1),
+            Field.hookOf(this, Field1),
             Int32Field.of(this, Field2),
             Float32Field.of(this, Field3)
         ]

@@ -59,9 +59,9 @@ export class CompositeCellBox extends Box<Fields> {
     protected override initializeFieldList(): ReadonlyArray<Field> {
         return [
             PointerField.of(this, Field1),
-            Field.of(this, Field2),
-            Field.of(this, Field3),
-            Field.of(this, Field4),
+            Field.hookOf(this, Field2),
+            Field.hookOf(this, Field3),
+            Field.hookOf(this, Field4),
             Int32Field.of(this, Field5)
         ]
     }

@@ -71,11 +71,11 @@ export class MacroModulatorBox extends Box<Fields> {
     protected override initializeFieldList(): ReadonlyArray<Field> {
         return [
             PointerField.of(this, Field1),
-            Field.of(this, Field2),
+            Field.hookOf(this, Field2),
             StringField.of(this, Field3),
             BooleanField.of(this, Field4),
             Int32Field.of(this, Field5),
-            Field.of(this, Field6),
+            Field.hookOf(this, Field6),
             BooleanField.of(this, Field7),
             Float32Field.of(this, Field8),
             Float32Field.of(this, Field10)

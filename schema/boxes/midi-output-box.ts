@@ -60,7 +60,7 @@ export class MIDIOutputBox extends Box<Fields> {
     protected override initializeFieldList(): ReadonlyArray<Field> {
         return [
             PointerField.of(this, Field1),
-            Field.of(this, Field2),
+            Field.hookOf(this, Field2),
             StringField.of(this, Field3),
             StringField.of(this, Field4),
             Int32Field.of(this, Field5),

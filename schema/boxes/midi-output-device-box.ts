@@ -81,7 +81,7 @@ export class MIDIOutputDeviceBox extends Box<Fields> {
             MIDIDeviceObject.of(this, Field10),
             Int32Field.of(this, Field11),
             Int32Field.of(this, Field12),
-            Field.of(this, Field13),
+            Field.hookOf(this, Field13),
             PointerField.of(this, Field14)
         ]
     }

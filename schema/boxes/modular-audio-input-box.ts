@@ -49,7 +49,7 @@ export class ModularAudioInputBox extends Box<Fields> {
     protected override initializeFieldList(): ReadonlyArray<Field> {
         return [
             ModuleAttributesObject.of(this, Field1),
-            Field.of(this, Field10)
+            Field.hookOf(this, Field10)
         ]
     }
 

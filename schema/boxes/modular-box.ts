@@ -62,10 +62,10 @@ export class ModularBox extends Box<Fields> {
     protected override initializeFieldList(): ReadonlyArray<Field> {
         return [
             PointerField.of(this, Field1),
-            Field.of(this, Field2),
-            Field.of(this, Field3),
-            Field.of(this, Field11),
-            Field.of(this, Field12),
+            Field.hookOf(this, Field2),
+            Field.hookOf(this, Field3),
+            Field.hookOf(this, Field11),
+            Field.hookOf(this, Field12),
             StringField.of(this, Field13)
         ]
     }

@@ -57,8 +57,8 @@ export class ModuleDelayBox extends Box<Fields> {
     protected override initializeFieldList(): ReadonlyArray<Field> {
         return [
             ModuleAttributesObject.of(this, Field1),
-            Field.of(this, Field10),
-            Field.of(this, Field11),
+            Field.hookOf(this, Field10),
+            Field.hookOf(this, Field11),
             Float32Field.of(this, Field20)
         ]
     }

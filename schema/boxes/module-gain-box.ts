@@ -56,8 +56,8 @@ export class ModuleGainBox extends Box<Fields> {
     protected override initializeFieldList(): ReadonlyArray<Field> {
         return [
             ModuleAttributesObject.of(this, Field1),
-            Field.of(this, Field10),
-            Field.of(this, Field12),
+            Field.hookOf(this, Field10),
+            Field.hookOf(this, Field12),
             Float32Field.of(this, Field20)
         ]
     }

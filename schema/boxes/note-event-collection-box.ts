@@ -48,8 +48,8 @@ export class NoteEventCollectionBox extends Box<Fields> {
 
     protected override initializeFieldList(): ReadonlyArray<Field> {
         return [
-            Field.of(this, Field1),
-            Field.of(this, Field2)
+            Field.hookOf(this, Field1),
+            Field.hookOf(this, Field2)
         ]
     }
 

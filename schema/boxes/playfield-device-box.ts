@@ -64,7 +64,7 @@ export class PlayfieldDeviceBox extends Box<Fields> {
             StringField.of(this, Field3),
             BooleanField.of(this, Field4),
             BooleanField.of(this, Field5),
-            Field.of(this, Field10)
+            Field.hookOf(this, Field10)
         ]
     }
 

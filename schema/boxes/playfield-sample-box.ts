@@ -112,8 +112,8 @@ export class PlayfieldSampleBox extends Box<Fields> {
         return [
             PointerField.of(this, Field10),
             PointerField.of(this, Field11),
-            Field.of(this, Field12),
-            Field.of(this, Field13),
+            Field.hookOf(this, Field12),
+            Field.hookOf(this, Field13),
             Int32Field.of(this, Field15),
             StringField.of(this, Field20),
             StringField.of(this, Field21),

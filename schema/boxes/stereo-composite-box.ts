@@ -75,8 +75,8 @@ export class StereoCompositeBox extends Box<Fields> {
             StringField.of(this, Field3),
             BooleanField.of(this, Field4),
             BooleanField.of(this, Field5),
-            Field.of(this, Field10),
-            Field.of(this, Field11),
+            Field.hookOf(this, Field10),
+            Field.hookOf(this, Field11),
             Float32Field.of(this, Field12),
             Float32Field.of(this, Field13)
         ]

@@ -75,10 +75,10 @@ export class TimelineBox extends Box<Fields> {
 
     protected override initializeFieldList(): ReadonlyArray<Field> {
         return [
-            Field.of(this, Field1),
+            Field.hookOf(this, Field1),
             TimelineSignatureObject.of(this, Field10),
             LoopAreaObject.of(this, Field11),
-            Field.of(this, Field20),
+            Field.hookOf(this, Field20),
             MarkerTrackObject.of(this, Field21),
             TempoTrackObject.of(this, Field22),
             SignatureTrackObject.of(this, Field23),

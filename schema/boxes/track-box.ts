@@ -69,8 +69,8 @@ export class TrackBox extends Box<Fields> {
         return [
             PointerField.of(this, Field1),
             PointerField.of(this, Field2),
-            Field.of(this, Field3),
-            Field.of(this, Field4),
+            Field.hookOf(this, Field3),
+            Field.hookOf(this, Field4),
             Int32Field.of(this, Field10),
             Int32Field.of(this, Field11),
             BooleanField.of(this, Field20),

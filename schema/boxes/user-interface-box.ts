@@ -65,12 +65,12 @@ export class UserInterfaceBox extends Box<Fields> {
     protected override initializeFieldList(): ReadonlyArray<Field> {
         return [
             PointerField.of(this, Field1),
-            Field.of(this, Field10),
-            Field.of(this, Field11),
+            Field.hookOf(this, Field10),
+            Field.hookOf(this, Field11),
             PointerField.of(this, Field21),
             PointerField.of(this, Field22),
             PointerField.of(this, Field23),
-            Field.of(this, Field30)
+            Field.hookOf(this, Field30)
         ]
     }
 

@@ -72,8 +72,8 @@ export class WerkstattDeviceBox extends Box<Fields> {
             BooleanField.of(this, Field4),
             BooleanField.of(this, Field5),
             StringField.of(this, Field10),
-            Field.of(this, Field11),
-            Field.of(this, Field12)
+            Field.hookOf(this, Field11),
+            Field.hookOf(this, Field12)
         ]
     }
 

@@ -15,7 +15,7 @@ const FieldPositions = FieldLists.positions([1])
 export class AudioUnitUserInterfaceObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): AudioUnitUserInterfaceObject {return new AudioUnitUserInterfaceObject(construct)}
 
-    static override of(parent: FieldParent, descriptor: FieldDescriptor): AudioUnitUserInterfaceObject {return new AudioUnitUserInterfaceObject(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: FieldDescriptor): AudioUnitUserInterfaceObject {return new AudioUnitUserInterfaceObject(parent, descriptor)}
 
     get automationCollapsed(): BooleanField {return this.getField(1)}
 

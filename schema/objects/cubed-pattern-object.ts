@@ -17,7 +17,7 @@ const FieldPositions = FieldLists.positions([1, 2])
 export class CubedPatternObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): CubedPatternObject {return new CubedPatternObject(construct)}
 
-    static override of(parent: FieldParent, descriptor: FieldDescriptor): CubedPatternObject {return new CubedPatternObject(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: FieldDescriptor): CubedPatternObject {return new CubedPatternObject(parent, descriptor)}
 
     get length(): Int32Field {return this.getField(1)}
     get steps(): ArrayField<Int32Field> {return this.getField(2)}

@@ -21,7 +21,7 @@ const FieldPositions = FieldLists.positions([1, 2, 3, 4])
 export class FadingObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): FadingObject {return new FadingObject(construct)}
 
-    static override of(parent: FieldParent, descriptor: FieldDescriptor): FadingObject {return new FadingObject(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: FieldDescriptor): FadingObject {return new FadingObject(parent, descriptor)}
 
     get in(): Float32Field {return this.getField(1)}
     get out(): Float32Field {return this.getField(2)}

@@ -19,7 +19,7 @@ const FieldPositions = FieldLists.positions([1, 2, 3])
 export class LoopAreaObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): LoopAreaObject {return new LoopAreaObject(construct)}
 
-    static override of(parent: FieldParent, descriptor: FieldDescriptor): LoopAreaObject {return new LoopAreaObject(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: FieldDescriptor): LoopAreaObject {return new LoopAreaObject(parent, descriptor)}
 
     get enabled(): BooleanField {return this.getField(1)}
     get from(): Int32Field {return this.getField(2)}

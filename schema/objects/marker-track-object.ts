@@ -21,7 +21,7 @@ const FieldPositions = FieldLists.positions([1, 10, 20])
 export class MarkerTrackObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): MarkerTrackObject {return new MarkerTrackObject(construct)}
 
-    static override of(parent: FieldParent, descriptor: FieldDescriptor): MarkerTrackObject {return new MarkerTrackObject(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: FieldDescriptor): MarkerTrackObject {return new MarkerTrackObject(parent, descriptor)}
 
     get markers(): Field {return this.getField(1)}
     get index(): Int32Field {return this.getField(10)}
@@ -32,7 +32,7 @@ export class MarkerTrackObject extends ObjectField<Fields> {
 
     protected override initializeFieldList(): ReadonlyArray<Field> {
         return [
-            Field.of(this, Field1),
+            Field.hookOf(this, Field1),
             Int32Field.of(this, Field10),
             BooleanField.of(this, Field20)
         ]

@@ -17,7 +17,7 @@ const FieldPositions = FieldLists.positions([1, 2])
 export class MIDIDeviceObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): MIDIDeviceObject {return new MIDIDeviceObject(construct)}
 
-    static override of(parent: FieldParent, descriptor: FieldDescriptor): MIDIDeviceObject {return new MIDIDeviceObject(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: FieldDescriptor): MIDIDeviceObject {return new MIDIDeviceObject(parent, descriptor)}
 
     get id(): StringField {return this.getField(1)}
     get label(): StringField {return this.getField(2)}

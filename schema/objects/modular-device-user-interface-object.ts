@@ -17,7 +17,7 @@ const FieldPositions = FieldLists.positions([1])
 export class ModularDeviceUserInterfaceObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): ModularDeviceUserInterfaceObject {return new ModularDeviceUserInterfaceObject(construct)}
 
-    static override of(parent: FieldParent, descriptor: FieldDescriptor): ModularDeviceUserInterfaceObject {return new ModularDeviceUserInterfaceObject(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: FieldDescriptor): ModularDeviceUserInterfaceObject {return new ModularDeviceUserInterfaceObject(parent, descriptor)}
 
     get elements(): Field {return this.getField(1)}
 
@@ -26,7 +26,7 @@ export class ModularDeviceUserInterfaceObject extends ObjectField<Fields> {
 
     protected override initializeFieldList(): ReadonlyArray<Field> {
         return [
-            Field.of(this, Field1)
+            Field.hookOf(this, Field1)
         ]
     }
 

@@ -26,7 +26,7 @@ const FieldPositions = FieldLists.positions([1, 2, 3, 4, 5, 6])
 export class ModuleAttributesObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): ModuleAttributesObject {return new ModuleAttributesObject(construct)}
 
-    static override of(parent: FieldParent, descriptor: FieldDescriptor): ModuleAttributesObject {return new ModuleAttributesObject(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: FieldDescriptor): ModuleAttributesObject {return new ModuleAttributesObject(parent, descriptor)}
 
     get collection(): PointerField<PointerType.ModuleCollection> {return this.getField(1)}
     get label(): StringField {return this.getField(2)}

@@ -52,7 +52,7 @@ const FieldPositions = FieldLists.positions([1, 2, 3, 4, 5, 6, 7, 8, 11, 12, 13,
 export class NeonEnvelopeObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): NeonEnvelopeObject {return new NeonEnvelopeObject(construct)}
 
-    static override of(parent: FieldParent, descriptor: FieldDescriptor): NeonEnvelopeObject {return new NeonEnvelopeObject(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: FieldDescriptor): NeonEnvelopeObject {return new NeonEnvelopeObject(parent, descriptor)}
 
     get rate1(): Float32Field {return this.getField(1)}
     get rate2(): Float32Field {return this.getField(2)}

@@ -26,7 +26,7 @@ const FieldPositions = FieldLists.positions([1, 2, 3, 4])
 export class NeonLineObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): NeonLineObject {return new NeonLineObject(construct)}
 
-    static override of(parent: FieldParent, descriptor: FieldDescriptor): NeonLineObject {return new NeonLineObject(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: FieldDescriptor): NeonLineObject {return new NeonLineObject(parent, descriptor)}
 
     get wave1(): Int32Field {return this.getField(1)}
     get wave2(): Int32Field {return this.getField(2)}

@@ -25,7 +25,7 @@ const FieldPositions = FieldLists.positions([1, 2, 3, 4])
 export class NeonVibratoObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): NeonVibratoObject {return new NeonVibratoObject(construct)}
 
-    static override of(parent: FieldParent, descriptor: FieldDescriptor): NeonVibratoObject {return new NeonVibratoObject(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: FieldDescriptor): NeonVibratoObject {return new NeonVibratoObject(parent, descriptor)}
 
     get wave(): Int32Field {return this.getField(1)}
     get delay(): Float32Field {return this.getField(2)}

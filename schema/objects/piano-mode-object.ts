@@ -27,7 +27,7 @@ const FieldPositions = FieldLists.positions([1, 2, 3, 4, 5])
 export class PianoModeObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): PianoModeObject {return new PianoModeObject(construct)}
 
-    static override of(parent: FieldParent, descriptor: FieldDescriptor): PianoModeObject {return new PianoModeObject(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: FieldDescriptor): PianoModeObject {return new PianoModeObject(parent, descriptor)}
 
     get keyboard(): Int32Field {return this.getField(1)}
     get timeRangeInQuarters(): Float32Field {return this.getField(2)}

@@ -26,7 +26,7 @@ const FieldPositions = FieldLists.positions([1, 10, 11, 12])
 export class RevampBellObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): RevampBellObject {return new RevampBellObject(construct)}
 
-    static override of(parent: FieldParent, descriptor: FieldDescriptor): RevampBellObject {return new RevampBellObject(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: FieldDescriptor): RevampBellObject {return new RevampBellObject(parent, descriptor)}
 
     get enabled(): BooleanField {return this.getField(1)}
     get frequency(): Float32Field {return this.getField(10)}

@@ -26,7 +26,7 @@ const FieldPositions = FieldLists.positions([1, 10, 11, 12])
 export class RevampPassObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): RevampPassObject {return new RevampPassObject(construct)}
 
-    static override of(parent: FieldParent, descriptor: FieldDescriptor): RevampPassObject {return new RevampPassObject(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: FieldDescriptor): RevampPassObject {return new RevampPassObject(parent, descriptor)}
 
     get enabled(): BooleanField {return this.getField(1)}
     get frequency(): Float32Field {return this.getField(10)}

@@ -23,7 +23,7 @@ const FieldPositions = FieldLists.positions([1, 10, 11])
 export class RevampShelfObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): RevampShelfObject {return new RevampShelfObject(construct)}
 
-    static override of(parent: FieldParent, descriptor: FieldDescriptor): RevampShelfObject {return new RevampShelfObject(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: FieldDescriptor): RevampShelfObject {return new RevampShelfObject(parent, descriptor)}
 
     get enabled(): BooleanField {return this.getField(1)}
     get frequency(): Float32Field {return this.getField(10)}

@@ -26,7 +26,7 @@ const FieldPositions = FieldLists.positions([1, 10, 15, 16, 20])
 export class TempoTrackObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): TempoTrackObject {return new TempoTrackObject(construct)}
 
-    static override of(parent: FieldParent, descriptor: FieldDescriptor): TempoTrackObject {return new TempoTrackObject(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: FieldDescriptor): TempoTrackObject {return new TempoTrackObject(parent, descriptor)}
 
     get events(): PointerField<PointerType.ValueEventCollection> {return this.getField(1)}
     get index(): Int32Field {return this.getField(10)}

@@ -18,7 +18,7 @@ const FieldPositions = FieldLists.positions([1, 2])
 export class TimelineSignatureObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): TimelineSignatureObject {return new TimelineSignatureObject(construct)}
 
-    static override of(parent: FieldParent, descriptor: FieldDescriptor): TimelineSignatureObject {return new TimelineSignatureObject(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: FieldDescriptor): TimelineSignatureObject {return new TimelineSignatureObject(parent, descriptor)}
 
     get nominator(): Int32Field {return this.getField(1)}
     get denominator(): Int32Field {return this.getField(2)}

@@ -25,7 +25,7 @@ const FieldPositions = FieldLists.positions([1, 2, 3, 4, 5, 6])
 export class TriggerModeObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): TriggerModeObject {return new TriggerModeObject(construct)}
 
-    static override of(parent: FieldParent, descriptor: FieldDescriptor): TriggerModeObject {return new TriggerModeObject(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: FieldDescriptor): TriggerModeObject {return new TriggerModeObject(parent, descriptor)}
 
     get loop(): BooleanField {return this.getField(1)}
     get reverse(): BooleanField {return this.getField(2)}

@@ -29,7 +29,7 @@ const FieldPositions = FieldLists.positions([1, 2, 3, 10, 11, 12])
 export class VaporisateurLfoObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): VaporisateurLfoObject {return new VaporisateurLfoObject(construct)}
 
-    static override of(parent: FieldParent, descriptor: FieldDescriptor): VaporisateurLfoObject {return new VaporisateurLfoObject(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: FieldDescriptor): VaporisateurLfoObject {return new VaporisateurLfoObject(parent, descriptor)}
 
     get waveform(): Int32Field {return this.getField(1)}
     get rate(): Float32Field {return this.getField(2)}

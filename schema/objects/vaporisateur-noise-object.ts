@@ -24,7 +24,7 @@ const FieldPositions = FieldLists.positions([1, 2, 3, 4])
 export class VaporisateurNoiseObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): VaporisateurNoiseObject {return new VaporisateurNoiseObject(construct)}
 
-    static override of(parent: FieldParent, descriptor: FieldDescriptor): VaporisateurNoiseObject {return new VaporisateurNoiseObject(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: FieldDescriptor): VaporisateurNoiseObject {return new VaporisateurNoiseObject(parent, descriptor)}
 
     get attack(): Float32Field {return this.getField(1)}
     get hold(): Float32Field {return this.getField(2)}

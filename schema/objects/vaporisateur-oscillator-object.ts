@@ -26,7 +26,7 @@ const FieldPositions = FieldLists.positions([1, 2, 3, 4])
 export class VaporisateurOscillatorObject extends ObjectField<Fields> {
     static create(construct: FieldConstruct): VaporisateurOscillatorObject {return new VaporisateurOscillatorObject(construct)}
 
-    static override of(parent: FieldParent, descriptor: FieldDescriptor): VaporisateurOscillatorObject {return new VaporisateurOscillatorObject(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: FieldDescriptor): VaporisateurOscillatorObject {return new VaporisateurOscillatorObject(parent, descriptor)}
 
     get waveform(): Int32Field {return this.getField(1)}
     get volume(): Float32Field {return this.getField(2)}

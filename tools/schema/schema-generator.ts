@@ -197,7 +197,7 @@ const fieldCode = (field: FieldDescription, scope: ModuleScope): FieldCode => {
             scope.useBox("Field", "FieldDescriptor")
             return {
                 type: "Field",
-                create: `Field.of(this, ${scope.descriptor(field.key, "FieldDescriptor", base(scope.rules(rulesOf(field))))})`
+                create: `Field.hookOf(this, ${scope.descriptor(field.key, "FieldDescriptor", base(scope.rules(rulesOf(field))))})`
             }
         case "object":
             return elementCode(field, scope, {key: field.key, base: base(scope.rules(rulesOf({})))})
@@ -309,7 +309,7 @@ const FieldPositions = FieldLists.positions(${body.keys})
 export class ${name} extends ObjectField<Fields> {
     static create(construct: FieldConstruct): ${name} {return new ${name}(construct)}
 
-    static override of(parent: FieldParent, descriptor: FieldDescriptor): ${name} {return new ${name}(parent, descriptor)}
+    static of(parent: FieldParent, descriptor: FieldDescriptor): ${name} {return new ${name}(parent, descriptor)}
 
 ${body.accessors}
 
