@@ -302,6 +302,8 @@ export class BoxGraph {
         // while a construction callback runs, or replicas would never hear of the change.
         const box = field.box
         if (box === this.#underConstruction || !box[Staged]) {return}
+        // a rollback logs nothing: what nobody hears then needs no record at all
+        if (this.#rollingBack && !this.#announcer.reaches()) {return}
         const update = new PrimitiveUpdate(field, field.serialization(), oldValue, newValue)
         if (!this.#rollingBack) {this.#log.push(update)}
         this.#announce(update, update)
