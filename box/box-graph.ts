@@ -87,8 +87,8 @@ export class BoxGraph {
     #boxesVersion: number = 0
 
     #log: Array<Update> = []
-    // the value and pointer records of the open transaction that reached a listener or a monitor
-    #escaped: Array<PrimitiveUpdate | PointerUpdate> = []
+    // whether a record of the open transaction reached a listener or a monitor, who may keep it
+    #reached: boolean = false
     readonly #held = new HeldPointerUpdates()
     #pending: Array<PointerUpdate> = []
     readonly #hubChanges: TransactionHubChanges
@@ -304,7 +304,9 @@ export class BoxGraph {
         if (box === this.#underConstruction || !box[Staged]) {return}
         // a rollback logs nothing: what nobody hears then needs no record at all
         if (this.#rollingBack && !this.#announcer.reaches()) {return}
-        const update = new PrimitiveUpdate(field, field.serialization(), oldValue, newValue)
+        // made of the field only when it goes into the log, which lets go of it again
+        const update = new PrimitiveUpdate(this.#rollingBack ? field.address : field, field.serialization(), oldValue,
+            newValue)
         if (!this.#rollingBack) {this.#log.push(update)}
         this.#announce(update, update)
     }
@@ -313,7 +315,7 @@ export class BoxGraph {
         this.assertTransaction()
         if (oldAddress.nonEmpty()) {this.#edges.disconnect(pointer)}
         if (newAddress.nonEmpty()) {this.#edges.connect(pointer, newAddress.unwrap())}
-        const update = new PointerUpdate(pointer, oldAddress, newAddress)
+        const update = new PointerUpdate(this.#rollingBack ? pointer.address : pointer, oldAddress, newAddress)
         if (this.#constructing) {
             this.#held.hold(pointer, update)
             return
@@ -482,10 +484,7 @@ export class BoxGraph {
     }
 
     #announce(update: Update, dispatched: DispatchedUpdate | null, immediate: boolean = true): void {
-        // a record someone may keep lets go of its field when the transaction is over
-        if ((update.type === "primitive" || update.type === "pointer") && this.#announcer.reaches()) {
-            this.#escaped.push(update)
-        }
+        if (!this.#reached && this.#announcer.reaches()) {this.#reached = true}
         this.#announcer.announce(update, dispatched, immediate)
     }
 
@@ -533,7 +532,8 @@ export class BoxGraph {
     #rollback(failures: FailureCollector): void {
         this.#rollingBack = true
         for (const update of this.#held.takeAll()[1]) {this.#log.push(update)}
-        const updates = optimizeUpdates(this.#log)
+        const log = this.#log
+        const updates = optimizeUpdates(log)
         this.#log = []
         for (let i = updates.length - 1; i >= 0; i--) {
             const update = updates[i]
@@ -554,12 +554,23 @@ export class BoxGraph {
             }
             failures.run(() => update.inverse(this))
         }
+        this.#release(log)
         // pointers read back into boxes the rollback re-created
         this.#announceHeld(this.#held.takeAll(), failures)
         this.#pending = []
         this.#edges.clearAffected()
         this.#hubChanges.clear()
         this.#log = []
+    }
+
+    // A record that someone heard lets go of its field once the transaction is over, so that a record kept
+    // keeps no box alive.
+    #release(log: ReadonlyArray<Update>): void {
+        if (!this.#reached) {return}
+        for (let i = 0; i < log.length; i++) {
+            const update = log[i]
+            if (update.type === "primitive" || update.type === "pointer") {update.release()}
+        }
     }
 
     // Tells the hubs, leaves the transaction, runs the end-of-transaction callbacks and tells the transaction
@@ -569,12 +580,9 @@ export class BoxGraph {
         this.#hubChanges.tellHubs(failures)
         this.#inTransaction = false
         // a finished transaction can no longer be rolled back: its records need not be kept
+        this.#release(this.#log)
         this.#log = []
-        if (this.#escaped.length > 0) {
-            const escaped = this.#escaped
-            this.#escaped = []
-            for (let i = 0; i < escaped.length; i++) {escaped[i].release()}
-        }
+        this.#reached = false
         // cleared on leaving, so that a transaction begun by a callback below is logged as any other
         this.#rollingBack = false
         let round = 0
