@@ -36,6 +36,7 @@ import {TransactionHubChanges, VertexResolver} from "./transaction-hub-changes.j
 import {UpdateAnnouncer, UpdateListener} from "./update-announcer.js"
 import {DeleteUpdate, NewUpdate, optimizeUpdates, PointerUpdate, PrimitiveUpdate, Update} from "./updates.js"
 import {UUIDMap} from "./uuid-map.js"
+import {Staged} from "./vertex-slots.js"
 import type {Vertex} from "./vertex.js"
 
 export type {UpdateListener} from "./update-announcer.js"
@@ -86,6 +87,8 @@ export class BoxGraph {
     #boxesVersion: number = 0
 
     #log: Array<Update> = []
+    // whether a record of the open transaction reached a listener or a monitor, who may keep it
+    #reached: boolean = false
     readonly #held = new HeldPointerUpdates()
     #pending: Array<PointerUpdate> = []
     readonly #hubChanges: TransactionHubChanges
@@ -216,7 +219,7 @@ export class BoxGraph {
         const failures = new FailureCollector()
         // no record of a pointer may arrive after the record of its box's deletion
         this.#announceHeld(this.#held.take(box), failures)
-        this.#removeBox(uuid)
+        this.#removeBox(box)
         const update = new DeleteUpdate(box.address.uuid, box.name, box.toArrayBuffer(), box)
         if (!this.#rollingBack) {this.#log.push(update)}
         const callbacks = this.#deletionListeners.get(uuid)
@@ -298,8 +301,12 @@ export class BoxGraph {
         // Changes of a box not yet staged are carried by its "new" record. Any other box is reported, also
         // while a construction callback runs, or replicas would never hear of the change.
         const box = field.box
-        if (box === this.#underConstruction || this.#boxes.get(box.address.uuid) !== box) {return}
-        const update = new PrimitiveUpdate(field.address, field.serialization(), oldValue, newValue)
+        if (box === this.#underConstruction || !box[Staged]) {return}
+        // a rollback logs nothing: what nobody hears then needs no record at all
+        if (this.#rollingBack && !this.#announcer.reaches()) {return}
+        // made of the field only when it goes into the log, which lets go of it again
+        const update = new PrimitiveUpdate(this.#rollingBack ? field.address : field, field.serialization(), oldValue,
+            newValue)
         if (!this.#rollingBack) {this.#log.push(update)}
         this.#announce(update, update)
     }
@@ -308,7 +315,7 @@ export class BoxGraph {
         this.assertTransaction()
         if (oldAddress.nonEmpty()) {this.#edges.disconnect(pointer)}
         if (newAddress.nonEmpty()) {this.#edges.connect(pointer, newAddress.unwrap())}
-        const update = new PointerUpdate(pointer.address, oldAddress, newAddress)
+        const update = new PointerUpdate(this.#rollingBack ? pointer.address : pointer, oldAddress, newAddress)
         if (this.#constructing) {
             this.#held.hold(pointer, update)
             return
@@ -438,6 +445,7 @@ export class BoxGraph {
     // Whether the box was added: a box with the same UUID may be staged already.
     #addBox(box: Box): boolean {
         if (!this.#boxes.setIfAbsent(box.address.uuid, box)) {return false}
+        box[Staged] = true
         this.#boxesVersion++
         if (!this.#sortedValid) {return true}
         const sorted = this.#sorted
@@ -449,9 +457,10 @@ export class BoxGraph {
         return true
     }
 
-    #removeBox(uuid: UUID.Bytes): void {
+    #removeBox(box: Box): void {
         this.#boxesVersion++
-        this.#boxes.delete(uuid)
+        this.#boxes.delete(box.address.uuid)
+        box[Staged] = false
         if (this.#sortedValid) {this.#sortedStale = true}
     }
 
@@ -475,6 +484,7 @@ export class BoxGraph {
     }
 
     #announce(update: Update, dispatched: DispatchedUpdate | null, immediate: boolean = true): void {
+        if (!this.#reached && this.#announcer.reaches()) {this.#reached = true}
         this.#announcer.announce(update, dispatched, immediate)
     }
 
@@ -522,13 +532,15 @@ export class BoxGraph {
     #rollback(failures: FailureCollector): void {
         this.#rollingBack = true
         for (const update of this.#held.takeAll()[1]) {this.#log.push(update)}
-        const updates = optimizeUpdates(this.#log)
+        const log = this.#log
+        const updates = optimizeUpdates(log)
         this.#log = []
         for (let i = updates.length - 1; i >= 0; i--) {
             const update = updates[i]
             if (update.type === "primitive" || update.type === "pointer") {
-                // found once: the inverse is applied to what is found here
-                const vertex = this.#vertexAt(update.address)
+                // the field the record was made of, while its box is staged; else found once by its address, and the
+                // inverse applied to what is found
+                const vertex = update.stagedField() ?? this.#vertexAt(update.address)
                 if (vertex === undefined) {
                     console.warn(`[BoxGraph] rollback skips ${update.type}-update, vertex not found at ${update.address}`)
                 } else {
@@ -542,12 +554,23 @@ export class BoxGraph {
             }
             failures.run(() => update.inverse(this))
         }
+        this.#release(log)
         // pointers read back into boxes the rollback re-created
         this.#announceHeld(this.#held.takeAll(), failures)
         this.#pending = []
         this.#edges.clearAffected()
         this.#hubChanges.clear()
         this.#log = []
+    }
+
+    // A record that someone heard lets go of its field once the transaction is over, so that a record kept
+    // keeps no box alive.
+    #release(log: ReadonlyArray<Update>): void {
+        if (!this.#reached) {return}
+        for (let i = 0; i < log.length; i++) {
+            const update = log[i]
+            if (update.type === "primitive" || update.type === "pointer") {update.release()}
+        }
     }
 
     // Tells the hubs, leaves the transaction, runs the end-of-transaction callbacks and tells the transaction
@@ -557,7 +580,9 @@ export class BoxGraph {
         this.#hubChanges.tellHubs(failures)
         this.#inTransaction = false
         // a finished transaction can no longer be rolled back: its records need not be kept
+        this.#release(this.#log)
         this.#log = []
+        this.#reached = false
         // cleared on leaving, so that a transaction begun by a callback below is logged as any other
         this.#rollingBack = false
         let round = 0

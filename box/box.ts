@@ -32,7 +32,7 @@ import type {FieldVisitor} from "./field-visitor.js"
 import {PointerHub} from "./pointer-hub.js"
 import type {PointerField} from "./pointer-field.js"
 import {PointerRules} from "./pointer-rules.js"
-import {EdgeWatches, HubIfMade} from "./vertex-slots.js"
+import {EdgeWatches, HubIfMade, Staged} from "./vertex-slots.js"
 import type {Propagation} from "./propagation.js"
 import {Serializer} from "./serializer.js"
 import {sortByKey} from "./field-order.js"
@@ -74,6 +74,7 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
     declare readonly resource: BoxResource | undefined
     declare readonly ephemeral: boolean
     declare [EdgeWatches]: { readonly owner: object } | undefined
+    declare [Staged]: boolean
 
     readonly #record: F
     readonly #fields: ReadonlyArray<Field>
@@ -90,6 +91,7 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
         this.ephemeral = construct.ephemeral === true
         // before the fields, whose construction may watch their requirements on this box
         this[EdgeWatches] = undefined
+        this[Staged] = false
         this.#record = this.initializeFields()
         this.#fields = sortByKey(this.#record)
         if (PointerRules.hasRequirement(this.pointerRules)) {this.graph.edges().watchVertex(this)}
