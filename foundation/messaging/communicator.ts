@@ -37,18 +37,26 @@ export namespace Communicator {
     export const executor = <T extends object>(messaging: Messaging, target: T): Executor<T> =>
         new Executor(messaging, target)
 
-    const isOfKind = (value: unknown, kind: string): boolean => {
-        const type = (globalThis as Record<string, unknown>)[kind]
-        return typeof type === "function" && value instanceof (type as abstract new () => unknown)
+    // The kinds the platform moves when listed, looked up on every call: a platform may define them late.
+    // Named reads of the global keep the look-up cheap; only objects can be of these kinds.
+    type MovableKinds = { readonly MessagePort?: unknown, readonly ImageBitmap?: unknown, readonly OffscreenCanvas?: unknown }
+
+    const isInstance = (value: object, type: unknown): boolean =>
+        typeof type === "function" && value instanceof (type as abstract new () => unknown)
+
+    const isMovable = (value: object): boolean => {
+        const kinds = globalThis as MovableKinds
+        return isInstance(value, kinds.MessagePort) || isInstance(value, kinds.ImageBitmap)
+            || isInstance(value, kinds.OffscreenCanvas)
     }
 
     // Only a call's own arguments move; values nested inside them are copied or refused by the platform.
     const transferList = (args: ReadonlyArray<unknown>): Transferable[] | undefined => {
         let list: Transferable[] | undefined = undefined
-        for (const arg of args) {
-            const item = arg instanceof Transfer ? arg.value
-                : isOfKind(arg, "MessagePort") || isOfKind(arg, "ImageBitmap") || isOfKind(arg, "OffscreenCanvas")
-                    ? arg : undefined
+        for (let index = 0; index < args.length; index++) {
+            const arg = args[index]
+            if (typeof arg !== "object" || arg === null) {continue}
+            const item = arg instanceof Transfer ? arg.value : isMovable(arg) ? arg : undefined
             if (item !== undefined) {(list ??= []).push(item as Transferable)}
         }
         return list
