@@ -83,9 +83,12 @@ export namespace Communicator {
             + describeFailure(failure))
     }
 
+    type Settle = (value: unknown) => void
+
     type PendingCall = {
         readonly func: string
-        readonly executorTuple: readonly [resolve: (value: unknown) => void, reject: (reason: unknown) => void]
+        readonly resolve: Settle
+        readonly reject: Settle
         readonly callbacks: ReadonlyMap<number, (...args: unknown[]) => unknown>
     }
 
@@ -94,6 +97,15 @@ export namespace Communicator {
     // no answer can come once the sender stopped listening: a caller awaiting one would wait for ever
     const terminated = (func: string): Error =>
         new Error(`Communicator terminated while a call of '${func}' was waiting`)
+
+    // One executor for every call's promise hands its settling functions over here, read right after the
+    // promise is made: the promise constructor runs it at once, and no closure is made per call.
+    let madeResolve: Settle | undefined = undefined
+    let madeReject: Settle | undefined = undefined
+    const takeSettlers = (resolve: Settle, reject: Settle): void => {
+        madeResolve = resolve
+        madeReject = reject
+    }
 
     export class Sender implements Terminable {
         readonly #messaging: Messaging
@@ -108,43 +120,55 @@ export namespace Communicator {
         }
 
         dispatchAndForget<F extends Method>(method: F, ...args: Arguments<F>): void {
-            const call: CallRecord = {
-                type: "send", returnId: false, func: method.name, args: args.map(arg => ({value: unwrap(arg)}))
-            }
+            const records: ArgumentRecord[] = []
+            for (let index = 0; index < args.length; index++) {records.push({value: unwrap(args[index])})}
+            const call: CallRecord = {type: "send", returnId: false, func: method.name, args: records}
             this.#messaging.send(call, transferList(args))
         }
 
         dispatchAndReturn<F extends AsyncMethod>(method: F, ...args: Arguments<F>): Promise<Result<F>> {
-            return new Promise<Result<F>>((resolve, reject) => {
-                if (this.#terminated) {
-                    reject(terminated(method.name))
-                    return
+            const promise = new Promise<unknown>(takeSettlers) as Promise<Result<F>>
+            const resolve = madeResolve as Settle
+            const reject = madeReject as Settle
+            madeResolve = madeReject = undefined
+            // whatever fails on the way rejects the call: the caller always gets a promise
+            try {
+                this.#dispatch(method.name, args, resolve, reject)
+            } catch (failure) {
+                reject(failure)
+            }
+            return promise
+        }
+
+        #dispatch(func: string, args: ReadonlyArray<unknown>, resolve: Settle, reject: Settle): void {
+            if (this.#terminated) {return reject(terminated(func))}
+            let callbacks: Map<number, (...args: unknown[]) => unknown> | undefined = undefined
+            const records: ArgumentRecord[] = []
+            for (let index = 0; index < args.length; index++) {
+                const arg = args[index]
+                if (typeof arg === "function") {
+                    (callbacks ??= new Map()).set(index, arg as (...args: unknown[]) => unknown)
+                    records.push({callback: index})
+                } else {
+                    records.push({value: unwrap(arg)})
                 }
-                const returnId = this.#returnId
-                let callbacks: Map<number, (...args: unknown[]) => unknown> | undefined = undefined
-                const records: ArgumentRecord[] = args.map((arg, index) => {
-                    if (typeof arg === "function") {
-                        (callbacks ??= new Map()).set(index, arg as (...args: unknown[]) => unknown)
-                        return {callback: index}
-                    }
-                    return {value: unwrap(arg)}
-                })
-                // registered before posting: a port that delivers at once may answer inside send
-                this.#pending.set(returnId, {
-                    func: method.name,
-                    executorTuple: [resolve as (value: unknown) => void, reject],
-                    callbacks: callbacks ?? NoCallbacks
-                })
-                const call: CallRecord = {type: "send", returnId, func: method.name, args: records}
-                try {
-                    this.#messaging.send(call, transferList(args))
-                } catch (failure) {
-                    this.#pending.delete(returnId)
-                    reject(failure)
-                    return
-                }
-                this.#returnId = returnId + 1
-            })
+            }
+            const transfer = transferList(args)
+            const returnId = this.#returnId
+            // taken before posting: a port that delivers at once may answer inside send, or a callback called
+            // there may make the next call
+            this.#returnId = returnId + 1
+            // registered before posting, for the same reason
+            this.#pending.set(returnId, {func, resolve, reject, callbacks: callbacks ?? NoCallbacks})
+            const call: CallRecord = {type: "send", returnId, func, args: records}
+            try {
+                this.#messaging.send(call, transfer)
+            } catch (failure) {
+                this.#pending.delete(returnId)
+                // the id of a call never posted is given to the next one, unless a call made meanwhile took one
+                if (this.#returnId === returnId + 1) {this.#returnId = returnId}
+                reject(failure)
+            }
         }
 
         // Every call still waiting is rejected, in the order the calls were made.
@@ -154,7 +178,7 @@ export namespace Communicator {
             this.#subscription.terminate()
             const pending = [...this.#pending.values()]
             this.#pending.clear()
-            for (const {func, executorTuple: [, reject]} of pending) {reject(terminated(func))}
+            for (const {func, reject} of pending) {reject(terminated(func))}
         }
 
         // Nothing a peer sends may throw out of the port's handler: a reply that settles nothing is reported.
@@ -173,15 +197,14 @@ export namespace Communicator {
             if (pending === undefined) {
                 return panic(`Promise has already been resolved. ${describe(message)}`)
             }
-            const [resolve, reject] = pending.executorTuple
             switch (reply.type) {
                 case "resolve":
                     this.#pending.delete(returnId as number)
-                    resolve(reply.resolve)
+                    pending.resolve(reply.resolve)
                     return
                 case "reject":
                     this.#pending.delete(returnId as number)
-                    reject(reply.reject)
+                    pending.reject(reply.reject)
                     return
                 case "callback": {
                     const callback = pending.callbacks.get(reply.funcAt as number)
