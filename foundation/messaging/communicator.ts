@@ -120,8 +120,8 @@ export namespace Communicator {
         }
 
         dispatchAndForget<F extends Method>(method: F, ...args: Arguments<F>): void {
-            const records: ArgumentRecord[] = []
-            for (let index = 0; index < args.length; index++) {records.push({value: unwrap(args[index])})}
+            const records: ArgumentRecord[] = new Array(args.length)
+            for (let index = 0; index < args.length; index++) {records[index] = {value: unwrap(args[index])}}
             const call: CallRecord = {type: "send", returnId: false, func: method.name, args: records}
             this.#messaging.send(call, transferList(args))
         }
@@ -143,14 +143,15 @@ export namespace Communicator {
         #dispatch(func: string, args: ReadonlyArray<unknown>, resolve: Settle, reject: Settle): void {
             if (this.#terminated) {return reject(terminated(func))}
             let callbacks: Map<number, (...args: unknown[]) => unknown> | undefined = undefined
-            const records: ArgumentRecord[] = []
+            // sized at once, as every slot is filled: the platform copies it as a dense list
+            const records: ArgumentRecord[] = new Array(args.length)
             for (let index = 0; index < args.length; index++) {
                 const arg = args[index]
                 if (typeof arg === "function") {
                     (callbacks ??= new Map()).set(index, arg as (...args: unknown[]) => unknown)
-                    records.push({callback: index})
+                    records[index] = {callback: index}
                 } else {
-                    records.push({value: unwrap(arg)})
+                    records[index] = {value: unwrap(arg)}
                 }
             }
             const transfer = transferList(args)
@@ -223,8 +224,6 @@ export namespace Communicator {
         }
     }
 
-    const ReplyTypes: ReadonlySet<unknown> = new Set(["resolve", "reject", "callback"])
-
     // A remote caller reaches the handler's own methods only: the function properties of a plain record,
     // or the methods of the instance's class chain below Object.prototype. Fields of an instance,
     // accessors and everything Object.prototype offers (constructor, toString, __proto__...) stay out of reach.
@@ -267,18 +266,23 @@ export namespace Communicator {
         // or two executors on one channel would bounce rejections for ever. Any other failure is reported: nothing
         // a peer sends may throw out of the port's handler.
         #receive(message: unknown): void {
-            const call = isRecord(message) ? message as Partial<CallRecord> : undefined
-            const returnId = call?.returnId
-            const answerable = typeof returnId === "number" && !ReplyTypes.has(call?.type)
             try {
-                if (call === undefined) {return panic(`A call record must be an object: ${describe(message)}`)}
-                this.#execute(call)
+                if (!isRecord(message)) {return panic(`A call record must be an object: ${describe(message)}`)}
+                this.#execute(message as Partial<CallRecord>)
             } catch (failure) {
-                if (answerable) {
-                    this.#reject(returnId, failure)
-                } else {
-                    report("executor", message, failure)
-                }
+                this.#refuse(message, failure)
+            }
+        }
+
+        // The record is read after the failure: what the method was given are its arguments, never the record.
+        #refuse(message: unknown, failure: unknown): void {
+            const call = isRecord(message) ? message as Partial<ReplyRecord | CallRecord> : undefined
+            const returnId = call?.returnId
+            const type = call?.type
+            if (typeof returnId === "number" && type !== "resolve" && type !== "reject" && type !== "callback") {
+                this.#reject(returnId, failure)
+            } else {
+                report("executor", message, failure)
             }
         }
 
@@ -292,12 +296,12 @@ export namespace Communicator {
             if (!Array.isArray(args)) {return panic(`${String(func)} has no argument list.`)}
             const name = func as string
             if (returnId === false) {
-                const result = method.apply(this.#target, args.map(arg => valueOf(arg, name)))
+                const result = method.apply(this.#target, this.#values(args, name))
                 // nobody waits for the answer, so a rejection would go unhandled
                 if (isThenable(result)) {Promise.resolve(result).then(undefined, reason => report("executor", call, reason))}
             } else if (typeof returnId === "number") {
                 // a method that throws, or returns no promise, is answered with a rejection by #receive
-                const result = method.apply(this.#target, args.map(arg => this.#argument(arg, returnId, name)))
+                const result = method.apply(this.#target, this.#arguments(args, returnId, name))
                 if (!isThenable(result)) {return panic(`${name} did not return a promise.`)}
                 Promise.resolve(result).then(
                     value => this.#resolve(returnId, value),
@@ -305,6 +309,25 @@ export namespace Communicator {
             } else {
                 panic(`Invalid returnId: ${describe(returnId)}`)
             }
+        }
+
+        // A hole in the list a peer sent stays a hole, the method seeing undefined there.
+        #values(args: ReadonlyArray<unknown>, func: string): unknown[] {
+            const values: unknown[] = new Array(args.length)
+            for (let index = 0; index < args.length; index++) {
+                const arg = args[index]
+                if (arg !== undefined || index in args) {values[index] = valueOf(arg, func)}
+            }
+            return values
+        }
+
+        #arguments(args: ReadonlyArray<unknown>, returnId: number, func: string): unknown[] {
+            const values: unknown[] = new Array(args.length)
+            for (let index = 0; index < args.length; index++) {
+                const arg = args[index]
+                if (arg !== undefined || index in args) {values[index] = this.#argument(arg, returnId, func)}
+            }
+            return values
         }
 
         #argument(arg: unknown, returnId: number, func: string): unknown {
