@@ -98,15 +98,6 @@ export namespace Communicator {
     const terminated = (func: string): Error =>
         new Error(`Communicator terminated while a call of '${func}' was waiting`)
 
-    // One executor for every call's promise hands its settling functions over here, read right after the
-    // promise is made: the promise constructor runs it at once, and no closure is made per call.
-    let madeResolve: Settle | undefined = undefined
-    let madeReject: Settle | undefined = undefined
-    const takeSettlers = (resolve: Settle, reject: Settle): void => {
-        madeResolve = resolve
-        madeReject = reject
-    }
-
     export class Sender implements Terminable {
         readonly #messaging: Messaging
         readonly #pending = new Map<number, PendingCall>()
@@ -126,18 +117,10 @@ export namespace Communicator {
             this.#messaging.send(call, transferList(args))
         }
 
+        // whatever fails on the way rejects the call: the promise's executor turns a throw into the rejection
         dispatchAndReturn<F extends AsyncMethod>(method: F, ...args: Arguments<F>): Promise<Result<F>> {
-            const promise = new Promise<unknown>(takeSettlers) as Promise<Result<F>>
-            const resolve = madeResolve as Settle
-            const reject = madeReject as Settle
-            madeResolve = madeReject = undefined
-            // whatever fails on the way rejects the call: the caller always gets a promise
-            try {
-                this.#dispatch(method.name, args, resolve, reject)
-            } catch (failure) {
-                reject(failure)
-            }
-            return promise
+            return new Promise<unknown>((resolve, reject) => this.#dispatch(method.name, args, resolve, reject)) as
+                Promise<Result<F>>
         }
 
         #dispatch(func: string, args: ReadonlyArray<unknown>, resolve: Settle, reject: Settle): void {
