@@ -39,7 +39,11 @@ export namespace Communicator {
 
     // The kinds the platform moves when listed, looked up on every call: a platform may define them late.
     // Named reads of the global keep the look-up cheap; only objects can be of these kinds.
-    type MovableKinds = { readonly MessagePort?: unknown, readonly ImageBitmap?: unknown, readonly OffscreenCanvas?: unknown }
+    type MovableKinds = {
+        readonly MessagePort?: unknown
+        readonly ImageBitmap?: unknown
+        readonly OffscreenCanvas?: unknown
+    }
 
     const isInstance = (value: object, type: unknown): boolean =>
         typeof type === "function" && value instanceof (type as abstract new () => unknown)
