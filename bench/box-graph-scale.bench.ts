@@ -26,8 +26,9 @@ const heapPerBox = (build: () => unknown, count: number): number => {
 for (const count of counts) {
     const uuids = Array.from({length: count}, () => UUID.generate())
     const texts = uuids.map(UUID.toString)
-    const rounds = count >= 100_000 ? 3 : 7
-    const options = {rounds, warmup: 1}
+    // a round of a million boxes warms the code up within itself, and takes a minute: one round, no warm-up
+    const rounds = count >= 1_000_000 ? 1 : count >= 100_000 ? 3 : 7
+    const options = {rounds, warmup: count >= 1_000_000 ? 0 : 1}
     const perBox = (label: string, result: { systemMedianMs: number, baselineMedianMs: number }): void =>
         console.log(`  ${label}: ${(result.systemMedianMs * 1000 / count).toFixed(2)} us per box, ` +
             `Yjs ${(result.baselineMedianMs * 1000 / count).toFixed(2)} us per box`)

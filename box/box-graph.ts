@@ -37,6 +37,7 @@ import {TransactionHubChanges, VertexResolver} from "./transaction-hub-changes.j
 import {UpdateAnnouncer, UpdateListener} from "./update-announcer.js"
 import {DeleteUpdate, NewUpdate, optimizeUpdates, PointerUpdate, PrimitiveUpdate, Update} from "./updates.js"
 import {UUIDMap} from "./uuid-map.js"
+import {Staged} from "./vertex-slots.js"
 import type {Vertex} from "./vertex.js"
 
 export type {UpdateListener} from "./update-announcer.js"
@@ -87,6 +88,8 @@ export class BoxGraph {
     #boxesVersion: number = 0
 
     #log: Array<Update> = []
+    // whether a record of the open transaction reached a listener or a monitor, who may keep it
+    #reached: boolean = false
     readonly #held = new HeldPointerUpdates()
     #pending: Array<PointerUpdate> = []
     readonly #hubChanges: TransactionHubChanges
@@ -229,7 +232,7 @@ export class BoxGraph {
         const failures = new FailureCollector()
         // no record of a pointer may arrive after the record of its box's deletion
         this.#announceHeld(this.#held.take(box), failures)
-        this.#removeBox(uuid)
+        this.#removeBox(box)
         const update = new DeleteUpdate(box.address.uuid, box.name, box.toArrayBuffer(), box)
         if (!this.#rollingBack) {this.#log.push(update)}
         const callbacks = this.#deletionListeners.get(uuid)
@@ -311,9 +314,13 @@ export class BoxGraph {
         // Changes of a box not yet staged are carried by its "new" record. Any other box is reported, also
         // while a construction callback runs, or replicas would never hear of the change.
         const box = field.box
-        if (box === this.#underConstruction || this.#boxes.get(box.address.uuid) !== box) {return}
+        if (box === this.#underConstruction || !box[Staged]) {return}
         if (this.#fill !== undefined) {this.#leaveFill()}
-        const update = new PrimitiveUpdate(field.address, field.serialization(), oldValue, newValue)
+        // a rollback logs nothing: what nobody hears then needs no record at all
+        if (this.#rollingBack && !this.#announcer.reaches()) {return}
+        // made of the field only when it goes into the log, which lets go of it again
+        const update = new PrimitiveUpdate(this.#rollingBack ? field.address : field, field.serialization(), oldValue,
+            newValue)
         if (!this.#rollingBack) {this.#log.push(update)}
         this.#announce(update, update)
     }
@@ -331,7 +338,7 @@ export class BoxGraph {
             }
             this.#leaveFill()
         }
-        const update = new PointerUpdate(pointer.address, oldAddress, newAddress)
+        const update = new PointerUpdate(this.#rollingBack ? pointer.address : pointer, oldAddress, newAddress)
         if (this.#constructing) {
             this.#held.hold(pointer, update)
             return
@@ -472,6 +479,7 @@ export class BoxGraph {
     // Whether the box was added: a box with the same UUID may be staged already.
     #addBox(box: Box): boolean {
         if (!this.#boxes.setIfAbsent(box.address.uuid, box)) {return false}
+        box[Staged] = true
         this.#boxesVersion++
         if (!this.#sortedValid) {return true}
         const sorted = this.#sorted
@@ -483,9 +491,10 @@ export class BoxGraph {
         return true
     }
 
-    #removeBox(uuid: UUID.Bytes): void {
+    #removeBox(box: Box): void {
         this.#boxesVersion++
-        this.#boxes.delete(uuid)
+        this.#boxes.delete(box.address.uuid)
+        box[Staged] = false
         if (this.#sortedValid) {this.#sortedStale = true}
     }
 
@@ -509,6 +518,7 @@ export class BoxGraph {
     }
 
     #announce(update: Update, dispatched: DispatchedUpdate | null, immediate: boolean = true): void {
+        if (!this.#reached && this.#announcer.reaches()) {this.#reached = true}
         this.#announcer.announce(update, dispatched, immediate)
     }
 
@@ -565,13 +575,15 @@ export class BoxGraph {
         if (this.#fill !== undefined) {this.#leaveFill()}
         this.#rollingBack = true
         for (const update of this.#held.takeAll()[1]) {this.#log.push(update)}
-        const updates = optimizeUpdates(this.#log)
+        const log = this.#log
+        const updates = optimizeUpdates(log)
         this.#log = []
         for (let i = updates.length - 1; i >= 0; i--) {
             const update = updates[i]
             if (update.type === "primitive" || update.type === "pointer") {
-                // found once: the inverse is applied to what is found here
-                const vertex = this.#vertexAt(update.address)
+                // the field the record was made of, while its box is staged; else found once by its address, and the
+                // inverse applied to what is found
+                const vertex = update.stagedField() ?? this.#vertexAt(update.address)
                 if (vertex === undefined) {
                     console.warn(`[BoxGraph] rollback skips ${update.type}-update, vertex not found at ${update.address}`)
                 } else {
@@ -585,6 +597,7 @@ export class BoxGraph {
             }
             failures.run(() => update.inverse(this))
         }
+        this.#release(log)
         // pointers read back into boxes the rollback re-created
         this.#announceHeld(this.#held.takeAll(), failures)
         this.#pending = []
@@ -603,7 +616,17 @@ export class BoxGraph {
         this.#edges.resumeMarks(true)
         for (const box of boxes) {this.#log.push(new NewUpdate(box.address.uuid, box.name, Unheard))}
         for (const pointer of pointers) {
-            this.#held.hold(pointer, new PointerUpdate(pointer.address, Option.None, pointer.targetAddress))
+            this.#held.hold(pointer, new PointerUpdate(pointer, Option.None, pointer.targetAddress))
+        }
+    }
+
+    // A record that someone heard lets go of its field once the transaction is over, so that a record kept
+    // keeps no box alive.
+    #release(log: ReadonlyArray<Update>): void {
+        if (!this.#reached) {return}
+        for (let i = 0; i < log.length; i++) {
+            const update = log[i]
+            if (update.type === "primitive" || update.type === "pointer") {update.release()}
         }
     }
 
@@ -614,7 +637,9 @@ export class BoxGraph {
         this.#hubChanges.tellHubs(failures)
         this.#inTransaction = false
         // a finished transaction can no longer be rolled back: its records need not be kept
+        this.#release(this.#log)
         this.#log = []
+        this.#reached = false
         // cleared on leaving, so that a transaction begun by a callback below is logged as any other
         this.#rollingBack = false
         let round = 0

@@ -32,7 +32,7 @@ import type {FieldVisitor} from "./field-visitor.js"
 import {PointerHub} from "./pointer-hub.js"
 import type {PointerField} from "./pointer-field.js"
 import {PointerRules} from "./pointer-rules.js"
-import {EdgeWatches, HubIfMade} from "./vertex-slots.js"
+import {EdgeWatches, HubIfMade, Staged} from "./vertex-slots.js"
 import type {Propagation} from "./propagation.js"
 import {Serializer} from "./serializer.js"
 import {FieldLists, sortByKey} from "./field-order.js"
@@ -85,6 +85,7 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
     declare readonly resource: BoxResource | undefined
     declare readonly ephemeral: boolean
     declare [EdgeWatches]: { readonly owner: object } | undefined
+    declare [Staged]: boolean
 
     // Slots under symbols of this module rather than private names, as a field's are: no initializer per box.
     declare readonly [FieldsSlot]: ReadonlyArray<Field>
@@ -105,6 +106,7 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
         this.ephemeral = construct.ephemeral === true
         // before the fields, whose construction may watch their requirements on this box
         this[EdgeWatches] = undefined
+        this[Staged] = false
         this[HubSlot] = undefined
         const list = this.initializeFieldList()
         if (list === undefined) {

@@ -125,10 +125,14 @@ export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends
         return this[TargetSlot] === undefined ? Option.None : graph.findVertex(this[TargetSlot])
     }
     set targetVertex(vertex: Option<Vertex>) {
-        if (vertex.nonEmpty()) {
-            PointerHub.validate(this, vertex.unwrap()).ifSome(message => panic(message))
+        const target = vertex.unwrapOrUndefined()
+        if (target === undefined) {
+            this.targetAddress = Option.None
+            return
         }
-        this.targetAddress = vertex.map(target => target.address)
+        const refusal = PointerHub.validate(this, target)
+        if (refusal.nonEmpty()) {panic(refusal.unwrap())}
+        this.targetAddress = Option.wrap(target.address)
     }
 
     refer(vertex: Vertex): void {this.targetVertex = Option.wrap(vertex)}

@@ -35,6 +35,9 @@ export class UpdateAnnouncer {
 
     monitored(): boolean {return this.#dispatcher.countStations() > 0}
 
+    // whether anyone at all, listener or monitor, may hear a record and keep it
+    reaches(): boolean {return this.heard() || this.monitored()}
+
     // Unless held back, the immediate listeners hear it too. Everyone hears the update even when one of them
     // fails; the first failure is passed on afterwards.
     announce(update: Update, dispatched: DispatchedUpdate | null, immediate: boolean = true): void {

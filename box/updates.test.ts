@@ -128,6 +128,49 @@ describe("update records", () => {
         graph.abortTransaction()
     })
 
+    it("made by a graph, hold their field only while their transaction is open", () => {
+        const graph = new BoxGraph(TestBoxes.create)
+        graph.beginTransaction()
+        const box = HostBox.create(graph, uuid)
+        const other = HostBox.create(graph, TestBoxes.uuid(2))
+        graph.endTransaction()
+        const kept: Array<Update> = []
+        graph.subscribeToAllUpdates({onUpdate: update => kept.push(update)})
+        graph.beginTransaction()
+        box.settings.getField(1).setValue(7)
+        box.target.refer(other)
+        const [value, pointer] = kept as [PrimitiveUpdate, PointerUpdate]
+        assert.equal(value.stagedField(), box.settings.getField(1))
+        assert.equal(pointer.stagedField(), box.target)
+        graph.endTransaction()
+        graph.beginTransaction()
+        box.delete()
+        graph.endTransaction()
+        for (const [update, field] of [[value, box.settings.getField(1)], [pointer, box.target]] as const) {
+            assert.equal(update.stagedField(), undefined)
+            assert.ok(update.address.equals(field.address))
+        }
+    })
+
+    it("rolled back give their values back to the box at their address, which may be made anew", () => {
+        const graph = new BoxGraph(TestBoxes.create)
+        graph.beginTransaction()
+        HostBox.create(graph, uuid, box => box.count.setValue(1))
+        graph.endTransaction()
+        const before = graph.checksum()
+        graph.beginTransaction()
+        const first = graph.findBox(uuid).unwrap() as HostBox
+        first.count.setValue(2)
+        first.delete()
+        // changed while unstaged: the box cannot come back as it was and is made again from its record
+        first.label.setValue("gone")
+        HostBox.create(graph, uuid, box => box.count.setValue(3))
+        ;(graph.findBox(uuid).unwrap() as HostBox).count.setValue(4)
+        graph.abortTransaction()
+        assert.deepEqual(graph.checksum(), before)
+        assert.equal((graph.findBox(uuid).unwrap() as HostBox).count.getValue(), 1)
+    })
+
     it("replay as a whole or not at all", () => {
         const graph = new BoxGraph(TestBoxes.create)
         graph.beginTransaction()

@@ -10,6 +10,7 @@ import {PointerField} from "./pointer-field.js"
 import {PrimitiveField} from "./primitive-field.js"
 import {findPrimitiveSerialization, PrimitiveSerialization, PrimitiveType, PrimitiveValues} from "./primitive-type.js"
 import {UUIDMap} from "./uuid-map.js"
+import {Staged} from "./vertex-slots.js"
 import type {Vertex} from "./vertex.js"
 
 export type Update = NewUpdate | PrimitiveUpdate | PointerUpdate | DeleteUpdate
@@ -102,19 +103,45 @@ export class DeleteUpdate {
     toString(): string {return `{DeleteUpdate uuid: ${UUID.toString(this.uuid)}, attachment: ${this.settings.byteLength}b}`}
 }
 
+// The field a graph made a record of, held with it: the record's address is learnt from it only when asked for,
+// which a transaction that nobody hears or monitors never does, and a rollback applies the inverse to it without
+// looking it up, as long as its box is staged.
+const stagedField = <F extends Field>(field: F | undefined): F | undefined =>
+    field !== undefined && field.box[Staged] ? field : undefined
+
 export class PrimitiveUpdate<V extends PrimitiveValues = PrimitiveValues> {
     declare readonly type: "primitive"
-    declare readonly address: Address
     declare readonly serialization: PrimitiveSerialization<V>
     declare readonly oldValue: V
     declare readonly newValue: V
+    declare private known: Address | undefined
+    declare private held: PrimitiveField<V> | undefined
 
-    constructor(address: Address, serialization: PrimitiveSerialization<V>, oldValue: V, newValue: V) {
+    // at an address, or of the very field that changed
+    constructor(target: Address | PrimitiveField<V>, serialization: PrimitiveSerialization<V>, oldValue: V, newValue: V) {
         this.type = "primitive"
-        this.address = address
+        if (target instanceof Address) {
+            this.known = target
+            this.held = undefined
+        } else {
+            this.known = undefined
+            this.held = target
+        }
         this.serialization = serialization
         this.oldValue = oldValue
         this.newValue = newValue
+    }
+
+    get address(): Address {return this.known ??= (this.held as PrimitiveField<V>).address}
+
+    // the field the record was made of, while its box is staged
+    stagedField(): PrimitiveField<V> | undefined {return stagedField(this.held)}
+
+    // Learns the address and lets go of the field, once the record's transaction is over.
+    release(): void {
+        if (this.held === undefined) {return}
+        this.known ??= this.held.address
+        this.held = undefined
     }
 
     forward(graph: BoxGraph): void {this.field(graph).setValue(this.newValue)}
@@ -146,15 +173,35 @@ export class PrimitiveUpdate<V extends PrimitiveValues = PrimitiveValues> {
 
 export class PointerUpdate {
     declare readonly type: "pointer"
-    declare readonly address: Address
     declare readonly oldAddress: Option<Address>
     declare readonly newAddress: Option<Address>
+    declare private known: Address | undefined
+    declare private held: PointerField | undefined
 
-    constructor(address: Address, oldAddress: Option<Address>, newAddress: Option<Address>) {
+    // at an address, or of the very pointer that changed
+    constructor(target: Address | PointerField, oldAddress: Option<Address>, newAddress: Option<Address>) {
         this.type = "pointer"
-        this.address = address
+        if (target instanceof Address) {
+            this.known = target
+            this.held = undefined
+        } else {
+            this.known = undefined
+            this.held = target
+        }
         this.oldAddress = oldAddress
         this.newAddress = newAddress
+    }
+
+    get address(): Address {return this.known ??= (this.held as PointerField).address}
+
+    // the pointer the record was made of, while its box is staged
+    stagedField(): PointerField | undefined {return stagedField(this.held)}
+
+    // Learns the address and lets go of the pointer, once the record's transaction is over.
+    release(): void {
+        if (this.held === undefined) {return}
+        this.known ??= this.held.address
+        this.held = undefined
     }
 
     forward(graph: BoxGraph): void {this.field(graph).targetAddress = this.newAddress}

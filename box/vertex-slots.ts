@@ -17,3 +17,7 @@ export const HubIfMade: unique symbol = Symbol("HubIfMade")
 // On a box: the requirements watched on it by the edge index that claimed the slot first, which they name; a
 // WeakMap entry per box would cost more room, and more time in every collection, than one slot.
 export const EdgeWatches: unique symbol = Symbol("EdgeWatches")
+
+// On a box: whether its graph holds it staged now, set and cleared by the graph alone; a change of a field asks
+// this rather than looking the box up by its UUID.
+export const Staged: unique symbol = Symbol("Staged")

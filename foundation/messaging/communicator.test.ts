@@ -135,6 +135,25 @@ describe("Communicator", () => {
             assert.equal((reason as Error).message, message)
         }
     })
+    it("gives a call made by a callback while its call is being posted a return id of its own", async () => {
+        // ports that deliver every post to the other end before postMessage returns
+        const left = new FakePort()
+        const right = new FakePort()
+        left.postMessage = message => right.deliver(structuredClone(message))
+        right.postMessage = message => left.deliver(structuredClone(message))
+        Communicator.executor(new Messenger(right), {
+            countdown: async (count: number, tick: (remaining: number) => void) => {
+                tick(count)
+                return "lift-off"
+            },
+            add: async (a: number, b: number) => a + b
+        })
+        const remote = remoteOf(new Messenger(left))
+        let inner: Promise<number> | undefined = undefined
+        const outer = remote.countdown(1, () => {inner ??= remote.add(1, 2)})
+        assert.deepEqual(await Promise.all([outer, inner]), ["lift-off", 3])
+        assert.equal(await remote.add(3, 4), 7)
+    })
     it("answers only the handler's own methods, refusing Object.prototype members with a reject reply", async (context) => {
         class Handler {
             field = async () => "field"

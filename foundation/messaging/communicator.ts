@@ -37,18 +37,30 @@ export namespace Communicator {
     export const executor = <T extends object>(messaging: Messaging, target: T): Executor<T> =>
         new Executor(messaging, target)
 
-    const isOfKind = (value: unknown, kind: string): boolean => {
-        const type = (globalThis as Record<string, unknown>)[kind]
-        return typeof type === "function" && value instanceof (type as abstract new () => unknown)
+    // The kinds the platform moves when listed, looked up on every call: a platform may define them late.
+    // Named reads of the global keep the look-up cheap; only objects can be of these kinds.
+    type MovableKinds = {
+        readonly MessagePort?: unknown
+        readonly ImageBitmap?: unknown
+        readonly OffscreenCanvas?: unknown
+    }
+
+    const isInstance = (value: object, type: unknown): boolean =>
+        typeof type === "function" && value instanceof (type as abstract new () => unknown)
+
+    const isMovable = (value: object): boolean => {
+        const kinds = globalThis as MovableKinds
+        return isInstance(value, kinds.MessagePort) || isInstance(value, kinds.ImageBitmap)
+            || isInstance(value, kinds.OffscreenCanvas)
     }
 
     // Only a call's own arguments move; values nested inside them are copied or refused by the platform.
     const transferList = (args: ReadonlyArray<unknown>): Transferable[] | undefined => {
         let list: Transferable[] | undefined = undefined
-        for (const arg of args) {
-            const item = arg instanceof Transfer ? arg.value
-                : isOfKind(arg, "MessagePort") || isOfKind(arg, "ImageBitmap") || isOfKind(arg, "OffscreenCanvas")
-                    ? arg : undefined
+        for (let index = 0; index < args.length; index++) {
+            const arg = args[index]
+            if (typeof arg !== "object" || arg === null) {continue}
+            const item = arg instanceof Transfer ? arg.value : isMovable(arg) ? arg : undefined
             if (item !== undefined) {(list ??= []).push(item as Transferable)}
         }
         return list
@@ -75,9 +87,12 @@ export namespace Communicator {
             + describeFailure(failure))
     }
 
+    type Settle = (value: unknown) => void
+
     type PendingCall = {
         readonly func: string
-        readonly executorTuple: readonly [resolve: (value: unknown) => void, reject: (reason: unknown) => void]
+        readonly resolve: Settle
+        readonly reject: Settle
         readonly callbacks: ReadonlyMap<number, (...args: unknown[]) => unknown>
     }
 
@@ -100,43 +115,48 @@ export namespace Communicator {
         }
 
         dispatchAndForget<F extends Method>(method: F, ...args: Arguments<F>): void {
-            const call: CallRecord = {
-                type: "send", returnId: false, func: method.name, args: args.map(arg => ({value: unwrap(arg)}))
-            }
+            const records: ArgumentRecord[] = new Array(args.length)
+            for (let index = 0; index < args.length; index++) {records[index] = {value: unwrap(args[index])}}
+            const call: CallRecord = {type: "send", returnId: false, func: method.name, args: records}
             this.#messaging.send(call, transferList(args))
         }
 
+        // whatever fails on the way rejects the call: the promise's executor turns a throw into the rejection
         dispatchAndReturn<F extends AsyncMethod>(method: F, ...args: Arguments<F>): Promise<Result<F>> {
-            return new Promise<Result<F>>((resolve, reject) => {
-                if (this.#terminated) {
-                    reject(terminated(method.name))
-                    return
+            return new Promise<unknown>((resolve, reject) => this.#dispatch(method.name, args, resolve, reject)) as
+                Promise<Result<F>>
+        }
+
+        #dispatch(func: string, args: ReadonlyArray<unknown>, resolve: Settle, reject: Settle): void {
+            if (this.#terminated) {return reject(terminated(func))}
+            let callbacks: Map<number, (...args: unknown[]) => unknown> | undefined = undefined
+            // sized at once, as every slot is filled: the platform copies it as a dense list
+            const records: ArgumentRecord[] = new Array(args.length)
+            for (let index = 0; index < args.length; index++) {
+                const arg = args[index]
+                if (typeof arg === "function") {
+                    (callbacks ??= new Map()).set(index, arg as (...args: unknown[]) => unknown)
+                    records[index] = {callback: index}
+                } else {
+                    records[index] = {value: unwrap(arg)}
                 }
-                const returnId = this.#returnId
-                let callbacks: Map<number, (...args: unknown[]) => unknown> | undefined = undefined
-                const records: ArgumentRecord[] = args.map((arg, index) => {
-                    if (typeof arg === "function") {
-                        (callbacks ??= new Map()).set(index, arg as (...args: unknown[]) => unknown)
-                        return {callback: index}
-                    }
-                    return {value: unwrap(arg)}
-                })
-                // registered before posting: a port that delivers at once may answer inside send
-                this.#pending.set(returnId, {
-                    func: method.name,
-                    executorTuple: [resolve as (value: unknown) => void, reject],
-                    callbacks: callbacks ?? NoCallbacks
-                })
-                const call: CallRecord = {type: "send", returnId, func: method.name, args: records}
-                try {
-                    this.#messaging.send(call, transferList(args))
-                } catch (failure) {
-                    this.#pending.delete(returnId)
-                    reject(failure)
-                    return
-                }
-                this.#returnId = returnId + 1
-            })
+            }
+            const transfer = transferList(args)
+            const returnId = this.#returnId
+            // taken before posting: a port that delivers at once may answer inside send, or a callback called
+            // there may make the next call
+            this.#returnId = returnId + 1
+            // registered before posting, for the same reason
+            this.#pending.set(returnId, {func, resolve, reject, callbacks: callbacks ?? NoCallbacks})
+            const call: CallRecord = {type: "send", returnId, func, args: records}
+            try {
+                this.#messaging.send(call, transfer)
+            } catch (failure) {
+                this.#pending.delete(returnId)
+                // the id of a call never posted is given to the next one, unless a call made meanwhile took one
+                if (this.#returnId === returnId + 1) {this.#returnId = returnId}
+                reject(failure)
+            }
         }
 
         // Every call still waiting is rejected, in the order the calls were made.
@@ -146,7 +166,7 @@ export namespace Communicator {
             this.#subscription.terminate()
             const pending = [...this.#pending.values()]
             this.#pending.clear()
-            for (const {func, executorTuple: [, reject]} of pending) {reject(terminated(func))}
+            for (const {func, reject} of pending) {reject(terminated(func))}
         }
 
         // Nothing a peer sends may throw out of the port's handler: a reply that settles nothing is reported.
@@ -165,15 +185,14 @@ export namespace Communicator {
             if (pending === undefined) {
                 return panic(`Promise has already been resolved. ${describe(message)}`)
             }
-            const [resolve, reject] = pending.executorTuple
             switch (reply.type) {
                 case "resolve":
                     this.#pending.delete(returnId as number)
-                    resolve(reply.resolve)
+                    pending.resolve(reply.resolve)
                     return
                 case "reject":
                     this.#pending.delete(returnId as number)
-                    reject(reply.reject)
+                    pending.reject(reply.reject)
                     return
                 case "callback": {
                     const callback = pending.callbacks.get(reply.funcAt as number)
@@ -191,8 +210,6 @@ export namespace Communicator {
             }
         }
     }
-
-    const ReplyTypes: ReadonlySet<unknown> = new Set(["resolve", "reject", "callback"])
 
     // A remote caller reaches the handler's own methods only: the function properties of a plain record,
     // or the methods of the instance's class chain below Object.prototype. Fields of an instance,
@@ -236,18 +253,23 @@ export namespace Communicator {
         // or two executors on one channel would bounce rejections for ever. Any other failure is reported: nothing
         // a peer sends may throw out of the port's handler.
         #receive(message: unknown): void {
-            const call = isRecord(message) ? message as Partial<CallRecord> : undefined
-            const returnId = call?.returnId
-            const answerable = typeof returnId === "number" && !ReplyTypes.has(call?.type)
             try {
-                if (call === undefined) {return panic(`A call record must be an object: ${describe(message)}`)}
-                this.#execute(call)
+                if (!isRecord(message)) {return panic(`A call record must be an object: ${describe(message)}`)}
+                this.#execute(message as Partial<CallRecord>)
             } catch (failure) {
-                if (answerable) {
-                    this.#reject(returnId, failure)
-                } else {
-                    report("executor", message, failure)
-                }
+                this.#refuse(message, failure)
+            }
+        }
+
+        // The record is read after the failure: what the method was given are its arguments, never the record.
+        #refuse(message: unknown, failure: unknown): void {
+            const call = isRecord(message) ? message as Partial<ReplyRecord | CallRecord> : undefined
+            const returnId = call?.returnId
+            const type = call?.type
+            if (typeof returnId === "number" && type !== "resolve" && type !== "reject" && type !== "callback") {
+                this.#reject(returnId, failure)
+            } else {
+                report("executor", message, failure)
             }
         }
 
@@ -261,12 +283,12 @@ export namespace Communicator {
             if (!Array.isArray(args)) {return panic(`${String(func)} has no argument list.`)}
             const name = func as string
             if (returnId === false) {
-                const result = method.apply(this.#target, args.map(arg => valueOf(arg, name)))
+                const result = method.apply(this.#target, this.#values(args, name))
                 // nobody waits for the answer, so a rejection would go unhandled
                 if (isThenable(result)) {Promise.resolve(result).then(undefined, reason => report("executor", call, reason))}
             } else if (typeof returnId === "number") {
                 // a method that throws, or returns no promise, is answered with a rejection by #receive
-                const result = method.apply(this.#target, args.map(arg => this.#argument(arg, returnId, name)))
+                const result = method.apply(this.#target, this.#arguments(args, returnId, name))
                 if (!isThenable(result)) {return panic(`${name} did not return a promise.`)}
                 Promise.resolve(result).then(
                     value => this.#resolve(returnId, value),
@@ -274,6 +296,25 @@ export namespace Communicator {
             } else {
                 panic(`Invalid returnId: ${describe(returnId)}`)
             }
+        }
+
+        // A hole in the list a peer sent stays a hole, the method seeing undefined there.
+        #values(args: ReadonlyArray<unknown>, func: string): unknown[] {
+            const values: unknown[] = new Array(args.length)
+            for (let index = 0; index < args.length; index++) {
+                const arg = args[index]
+                if (arg !== undefined || index in args) {values[index] = valueOf(arg, func)}
+            }
+            return values
+        }
+
+        #arguments(args: ReadonlyArray<unknown>, returnId: number, func: string): unknown[] {
+            const values: unknown[] = new Array(args.length)
+            for (let index = 0; index < args.length; index++) {
+                const arg = args[index]
+                if (arg !== undefined || index in args) {values[index] = this.#argument(arg, returnId, func)}
+            }
+            return values
         }
 
         #argument(arg: unknown, returnId: number, func: string): unknown {

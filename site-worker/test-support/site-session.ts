@@ -87,18 +87,27 @@ export class SiteSession {
         })
     }
 
-    // Delivers one push and waits for its notification: the protocol answers once the push is handed over.
+    // Delivers one push and waits for its notification: the protocol answers once the push is handed over. A
+    // browser under heavy load may drop a push whose worker it could not start in time: such a push is delivered
+    // once more, and a notification that still does not show fails the test rather than stalling it.
     async push(data: string): Promise<void> {
         const registrationId = this.#registrations.get(`${this.origin}/`)
         assert.ok(registrationId !== undefined, "the registration is known to the protocol")
         const shown = (await this.notifications()).length
-        await this.#devtools.send("ServiceWorker.deliverPushMessage", {origin: this.origin, registrationId, data})
-        await this.page.evaluate(async (count: number) => {
-            const registration = await navigator.serviceWorker.ready
-            while ((await registration.getNotifications()).length < count) {
-                await new Promise(resolve => setTimeout(resolve, 10))
-            }
-        }, shown + 1)
+        for (const wait of [10_000, 20_000]) {
+            await this.#devtools.send("ServiceWorker.deliverPushMessage", {origin: this.origin, registrationId, data})
+            const arrived = await this.page.evaluate(async ([count, wait]: readonly [number, number]) => {
+                const registration = await navigator.serviceWorker.ready
+                const deadline = Date.now() + wait
+                while ((await registration.getNotifications()).length < count) {
+                    if (Date.now() > deadline) {return false}
+                    await new Promise(resolve => setTimeout(resolve, 10))
+                }
+                return true
+            }, [shown + 1, wait] as const)
+            if (arrived) {return}
+        }
+        assert.fail(`the push ${JSON.stringify(data)} showed no notification`)
     }
 
     notifications(): Promise<ReadonlyArray<{ title: string, body: string, icon: string, badge: string, data: unknown }>> {
