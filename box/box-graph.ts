@@ -189,7 +189,10 @@ export class BoxGraph {
             this.#discard(box)
             return panic(`${box.name} ${box.address} already staged`)
         }
-        if (!this.#rollingBack && this.#edges.someIncoming(box, this.#namedBefore)) {this.#hubChanges.noteNamed(box)}
+        // While a graph is filled every pointer connected is of a box made since the fill began: none named before.
+        if (!this.#rollingBack && this.#fill === undefined && this.#edges.someIncoming(box, this.#namedBefore)) {
+            this.#hubChanges.noteNamed(box)
+        }
         if (this.#fill !== undefined) {
             if (!this.#heard()) {
                 this.#fill.push(box)
@@ -331,8 +334,9 @@ export class BoxGraph {
         if (newAddress.nonEmpty()) {this.#edges.connect(pointer, newAddress.unwrap())}
         if (this.#fill !== undefined) {
             // a box's own pointer read from nothing: held until the end as it would be, without its record
-            if (this.#constructing && oldAddress.isEmpty() && newAddress.nonEmpty()
-                && pointer.box === this.#underConstruction) {
+            const under = this.#underConstruction
+            if (this.#constructing && oldAddress.isEmpty() && newAddress.nonEmpty() && under !== undefined
+                && pointer.box === under && under.creationIndex >= this.#firstIndex) {
                 this.#hubChanges.fill(pointer)
                 return
             }
@@ -394,7 +398,7 @@ export class BoxGraph {
         this.#transact(() => {
             // Nobody can hear of the boxes as they come, nor of a rollback: they go without records, unless
             // someone comes to hear meanwhile.
-            if (this.#boxes.size === 0 && !this.#heard() && !this.#announcer.monitored()
+            if (this.#boxes.size === 0 && !this.#heard() && !this.#announcer.monitored() && !this.#edges.anyIncoming()
                 && this.#deletionListeners.size === 0 && this.#log.length === 0 && this.#held.isEmpty()) {
                 this.#fill = []
                 this.#edges.suspendMarks()

@@ -256,6 +256,9 @@ export class GraphEdges {
         return false
     }
 
+    // whether any pointer is connected at all
+    anyIncoming(): boolean {return this.#incoming.size > 0}
+
     // The number of pointers `incomingEdgesOf` lists, without listing them.
     countIncoming(vertex: Vertex): number {
         const address = vertex.address
