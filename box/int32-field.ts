@@ -15,7 +15,7 @@ export namespace NumberFieldDescriptors {
     export const of = (construct: FieldConstruct, constraints: ValueConstraints, unit: string,
                        initValue: number): NumberFieldDescriptor => {
         const kept = FieldDescriptors.kept(construct) as Partial<NumberFieldDescriptor> | undefined
-        if (kept !== undefined && kept.constraints === constraints && kept.unit === unit && kept.initValue === initValue) {
+        if (kept !== undefined && kept.constraints === constraints && kept.unit === unit && Object.is(kept.initValue, initValue)) {
             return kept as NumberFieldDescriptor
         }
         return FieldDescriptors.keep(construct, Object.freeze({

@@ -193,7 +193,9 @@ describe("primitive fields", () => {
         }
         const members: ReadonlyArray<readonly [ValueConstraints, string, number, string]> = [
             ["unipolar", "%", 0.5, "a"], ["unipolar", "%", 0.5, "a"], ["decibel", "%", 0.5, "a"],
-            ["unipolar", "dB", 0.5, "b"], ["unipolar", "%", -1, "a"], ["unipolar", "%", 0.5, "a"]
+            ["unipolar", "dB", 0.5, "b"], ["unipolar", "%", -1, "a"], ["unipolar", "%", 0.5, "a"],
+            // equal as numbers, yet other values: each is written as it is
+            ["unipolar", "%", 0, "a"], ["unipolar", "%", -0, "a"], ["unipolar", "%", NaN, "a"], ["unipolar", "%", NaN, "a"]
         ]
         const made = members.map(build)
         members.forEach(([constraints, unit, value, label], index) => {
@@ -201,6 +203,7 @@ describe("primitive fields", () => {
             assert.deepEqual([gain.constraints, gain.unit, gain.initValue, gain.fieldName, gain.fieldKey],
                 [constraints, unit, value, "gain", 1], `box ${index}`)
             assert.deepEqual([mode.fieldName, mode.initValue, mode.type], [value > 0 ? "mode" : "kind", 7, PrimitiveType.Int32])
+            assert.ok(Object.is(gain.getValue(), value), `box ${index}`)
             assert.deepEqual([text.getValue(), text.type], [label, PrimitiveType.String])
         })
     })

@@ -24,7 +24,7 @@ export namespace PrimitiveFieldDescriptors {
     // The descriptor of a field built from a construct and an initial value.
     export const of = <V extends PrimitiveValues>(construct: FieldConstruct, initValue: V): PrimitiveFieldDescriptor<V> => {
         const kept = FieldDescriptors.kept(construct) as Partial<PrimitiveFieldDescriptor<V>> | undefined
-        if (kept !== undefined && kept.initValue === initValue) {
+        if (kept !== undefined && Object.is(kept.initValue, initValue)) {
             return kept as PrimitiveFieldDescriptor<V>
         }
         return FieldDescriptors.keep(construct, Object.freeze({
