@@ -11,7 +11,9 @@ import {BoxRegistry} from "../schema/index.js"
 import {buildDoc, buildGraph, ClipBox} from "./clip-boxes.js"
 import {buildProject} from "./project-boxes.js"
 
-const counts = process.env.BENCH_LARGE === "1" ? [1_000, 10_000, 100_000, 1_000_000] : [1_000, 10_000, 100_000]
+// BENCH_COUNTS=1000000 measures only the counts it lists
+const counts = process.env.BENCH_COUNTS !== undefined ? process.env.BENCH_COUNTS.split(",").map(Number)
+    : process.env.BENCH_LARGE === "1" ? [1_000, 10_000, 100_000, 1_000_000] : [1_000, 10_000, 100_000]
 
 const collect = (): void => (globalThis as { gc?: () => void }).gc?.()
 const heapPerBox = (build: () => unknown, count: number): number => {
