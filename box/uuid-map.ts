@@ -4,6 +4,14 @@ const MinCapacity = 16
 // per slot: the hash (0 in an empty slot) and the UUID's four words
 const Stride = 5
 
+// Slot indexes below this are packed with the first four bytes of a key into one number that sorts natively and
+// exactly (32 bits and 21 bits fit the 53 of a double).
+const Slots = 1 << 21
+
+// A word of the table as the number its four bytes make in their order: unsigned bytes first to last.
+const leading = (word: number): number =>
+    (((word & 0xFF) << 24) | ((word & 0xFF00) << 8) | ((word >>> 8) & 0xFF00) | (word >>> 24)) >>> 0
+
 const word = (uuid: UUID.Bytes, at: number): number =>
     uuid[at] | (uuid[at + 1] << 8) | (uuid[at + 2] << 16) | (uuid[at + 3] << 24)
 
@@ -144,6 +152,42 @@ export class UUIDMap<V> {
         this.#size = 0
     }
 
+    // The values in ascending order of their UUIDs, unsigned bytes first to last, sorted on what the table holds:
+    // no key is read, which in a large map spares a miss of the cache per entry. Undefined when a key shorter
+    // than a UUID is held, which has no place in that order, or when the table is too large for packed keys.
+    sortedValues(): Array<V> | undefined {
+        const table = this.#table
+        const values = this.#values
+        const capacity = values.length
+        if (this.#short.length > 0 || capacity > Slots) {return undefined}
+        const count = this.#size
+        const keys = new Float64Array(count)
+        let n = 0
+        for (let slot = 0; slot < capacity; slot++) {
+            const at = slot * Stride
+            if (table[at] !== 0) {keys[n++] = leading(table[at + 1]) * Slots + slot}
+        }
+        keys.sort()
+        const sorted: Array<V> = new Array(count)
+        // keys whose first four bytes agree are ordered by the rest: among random UUIDs a rare pair
+        let run = 0
+        let previous = -1
+        for (let i = 0; i < count; i++) {
+            const key = keys[i]
+            const first = Math.floor(key / Slots)
+            const slot = key - first * Slots
+            sorted[i] = values[slot] as V
+            keys[i] = slot
+            if (first !== previous) {
+                if (i - run > 1) {this.#orderRun(sorted, keys, run, i)}
+                run = i
+                previous = first
+            }
+        }
+        if (count - run > 1) {this.#orderRun(sorted, keys, run, count)}
+        return sorted
+    }
+
     * values(): IterableIterator<V> {
         const table = this.#table
         const values = this.#values
@@ -151,6 +195,20 @@ export class UUIDMap<V> {
             if (table[i * Stride] !== 0) {yield values[i] as V}
         }
         for (const entry of this.#short) {yield entry.value}
+    }
+
+    // The values of the slots from `start` to `end`, whose keys share their first word, by the other three.
+    #orderRun(sorted: Array<V>, slots: Float64Array, start: number, end: number): void {
+        const table = this.#table
+        const values = this.#values
+        const run = Array.from(slots.subarray(start, end)).sort((a, b) => {
+            for (let w = 2; w < Stride; w++) {
+                const delta = leading(table[a * Stride + w]) - leading(table[b * Stride + w])
+                if (delta !== 0) {return delta}
+            }
+            return 0
+        })
+        for (let i = start; i < end; i++) {sorted[i] = values[run[i - start]] as V}
     }
 
     #find(uuid: UUID.Bytes): number {
