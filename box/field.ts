@@ -1,6 +1,6 @@
 // The base of every field, and in itself a value-less vertex that only serves as a pointer target.
 
-import {Arrays, DataInput, DataOutput, JSONValue, Option, panic} from "../foundation/index.js"
+import {Arrays, ByteArrayOutput, DataInput, DataOutput, JSONValue, Option, panic} from "../foundation/index.js"
 import type {Address} from "./address.js"
 import type {Box} from "./box.js"
 import type {BoxGraph} from "./box-graph.js"
@@ -92,6 +92,19 @@ export class Field implements Vertex {
 
     read(_input: DataInput): void {}
     write(_output: DataOutput): void {}
+
+    // The entry of a field record after its key, for a big-endian byte writer: the payload's length, then the
+    // payload `write` makes. Here the length is patched in once the payload is written; a kind that knows its
+    // length ahead writes it straight. The record writer leaves deprecated fields out before it comes here.
+    writeEntry(output: ByteArrayOutput): void {
+        const lengthAt = output.position
+        output.writeInt(0)
+        this.write(output)
+        const end = output.position
+        output.position = lengthAt
+        output.writeInt(end - lengthAt - 4)
+        output.position = end
+    }
     toJSON(): JSONValue | undefined {return undefined}
     fromJSON(_value: JSONValue): void {panic("fromJSON should never be called on a field")}
 

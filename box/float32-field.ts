@@ -1,4 +1,4 @@
-import {JSONValue} from "../foundation/index.js"
+import {ByteArrayOutput, JSONValue} from "../foundation/index.js"
 import type {FieldConstruct} from "./field.js"
 import {PrimitiveField} from "./primitive-field.js"
 import {PrimitiveType} from "./primitive-type.js"
@@ -33,4 +33,10 @@ export class Float32Field extends PrimitiveField<number> {
     }
     protected get mismatchText(): string {return "Float32Field Type mismatch"}
     protected get deprecatedWriteText(): string {return "FLoat32Field.write: deprecated field"}
+
+    // the bytes of its serialization, written here, where every value is of this one kind
+    override writeEntry(output: ByteArrayOutput): void {
+        output.writeInt(4)
+        output.writeFloat(this.heldValue)
+    }
 }

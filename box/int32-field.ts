@@ -1,4 +1,4 @@
-import {Int32, JSONValue} from "../foundation/index.js"
+import {ByteArrayOutput, Int32, JSONValue} from "../foundation/index.js"
 import type {FieldConstruct} from "./field.js"
 import {PrimitiveField} from "./primitive-field.js"
 import {PrimitiveType} from "./primitive-type.js"
@@ -27,4 +27,10 @@ export class Int32Field extends PrimitiveField<number> {
     }
     protected get mismatchText(): string {return "Int32Field Type mismatch"}
     protected get deprecatedWriteText(): string {return "Int32Field.write: deprecated field"}
+
+    // the bytes of its serialization, written here, where every value is of this one kind
+    override writeEntry(output: ByteArrayOutput): void {
+        output.writeInt(4)
+        output.writeInt(this.heldValue)
+    }
 }

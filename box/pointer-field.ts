@@ -1,6 +1,6 @@
 // An edge of the graph: a field of one box that holds the address of at most one target vertex.
 
-import {DataInput, DataOutput, JSONValue, Observer, Option, panic, Procedure, Terminable, UUID} from "../foundation/index.js"
+import {ByteArrayOutput, DataInput, DataOutput, JSONValue, Observer, Option, panic, Procedure, Terminable, UUID} from "../foundation/index.js"
 import {Address} from "./address.js"
 import type {BoxGraph} from "./box-graph.js"
 import type {HubChange} from "./hub-change.js"
@@ -57,6 +57,9 @@ export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends
             decoder = Option.None
         }
     }
+
+    // Whether a mapper is in use: the order in which pointers are written is then what it sees.
+    static get encoding(): boolean {return encoder.nonEmpty()}
 
     declare readonly pointerType: P
     declare readonly mandatory: boolean
@@ -148,6 +151,19 @@ export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends
         const address = this.#written()
         output.writeBoolean(address !== undefined)
         address?.write(output)
+    }
+
+    // The length follows from the address alone, so the record needs no going back to patch it.
+    override writeEntry(output: ByteArrayOutput): void {
+        const address = this.#written()
+        if (address === undefined) {
+            output.writeInt(1)
+            output.writeBoolean(false)
+            return
+        }
+        output.writeInt(2 + UUID.length + 2 * address.fieldKeys.length)
+        output.writeBoolean(true)
+        address.write(output)
     }
 
     override toJSON(): JSONValue | undefined {

@@ -1,6 +1,7 @@
 // The base of the five value kinds: a field that holds one value and reports every accepted change to its graph.
 
 import {
+    ByteArrayOutput,
     DataInput,
     DataOutput,
     JSONValue,
@@ -98,6 +99,9 @@ export abstract class PrimitiveField<V extends PrimitiveValues = PrimitiveValues
         this.serialization().encode(output, value)
     }
 
+    // the value held, as it is held, for the kinds' own entry writers
+    protected get heldValue(): V {return this.#value}
+
     // the bytes `write` makes of the value held
     encodedSize(): number {return this.serialization().sizeOf(this.#value)}
 
@@ -108,6 +112,35 @@ export abstract class PrimitiveField<V extends PrimitiveValues = PrimitiveValues
     override write(output: DataOutput): void {
         if (this.deprecated) {return panic(this.deprecatedWriteText)}
         this.serialization().encode(output, this.#value)
+    }
+
+    // The payload's length, then the very bytes `write` makes of the value. A record is written by the hundred thousand fields, so the five encodings are taken here at once
+    // rather than through the serialization's calls, which see every kind of writer and value.
+    override writeEntry(output: ByteArrayOutput): void {
+        const value = this.#value
+        switch (this.type) {
+            case PrimitiveType.Float32:
+                output.writeInt(4)
+                output.writeFloat(value as number)
+                return
+            case PrimitiveType.Int32:
+                output.writeInt(4)
+                output.writeInt(value as number)
+                return
+            case PrimitiveType.Boolean:
+                output.writeInt(1)
+                output.writeBoolean(value as boolean)
+                return
+            case PrimitiveType.String:
+                output.writeInt(4 + 2 * (value as string).length)
+                output.writeString(value as string)
+                return
+            default: {
+                const serialization = this.serialization()
+                output.writeInt(serialization.sizeOf(value))
+                serialization.encode(output, value)
+            }
+        }
     }
 
     override toJSON(): JSONValue | undefined {return this.deprecated ? undefined : this.jsonOf(this.#value)}

@@ -4,6 +4,7 @@ import {
     ByteArrayInput,
     ByteArrayOutput,
     ByteCounter,
+    Checksum,
     DataInput,
     DataOutput,
     JSONValue,
@@ -32,6 +33,9 @@ const takeScratch = (): ByteArrayOutput => {
     return output
 }
 const returnScratch = (output: ByteArrayOutput): void => {scratch = output}
+
+const copyOf = (bytes: Uint8Array): Int8Array =>
+    new Int8Array(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength))
 
 const peekByte = (input: ByteArrayInput, offset: number): number => {
     const position = input.position
@@ -62,8 +66,27 @@ const fitsInPlace = (field: Field, input: ByteArrayInput, length: number): boole
     return false
 }
 
-// The payload length of a value whose size its kind fixes, or -1 when it must be counted as it is written.
-const knownLength = (field: Field): number => field instanceof PrimitiveField ? field.encodedSize() : -1
+// The byte writer's record, in one pass: the count is patched in once the fields are written, and each field
+// writes its entry's length and payload as its kind best can.
+const writeRecord = (output: ByteArrayOutput, fields: ReadonlyArray<Field>): void => {
+    output.writeInt(FieldRecord.Magic)
+    const countAt = output.position
+    output.writeShort(0)
+    let count = 0
+    for (let i = 0; i < fields.length; i++) {
+        const field = fields[i]
+        if (field.deprecated) {continue}
+        count++
+        output.writeShort(field.fieldKey)
+        field.writeEntry(output)
+    }
+    if (count > 0) {
+        const end = output.position
+        output.position = countAt
+        output.writeShort(count)
+        output.position = end
+    }
+}
 
 const numericOrder = (a: string, b: string): number => {
     const x = Number(a)
@@ -77,31 +100,17 @@ export namespace Serializer {
     // deprecated ones are left out.
     export const writeFields = (output: DataOutput, record: ReadonlyArray<Field> | Fields): void => {
         const fields: ReadonlyArray<Field> = Array.isArray(record) ? record : sortByKey(record as Fields)
+        if (output instanceof ByteArrayOutput && !output.littleEndian) {
+            writeRecord(output, fields)
+            return
+        }
         let count = 0
         for (const field of fields) {
             if (!field.deprecated) {count++}
         }
         output.writeInt(FieldRecord.Magic)
         output.writeShort(count)
-        if (output instanceof ByteArrayOutput && !output.littleEndian) {
-            for (const field of fields) {
-                if (field.deprecated) {continue}
-                output.writeShort(field.fieldKey)
-                const known = knownLength(field)
-                if (known >= 0) {
-                    output.writeInt(known)
-                    field.write(output)
-                    continue
-                }
-                const lengthAt = output.position
-                output.writeInt(0)
-                field.write(output)
-                const end = output.position
-                output.position = lengthAt
-                output.writeInt(end - lengthAt - 4)
-                output.position = end
-            }
-        } else if (output instanceof ByteCounter) {
+        if (output instanceof ByteCounter) {
             for (const field of fields) {
                 if (field.deprecated) {continue}
                 output.writeShort(field.fieldKey)
@@ -111,15 +120,18 @@ export namespace Serializer {
         } else {
             // The payload reaches the output as the big-endian bytes a byte writer makes of it, whatever
             // the output does with numbers: the checksum folds them in this very form.
+            // A checksum folds the bytes at once and keeps none, so it is given a view of them; any other output
+            // a copy of its own.
+            const folds = output instanceof Checksum
             const payload = takeScratch()
             try {
                 for (const field of fields) {
                     if (field.deprecated) {continue}
                     payload.position = 0
-                    field.write(payload)
+                    field.writeEntry(payload)
                     output.writeShort(field.fieldKey)
-                    output.writeInt(payload.position)
-                    output.writeBytes(new Int8Array(payload.toArrayBuffer()))
+                    output.writeInt(payload.position - 4)
+                    output.writeBytes(folds ? payload.view(4) : copyOf(payload.view(4)))
                 }
             } finally {
                 returnScratch(payload)

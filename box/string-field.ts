@@ -1,4 +1,4 @@
-import {JSONValue} from "../foundation/index.js"
+import {ByteArrayOutput, JSONValue} from "../foundation/index.js"
 import type {FieldConstruct} from "./field.js"
 import {PrimitiveField} from "./primitive-field.js"
 import {PrimitiveType} from "./primitive-type.js"
@@ -17,4 +17,11 @@ export class StringField extends PrimitiveField<string> {
     protected parseJSON(value: JSONValue): string | undefined {return typeof value === "string" ? value : undefined}
     protected get mismatchText(): string {return "StringField Type mismatch"}
     protected get deprecatedWriteText(): string {return "StringField.write: deprecated field"}
+
+    // the bytes of its serialization, written here, where every value is of this one kind
+    override writeEntry(output: ByteArrayOutput): void {
+        const value = this.heldValue
+        output.writeInt(4 + 2 * value.length)
+        output.writeString(value)
+    }
 }
