@@ -3,6 +3,7 @@
 import {ByteArrayInput, ByteArrayOutput, DataOutput, panic, UUID} from "../foundation/index.js"
 import type {Box} from "./box.js"
 import {KnownName} from "./known-name.js"
+import {PointerField} from "./pointer-field.js"
 
 // A serialized box as read from an image: its field record lies in the image from `start` to `end`.
 export type SerializedBox = Readonly<{
@@ -15,6 +16,36 @@ export type SerializedBox = Readonly<{
 
 // positions below this are packed with a creation index into one number that sorts natively and exactly
 const Positions = 1 << 21
+
+// Creation indexes below this pack with a position into one exact number as well.
+const CreationIndexes = 2 ** 32
+// Fewer boxes than this lie in the cache together: they are written in UUID order straight away.
+const FewBoxes = 256
+// The boxes written before the writer is sized for all of them from their mean size.
+const SampleBoxes = 64
+// Pieces up to this many bytes are copied by a loop, longer ones by `set`.
+const ShortPiece = 64
+
+// The positions of the boxes in order of creation, or undefined when an index or the count is too large to pack.
+// A graph makes a box's fields and values together, so in that order its boxes lie in memory one after the
+// other; in UUID order every box is a jump, and a large graph's first image spent most of its time in the misses.
+const creationOrderOf = (boxes: ReadonlyArray<Box>): Uint32Array | undefined => {
+    const count = boxes.length
+    if (count > Positions) {return undefined}
+    const keys = new Float64Array(count)
+    for (let i = 0; i < count; i++) {
+        const index = boxes[i].creationIndex
+        if (!(Number.isInteger(index) && index >= 0 && index < CreationIndexes)) {return undefined}
+        keys[i] = index * Positions + i
+    }
+    keys.sort()
+    const order = new Uint32Array(count)
+    for (let i = 0; i < count; i++) {
+        const key = keys[i]
+        order[i] = key - Math.floor(key / Positions) * Positions
+    }
+    return order
+}
 
 // Boxes of one kind come in numbers: they share one text of their class name, the first read.
 const KnownNames = 32
@@ -39,6 +70,57 @@ export namespace BoxGraphImage {
             output.writeInt(end - lengthAt - 4)
             output.position = end
         }
+    }
+
+    // The image of the boxes, given in UUID order, as `write` makes it; `capacity` is a guess of its size. The
+    // boxes are written in order of creation into a scratch writer and their bytes then copied into place, into an
+    // image of exactly their size. While a pointer mapper is in use, the boxes are written in UUID order, as the
+    // mapper sees them in `write`.
+    export const encode = (boxes: ReadonlyArray<Box>, capacity: number): ArrayBuffer => {
+        const count = boxes.length
+        const order = count < FewBoxes || PointerField.encoding ? undefined : creationOrderOf(boxes)
+        if (order === undefined) {
+            const output = ByteArrayOutput.create(capacity)
+            write(output, boxes)
+            return output.toArrayBuffer()
+        }
+        let output = ByteArrayOutput.create(capacity)
+        const starts = new Int32Array(count)
+        const ends = new Int32Array(count)
+        for (let i = 0; i < count; i++) {
+            const position = order[i]
+            starts[position] = output.position
+            writeBox(output, boxes[position])
+            ends[position] = output.position
+            if (i === SampleBoxes - 1) {
+                const estimate = Math.ceil(output.position / SampleBoxes * count * 1.125) + 1024
+                if (estimate > output.position + output.remaining) {
+                    const larger = ByteArrayOutput.create(estimate)
+                    larger.writeBytes(output.view())
+                    output = larger
+                }
+            }
+        }
+        let size = 4
+        for (let i = 0; i < count; i++) {size += 4 + ends[i] - starts[i]}
+        const image = new Uint8Array(size)
+        const frame = new DataView(image.buffer)
+        const written = output.view()
+        frame.setInt32(0, count)
+        let at = 4
+        for (let i = 0; i < count; i++) {
+            const start = starts[i]
+            const length = ends[i] - start
+            frame.setInt32(at, length)
+            at += 4
+            if (length <= ShortPiece) {
+                for (let k = 0; k < length; k++) {image[at + k] = written[start + k]}
+            } else {
+                image.set(written.subarray(start, start + length), at)
+            }
+            at += length
+        }
+        return image.buffer
     }
 
     // Reads the whole frame before anything is made of it: a count or a length beyond the bytes fails here,
