@@ -21,8 +21,11 @@ export class BooleanField extends PrimitiveField<boolean> {
     protected get deprecatedWriteText(): string {return "BooleanField.write: deprecated field"}
 
     // the bytes of its serialization, written here, where every value is of this one kind
-    override writeEntry(output: ByteArrayOutput): void {
+    override writeEntry(output: ByteArrayOutput): boolean {
+        if (this.deprecated) {return false}
+        output.writeShort(this.fieldKey)
         output.writeInt(1)
         output.writeBoolean(this.heldValue)
+        return true
     }
 }

@@ -23,8 +23,13 @@ const CreationIndexes = 2 ** 32
 const FewBoxes = 256
 // The boxes written before the writer is sized for all of them from their mean size.
 const SampleBoxes = 64
-// Pieces up to this many bytes are copied by a loop, longer ones by `set`.
-const ShortPiece = 64
+
+// Four bytes at a time, as they lie: no number is made of them, so every bit pattern passes unchanged.
+const copyBytes = (source: DataView, from: number, target: DataView, at: number, length: number): void => {
+    let i = 0
+    for (; i + 4 <= length; i += 4) {target.setInt32(at + i, source.getInt32(from + i))}
+    for (; i < length; i++) {target.setUint8(at + i, source.getUint8(from + i))}
+}
 
 // The positions of the boxes in order of creation, or undefined when an index or the count is too large to pack.
 // A graph makes a box's fields and values together, so in that order its boxes lie in memory one after the
@@ -85,13 +90,14 @@ export namespace BoxGraphImage {
             return output.toArrayBuffer()
         }
         let output = ByteArrayOutput.create(capacity)
-        const starts = new Int32Array(count)
-        const ends = new Int32Array(count)
+        // by position in UUID order: the length of each box's bytes, then its place in the image
+        const lengths = new Int32Array(count)
+        const places = new Int32Array(count)
         for (let i = 0; i < count; i++) {
             const position = order[i]
-            starts[position] = output.position
+            const start = output.position
             writeBox(output, boxes[position])
-            ends[position] = output.position
+            lengths[position] = output.position - start
             if (i === SampleBoxes - 1) {
                 const estimate = Math.ceil(output.position / SampleBoxes * count * 1.125) + 1024
                 if (estimate > output.position + output.remaining) {
@@ -102,23 +108,25 @@ export namespace BoxGraphImage {
             }
         }
         let size = 4
-        for (let i = 0; i < count; i++) {size += 4 + ends[i] - starts[i]}
-        const image = new Uint8Array(size)
-        const frame = new DataView(image.buffer)
-        const written = output.view()
-        frame.setInt32(0, count)
-        let at = 4
         for (let i = 0; i < count; i++) {
-            const start = starts[i]
-            const length = ends[i] - start
-            frame.setInt32(at, length)
-            at += 4
-            if (length <= ShortPiece) {
-                for (let k = 0; k < length; k++) {image[at + k] = written[start + k]}
-            } else {
-                image.set(written.subarray(start, start + length), at)
-            }
-            at += length
+            places[i] = size
+            size += 4 + lengths[i]
+        }
+        // The bytes go to their places in the order they were written: the scratch is read from first to last,
+        // and the jumps are left to the writes, which need not wait for memory.
+        const image = new Uint8Array(size)
+        const target = new DataView(image.buffer)
+        const written = output.view()
+        const source = new DataView(written.buffer, written.byteOffset, written.byteLength)
+        target.setInt32(0, count)
+        let from = 0
+        for (let i = 0; i < count; i++) {
+            const position = order[i]
+            const length = lengths[position]
+            const at = places[position]
+            target.setInt32(at, length)
+            copyBytes(source, from, target, at + 4, length)
+            from += length
         }
         return image.buffer
     }

@@ -93,10 +93,13 @@ export class Field implements Vertex {
     read(_input: DataInput): void {}
     write(_output: DataOutput): void {}
 
-    // The entry of a field record after its key, for a big-endian byte writer: the payload's length, then the
-    // payload `write` makes. Here the length is patched in once the payload is written; a kind that knows its
-    // length ahead writes it straight. The record writer leaves deprecated fields out before it comes here.
-    writeEntry(output: ByteArrayOutput): void {
+    // The field's entry of a record, for a big-endian byte writer: its key, its payload's length and the payload
+    // `write` makes; nothing of a deprecated field, which a record leaves out. Whether an entry was written.
+    // Here the length is patched in once the payload is written; a kind that knows it ahead writes it straight.
+    // One call a field, and within it a receiver of one kind: the record writer meets fields of every kind.
+    writeEntry(output: ByteArrayOutput): boolean {
+        if (this.deprecated) {return false}
+        output.writeShort(this.fieldKey)
         const lengthAt = output.position
         output.writeInt(0)
         this.write(output)
@@ -104,6 +107,7 @@ export class Field implements Vertex {
         output.position = lengthAt
         output.writeInt(end - lengthAt - 4)
         output.position = end
+        return true
     }
     toJSON(): JSONValue | undefined {return undefined}
     fromJSON(_value: JSONValue): void {panic("fromJSON should never be called on a field")}

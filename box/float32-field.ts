@@ -35,8 +35,11 @@ export class Float32Field extends PrimitiveField<number> {
     protected get deprecatedWriteText(): string {return "FLoat32Field.write: deprecated field"}
 
     // the bytes of its serialization, written here, where every value is of this one kind
-    override writeEntry(output: ByteArrayOutput): void {
+    override writeEntry(output: ByteArrayOutput): boolean {
+        if (this.deprecated) {return false}
+        output.writeShort(this.fieldKey)
         output.writeInt(4)
         output.writeFloat(this.heldValue)
+        return true
     }
 }

@@ -29,8 +29,11 @@ export class Int32Field extends PrimitiveField<number> {
     protected get deprecatedWriteText(): string {return "Int32Field.write: deprecated field"}
 
     // the bytes of its serialization, written here, where every value is of this one kind
-    override writeEntry(output: ByteArrayOutput): void {
+    override writeEntry(output: ByteArrayOutput): boolean {
+        if (this.deprecated) {return false}
+        output.writeShort(this.fieldKey)
         output.writeInt(4)
         output.writeInt(this.heldValue)
+        return true
     }
 }

@@ -43,7 +43,9 @@ export abstract class ObjectField<F extends Fields = Fields> extends Field {
 
     override write(output: DataOutput): void {Serializer.writeFields(output, this.#fields)}
 
-    override writeEntry(output: ByteArrayOutput): void {
+    override writeEntry(output: ByteArrayOutput): boolean {
+        if (this.deprecated) {return false}
+        output.writeShort(this.fieldKey)
         const lengthAt = output.position
         output.writeInt(0)
         Serializer.writeFields(output, this.#fields)
@@ -51,6 +53,7 @@ export abstract class ObjectField<F extends Fields = Fields> extends Field {
         output.position = lengthAt
         output.writeInt(end - lengthAt - 4)
         output.position = end
+        return true
     }
 
     override toJSON(): JSONValue | undefined {

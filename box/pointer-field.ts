@@ -154,16 +154,19 @@ export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends
     }
 
     // The length follows from the address alone, so the record needs no going back to patch it.
-    override writeEntry(output: ByteArrayOutput): void {
+    override writeEntry(output: ByteArrayOutput): boolean {
+        if (this.deprecated) {return false}
+        output.writeShort(this.fieldKey)
         const address = this.#written()
         if (address === undefined) {
             output.writeInt(1)
             output.writeBoolean(false)
-            return
+            return true
         }
         output.writeInt(2 + UUID.length + 2 * address.fieldKeys.length)
         output.writeBoolean(true)
         address.write(output)
+        return true
     }
 
     override toJSON(): JSONValue | undefined {

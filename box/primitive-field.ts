@@ -114,33 +114,15 @@ export abstract class PrimitiveField<V extends PrimitiveValues = PrimitiveValues
         this.serialization().encode(output, this.#value)
     }
 
-    // The payload's length, then the very bytes `write` makes of the value. A record is written by the hundred thousand fields, so the five encodings are taken here at once
-    // rather than through the serialization's calls, which see every kind of writer and value.
-    override writeEntry(output: ByteArrayOutput): void {
+    // The kinds write their own values; this serves any other through its serialization.
+    override writeEntry(output: ByteArrayOutput): boolean {
+        if (this.deprecated) {return false}
+        output.writeShort(this.fieldKey)
         const value = this.#value
-        switch (this.type) {
-            case PrimitiveType.Float32:
-                output.writeInt(4)
-                output.writeFloat(value as number)
-                return
-            case PrimitiveType.Int32:
-                output.writeInt(4)
-                output.writeInt(value as number)
-                return
-            case PrimitiveType.Boolean:
-                output.writeInt(1)
-                output.writeBoolean(value as boolean)
-                return
-            case PrimitiveType.String:
-                output.writeInt(4 + 2 * (value as string).length)
-                output.writeString(value as string)
-                return
-            default: {
-                const serialization = this.serialization()
-                output.writeInt(serialization.sizeOf(value))
-                serialization.encode(output, value)
-            }
-        }
+        const serialization = this.serialization()
+        output.writeInt(serialization.sizeOf(value))
+        serialization.encode(output, value)
+        return true
     }
 
     override toJSON(): JSONValue | undefined {return this.deprecated ? undefined : this.jsonOf(this.#value)}

@@ -25,7 +25,10 @@ export namespace FieldRecord {
 
 // One writer serves every payload and record that does not nest inside another: the lengths of a record
 // are patched in place, so only a writer that cannot seek (the checksum) needs a payload in a buffer first.
-let scratch: ByteArrayOutput | null = null
+// It is made as the module loads and kept: while one byte writer lives, the shape of all of them does, and code
+// optimised for that shape survives a full collection. Without it, a graph's first image after a collection
+// that took the last writer would run the whole walk in code made anew.
+let scratch: ByteArrayOutput | null = ByteArrayOutput.create(1024)
 const takeScratch = (): ByteArrayOutput => {
     const output = scratch ?? ByteArrayOutput.create(1024)
     scratch = null
@@ -67,18 +70,14 @@ const fitsInPlace = (field: Field, input: ByteArrayInput, length: number): boole
 }
 
 // The byte writer's record, in one pass: the count is patched in once the fields are written, and each field
-// writes its entry's length and payload as its kind best can.
+// writes its own entry as its kind best can, or none when it is deprecated.
 const writeRecord = (output: ByteArrayOutput, fields: ReadonlyArray<Field>): void => {
     output.writeInt(FieldRecord.Magic)
     const countAt = output.position
     output.writeShort(0)
     let count = 0
     for (let i = 0; i < fields.length; i++) {
-        const field = fields[i]
-        if (field.deprecated) {continue}
-        count++
-        output.writeShort(field.fieldKey)
-        field.writeEntry(output)
+        if (fields[i].writeEntry(output)) {count++}
     }
     if (count > 0) {
         const end = output.position
@@ -130,8 +129,8 @@ export namespace Serializer {
                     payload.position = 0
                     field.writeEntry(payload)
                     output.writeShort(field.fieldKey)
-                    output.writeInt(payload.position - 4)
-                    output.writeBytes(folds ? payload.view(4) : copyOf(payload.view(4)))
+                    output.writeInt(payload.position - 6)
+                    output.writeBytes(folds ? payload.view(6) : copyOf(payload.view(6)))
                 }
             } finally {
                 returnScratch(payload)

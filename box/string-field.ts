@@ -19,9 +19,12 @@ export class StringField extends PrimitiveField<string> {
     protected get deprecatedWriteText(): string {return "StringField.write: deprecated field"}
 
     // the bytes of its serialization, written here, where every value is of this one kind
-    override writeEntry(output: ByteArrayOutput): void {
+    override writeEntry(output: ByteArrayOutput): boolean {
+        if (this.deprecated) {return false}
+        output.writeShort(this.fieldKey)
         const value = this.heldValue
         output.writeInt(4 + 2 * value.length)
         output.writeString(value)
+        return true
     }
 }
