@@ -19,6 +19,8 @@ const Positions = 1 << 21
 
 // Creation indexes below this pack with a position into one exact number as well.
 const CreationIndexes = 2 ** 32
+// Indexes that spread over at most this many times the count of boxes are put in order by their slots.
+const SpreadFactor = 4
 // Fewer boxes than this lie in the cache together: they are written in UUID order straight away.
 const FewBoxes = 256
 // The boxes written before the writer is sized for all of them from their mean size.
@@ -31,22 +33,45 @@ const copyBytes = (source: DataView, from: number, target: DataView, at: number,
     for (; i < length; i++) {target.setUint8(at + i, source.getUint8(from + i))}
 }
 
-// The positions of the boxes in order of creation, or undefined when an index or the count is too large to pack.
-// A graph makes a box's fields and values together, so in that order its boxes lie in memory one after the
-// other; in UUID order every box is a jump, and a large graph's first image spent most of its time in the misses.
+// The positions of the boxes in order of creation, or undefined when an index is not one a box is given, or
+// when two share a slot. A graph makes a box's fields and values together, so in that order its boxes lie in memory one
+// after the other; in UUID order every box is a jump, and a large graph's first image spent most of its time in
+// the misses. Creation indexes are counted, so they mostly fill a range of about the count: each position goes
+// into the slot of its index, and the slots are read in order. Indexes spread wider are sorted.
 const creationOrderOf = (boxes: ReadonlyArray<Box>): Uint32Array | undefined => {
     const count = boxes.length
-    if (count > Positions) {return undefined}
-    const keys = new Float64Array(count)
+    const indexes = new Float64Array(count)
+    let lowest = Number.POSITIVE_INFINITY
+    let highest = Number.NEGATIVE_INFINITY
     for (let i = 0; i < count; i++) {
         const index = boxes[i].creationIndex
-        if (!(Number.isInteger(index) && index >= 0 && index < CreationIndexes)) {return undefined}
-        keys[i] = index * Positions + i
+        if (!(Number.isInteger(index) && index >= 0)) {return undefined}
+        indexes[i] = index
+        if (index < lowest) {lowest = index}
+        if (index > highest) {highest = index}
     }
-    keys.sort()
     const order = new Uint32Array(count)
+    const range = highest - lowest + 1
+    if (range <= SpreadFactor * count) {
+        // position + 1 in the slot of each index, 0 in a slot of none
+        const slots = new Uint32Array(range)
+        for (let i = 0; i < count; i++) {
+            const slot = indexes[i] - lowest
+            if (slots[slot] !== 0) {return undefined}
+            slots[slot] = i + 1
+        }
+        let n = 0
+        for (let slot = 0; slot < range; slot++) {
+            const position = slots[slot]
+            if (position !== 0) {order[n++] = position - 1}
+        }
+        return order
+    }
+    if (count > Positions || highest >= CreationIndexes) {return undefined}
+    for (let i = 0; i < count; i++) {indexes[i] = indexes[i] * Positions + i}
+    indexes.sort()
     for (let i = 0; i < count; i++) {
-        const key = keys[i]
+        const key = indexes[i]
         order[i] = key - Math.floor(key / Positions) * Positions
     }
     return order

@@ -4,9 +4,10 @@ const MinCapacity = 16
 // per slot: the hash (0 in an empty slot) and the UUID's four words
 const Stride = 5
 
-// Slot indexes below this are packed with the first four bytes of a key into one number that sorts natively and
-// exactly (32 bits and 21 bits fit the 53 of a double).
-const Slots = 1 << 21
+// The digits of the radix sort by a key's first four bytes: three passes cover the 32 bits.
+const DigitBits = 11
+const Digits = 1 << DigitBits
+const DigitMask = Digits - 1
 
 // A word of the table as the number its four bytes make in their order: unsigned bytes first to last.
 const leading = (word: number): number =>
@@ -153,38 +154,58 @@ export class UUIDMap<V> {
     }
 
     // The values in ascending order of their UUIDs, unsigned bytes first to last, sorted on what the table holds:
-    // no key is read, which in a large map spares a miss of the cache per entry. Undefined when a key shorter
-    // than a UUID is held, which has no place in that order, or when the table is too large for packed keys.
+    // no key is read, which in a large map spares a miss of the cache per entry, and the sort takes linear time.
+    // Undefined when a key shorter than a UUID is held, which has no place in that order.
     sortedValues(): Array<V> | undefined {
         const table = this.#table
         const values = this.#values
         const capacity = values.length
-        if (this.#short.length > 0 || capacity > Slots) {return undefined}
+        if (this.#short.length > 0) {return undefined}
         const count = this.#size
-        const keys = new Float64Array(count)
+        // the slots by the first four bytes of their keys, in three passes of eleven bits, lowest first: each pass
+        // keeps the order of the one before among equal digits
+        let slots = new Uint32Array(count)
+        let firsts = new Uint32Array(count)
         let n = 0
         for (let slot = 0; slot < capacity; slot++) {
             const at = slot * Stride
-            if (table[at] !== 0) {keys[n++] = leading(table[at + 1]) * Slots + slot}
+            if (table[at] === 0) {continue}
+            slots[n] = slot
+            firsts[n++] = leading(table[at + 1])
         }
-        keys.sort()
-        const sorted: Array<V> = new Array(count)
-        // keys whose first four bytes agree are ordered by the rest: among random UUIDs a rare pair
-        let run = 0
-        let previous = -1
-        for (let i = 0; i < count; i++) {
-            const key = keys[i]
-            const first = Math.floor(key / Slots)
-            const slot = key - first * Slots
-            sorted[i] = values[slot] as V
-            keys[i] = slot
-            if (first !== previous) {
-                if (i - run > 1) {this.#orderRun(sorted, keys, run, i)}
-                run = i
-                previous = first
+        let nextSlots = new Uint32Array(count)
+        let nextFirsts = new Uint32Array(count)
+        const counts = new Int32Array(Digits)
+        for (let shift = 0; shift < 32; shift += DigitBits) {
+            counts.fill(0)
+            for (let i = 0; i < count; i++) {counts[(firsts[i] >>> shift) & DigitMask]++}
+            let sum = 0
+            for (let d = 0; d < Digits; d++) {
+                const c = counts[d]
+                counts[d] = sum
+                sum += c
             }
+            for (let i = 0; i < count; i++) {
+                const to = counts[(firsts[i] >>> shift) & DigitMask]++
+                nextSlots[to] = slots[i]
+                nextFirsts[to] = firsts[i]
+            }
+            const swapSlots = slots
+            slots = nextSlots
+            nextSlots = swapSlots
+            const swapFirsts = firsts
+            firsts = nextFirsts
+            nextFirsts = swapFirsts
         }
-        if (count - run > 1) {this.#orderRun(sorted, keys, run, count)}
+        const sorted: Array<V> = new Array(count)
+        for (let i = 0; i < count; i++) {sorted[i] = values[slots[i]] as V}
+        // keys whose first four bytes agree are ordered by the rest: among random UUIDs a rare pair
+        for (let start = 0; start < count;) {
+            let end = start + 1
+            while (end < count && firsts[end] === firsts[start]) {end++}
+            if (end - start > 1) {this.#orderRun(sorted, slots, start, end)}
+            start = end
+        }
         return sorted
     }
 
@@ -198,7 +219,7 @@ export class UUIDMap<V> {
     }
 
     // The values of the slots from `start` to `end`, whose keys share their first word, by the other three.
-    #orderRun(sorted: Array<V>, slots: Float64Array, start: number, end: number): void {
+    #orderRun(sorted: Array<V>, slots: Uint32Array, start: number, end: number): void {
         const table = this.#table
         const values = this.#values
         const run = Array.from(slots.subarray(start, end)).sort((a, b) => {
