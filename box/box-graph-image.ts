@@ -1,9 +1,10 @@
 // The image of a whole graph: every box serialized, in ascending UUID order, each framed by its length.
 
-import {ByteArrayInput, ByteArrayOutput, DataOutput, panic, UUID} from "../foundation/index.js"
+import {ByteArrayInput, ByteArrayOutput, Checksum, DataOutput, panic, UUID} from "../foundation/index.js"
 import type {Box} from "./box.js"
 import {KnownName} from "./known-name.js"
 import {PointerField} from "./pointer-field.js"
+import {Serializer} from "./serializer.js"
 
 // A serialized box as read from an image: its field record lies in the image from `start` to `end`.
 export type SerializedBox = Readonly<{
@@ -77,6 +78,78 @@ const creationOrderOf = (boxes: ReadonlyArray<Box>): Uint32Array | undefined => 
     return order
 }
 
+// A box's field record with the numbers of its frame turned little-endian: the bytes a checksum folds of
+// `Serializer.writeFields`, which takes those numbers as numbers and the payloads as the bytes a byte writer made.
+const writeFolded = (output: ByteArrayOutput, box: Box): void => {
+    const start = output.position
+    Serializer.writeFields(output, box.fields())
+    const bytes = output.view(start)
+    swap(bytes, 0, 4)
+    swap(bytes, 4, 2)
+    // the entries run to the end of the record, whatever its count of them wraps to
+    for (let at = 6; at < bytes.length;) {
+        const length = ((bytes[at + 2] << 24) | (bytes[at + 3] << 16) | (bytes[at + 4] << 8) | bytes[at + 5]) >>> 0
+        swap(bytes, at, 2)
+        swap(bytes, at + 2, 4)
+        at += 6 + length
+    }
+}
+
+const swap = (bytes: Uint8Array, at: number, size: number): void => {
+    for (let low = at, high = at + size - 1; low < high; low++, high--) {
+        const byte = bytes[low]
+        bytes[low] = bytes[high]
+        bytes[high] = byte
+    }
+}
+
+// Writes each box in order of creation into a scratch writer, then copies the bytes into one buffer in UUID
+// order, each after its length when `framed`; four bytes are left free ahead of the framed boxes for their count.
+const gather = (boxes: ReadonlyArray<Box>, order: Uint32Array, capacity: number, framed: boolean,
+                writeOne: (output: ByteArrayOutput, box: Box) => void): Uint8Array<ArrayBuffer> => {
+    const count = boxes.length
+    let output = ByteArrayOutput.create(capacity)
+    // by position in UUID order: the length of each box's bytes, then its place in the buffer
+    const lengths = new Int32Array(count)
+    const places = new Int32Array(count)
+    for (let i = 0; i < count; i++) {
+        const position = order[i]
+        const start = output.position
+        writeOne(output, boxes[position])
+        lengths[position] = output.position - start
+        if (i === SampleBoxes - 1) {
+            const estimate = Math.ceil(output.position / SampleBoxes * count * 1.125) + 1024
+            if (estimate > output.position + output.remaining) {
+                const larger = ByteArrayOutput.create(estimate)
+                larger.writeBytes(output.view())
+                output = larger
+            }
+        }
+    }
+    const frame = framed ? 4 : 0
+    let size = frame
+    for (let i = 0; i < count; i++) {
+        places[i] = size
+        size += frame + lengths[i]
+    }
+    // The bytes go to their places in the order they were written: the scratch is read from first to last,
+    // and the jumps are left to the writes, which need not wait for memory.
+    const bytes = new Uint8Array(size)
+    const target = new DataView(bytes.buffer)
+    const written = output.view()
+    const source = new DataView(written.buffer, written.byteOffset, written.byteLength)
+    let from = 0
+    for (let i = 0; i < count; i++) {
+        const position = order[i]
+        const length = lengths[position]
+        const at = places[position]
+        if (framed) {target.setInt32(at, length)}
+        copyBytes(source, from, target, at + frame, length)
+        from += length
+    }
+    return bytes
+}
+
 // Boxes of one kind come in numbers: they share one text of their class name, the first read.
 const KnownNames = 32
 
@@ -107,56 +180,30 @@ export namespace BoxGraphImage {
     // image of exactly their size. While a pointer mapper is in use, the boxes are written in UUID order, as the
     // mapper sees them in `write`.
     export const encode = (boxes: ReadonlyArray<Box>, capacity: number): ArrayBuffer => {
-        const count = boxes.length
-        const order = count < FewBoxes || PointerField.encoding ? undefined : creationOrderOf(boxes)
+        const order = boxes.length < FewBoxes || PointerField.encoding ? undefined : creationOrderOf(boxes)
         if (order === undefined) {
             const output = ByteArrayOutput.create(capacity)
             write(output, boxes)
             return output.toArrayBuffer()
         }
-        let output = ByteArrayOutput.create(capacity)
-        // by position in UUID order: the length of each box's bytes, then its place in the image
-        const lengths = new Int32Array(count)
-        const places = new Int32Array(count)
-        for (let i = 0; i < count; i++) {
-            const position = order[i]
-            const start = output.position
-            writeBox(output, boxes[position])
-            lengths[position] = output.position - start
-            if (i === SampleBoxes - 1) {
-                const estimate = Math.ceil(output.position / SampleBoxes * count * 1.125) + 1024
-                if (estimate > output.position + output.remaining) {
-                    const larger = ByteArrayOutput.create(estimate)
-                    larger.writeBytes(output.view())
-                    output = larger
-                }
-            }
-        }
-        let size = 4
-        for (let i = 0; i < count; i++) {
-            places[i] = size
-            size += 4 + lengths[i]
-        }
-        // The bytes go to their places in the order they were written: the scratch is read from first to last,
-        // and the jumps are left to the writes, which need not wait for memory.
-        const image = new Uint8Array(size)
-        const target = new DataView(image.buffer)
-        const written = output.view()
-        const source = new DataView(written.buffer, written.byteOffset, written.byteLength)
-        target.setInt32(0, count)
-        let from = 0
-        for (let i = 0; i < count; i++) {
-            const position = order[i]
-            const length = lengths[position]
-            const at = places[position]
-            target.setInt32(at, length)
-            copyBytes(source, from, target, at + 4, length)
-            from += length
-        }
+        const image = gather(boxes, order, capacity, true, writeBox)
+        new DataView(image.buffer).setInt32(0, boxes.length)
         return image.buffer
     }
 
-    // Reads the whole frame before anything is made of it: a count or a length beyond the bytes fails here,
+    // Folds the field records of the boxes, given in UUID order, into the checksum as `Serializer.writeFields`
+    // does box by box: numbers of the frame as the checksum takes them, payloads as a byte writer makes them.
+    // The records are written in order of creation, as for an image, and folded in UUID order in one piece.
+    export const fold = (checksum: Checksum, boxes: ReadonlyArray<Box>): void => {
+        const order = boxes.length < FewBoxes || PointerField.encoding ? undefined : creationOrderOf(boxes)
+        if (order === undefined) {
+            for (const box of boxes) {Serializer.writeFields(checksum, box.fields())}
+            return
+        }
+        checksum.writeBytes(gather(boxes, order, boxes.length * 128, false, writeFolded))
+    }
+
+    // Reads the whole frame before anything is made of it    // Reads the whole frame before anything is made of it: a count or a length beyond the bytes fails here,
     // and no record can read into the next box.
     export const read = (bytes: ArrayBuffer): Array<SerializedBox> => {
         const input = new ByteArrayInput(bytes)

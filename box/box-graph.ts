@@ -331,7 +331,7 @@ export class BoxGraph {
     // not fed. The engine computes the same over its mirror.
     checksum(): Int8Array {
         const checksum = new Checksum()
-        for (const box of this.boxes()) {Serializer.writeFields(checksum, box.fields())}
+        BoxGraphImage.fold(checksum, this.boxes())
         return checksum.result()
     }
 

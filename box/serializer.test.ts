@@ -128,15 +128,21 @@ const referenceChecksum = (graph: BoxGraph): string => {
 
 // Boxes of every kind of the test schema, many more than lie in a cache, made in an order that is not their
 // UUIDs': values of every kind and length, pointers to boxes and to fields, deprecated fields left alone. Made
-// without a factory, so that no requirement is tested.
-const mixed = (count: number, seed: number): BoxGraph => {
+// without a factory, so that no requirement is tested. Boxes made meanwhile in another graph spread the creation
+// indexes of these.
+const mixed = (count: number, seed: number, spread: boolean = false): BoxGraph => {
     const random = Random.create(seed)
     const uuid = (): UUID.Bytes => Uint8Array.from({length: UUID.length}, () => random.nextInt(0, 256))
     const graph = new BoxGraph()
+    const other = new BoxGraph()
+    other.beginTransaction()
     edit(graph, () => {
         const hosts: Array<HostBox> = []
         const stores: Array<StoreBox> = []
         for (let i = 0; i < count; i++) {
+            if (spread) {
+                for (let k = 0; k < 5; k++) {OwnedBox.create(other, uuid())}
+            }
             const roll = i % 4
             if (roll === 0 || hosts.length === 0) {
                 hosts.push(HostBox.create(graph, uuid(), box => {
@@ -172,6 +178,7 @@ const mixed = (count: number, seed: number): BoxGraph => {
             if (index % 5 === 0) {host.pads.getField(1).ref.refer(hosts[(index + 3) % hosts.length])}
         }
     })
+    other.endTransaction()
     return graph
 }
 
@@ -310,8 +317,8 @@ describe("graph images", () => {
     })
 
     it("hold the bytes of a plain walk, whatever the number of boxes and the order they were made in", () => {
-        for (const count of [3, 1000]) {
-            const graph = mixed(count, count)
+        for (const [count, spread] of [[3, false], [1000, false], [400, true]] as const) {
+            const graph = mixed(count, count, spread)
             const image = referenceImage(graph)
             assert.equal(hex(graph.toArrayBuffer()), image, `${count} boxes`)
             assert.equal(hex(graph.toArrayBuffer()), image, `${count} boxes, again`)
