@@ -109,6 +109,7 @@ export class Field implements Vertex {
         output.position = end
         return true
     }
+
     toJSON(): JSONValue | undefined {return undefined}
     fromJSON(_value: JSONValue): void {panic("fromJSON should never be called on a field")}
 

@@ -1,6 +1,6 @@
 // The base of the nested object kinds: a field that bundles child fields under keys of its own.
 
-import {ByteArrayOutput, DataInput, DataOutput, isRecord, JSONValue, Observer, Option, panic, Terminable} from "../foundation/index.js"
+import {DataInput, DataOutput, isRecord, JSONValue, Observer, Option, panic, Terminable} from "../foundation/index.js"
 import type {Fields} from "./box.js"
 import {sortByKey} from "./field-order.js"
 import {Field, FieldConstruct} from "./field.js"
@@ -42,19 +42,6 @@ export abstract class ObjectField<F extends Fields = Fields> extends Field {
     override read(input: DataInput): void {Serializer.readFields(input, this.#record)}
 
     override write(output: DataOutput): void {Serializer.writeFields(output, this.#fields)}
-
-    override writeEntry(output: ByteArrayOutput): boolean {
-        if (this.deprecated) {return false}
-        output.writeShort(this.fieldKey)
-        const lengthAt = output.position
-        output.writeInt(0)
-        Serializer.writeFields(output, this.#fields)
-        const end = output.position
-        output.position = lengthAt
-        output.writeInt(end - lengthAt - 4)
-        output.position = end
-        return true
-    }
 
     override toJSON(): JSONValue | undefined {
         if (this.deprecated) {return undefined}
