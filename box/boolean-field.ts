@@ -1,4 +1,4 @@
-import {JSONValue} from "../foundation/index.js"
+import {ByteArrayOutput, JSONValue} from "../foundation/index.js"
 import type {FieldConstruct, FieldParent} from "./field.js"
 import {PrimitiveField, PrimitiveFieldDescriptor, PrimitiveFieldDescriptors} from "./primitive-field.js"
 import {PrimitiveType} from "./primitive-type.js"
@@ -21,4 +21,13 @@ export class BooleanField extends PrimitiveField<boolean> {
     protected parseJSON(value: JSONValue): boolean | undefined {return typeof value === "boolean" ? value : undefined}
     protected get mismatchText(): string {return "BooleanField Type mismatch"}
     protected get deprecatedWriteText(): string {return "BooleanField.write: deprecated field"}
+
+    // the bytes of its serialization, written here, where every value is of this one kind
+    override writeEntry(output: ByteArrayOutput): boolean {
+        if (this.deprecated) {return false}
+        output.writeShort(this.fieldKey)
+        output.writeInt(1)
+        output.writeBoolean(this.heldValue)
+        return true
+    }
 }

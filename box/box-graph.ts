@@ -4,7 +4,6 @@
 
 import {
     ByteArrayInput,
-    ByteArrayOutput,
     Checksum,
     Exec,
     FailureCollector,
@@ -283,7 +282,7 @@ export class BoxGraph {
     // The graph's own list, in ascending UUID order.
     boxes(): ReadonlyArray<Box> {
         if (!this.#sortedValid) {
-            this.#sorted = sortedByUUID(Array.from(this.#boxes.values()))
+            this.#sorted = this.#boxes.sortedValues() ?? sortedByUUID(Array.from(this.#boxes.values()))
             this.#sortedValid = true
             this.#sortedStale = false
         } else if (this.#sortedStale) {
@@ -366,18 +365,17 @@ export class BoxGraph {
     // not fed. The engine computes the same over its mirror.
     checksum(): Int8Array {
         const checksum = new Checksum()
-        for (const box of this.boxes()) {Serializer.writeFields(checksum, box.fields())}
+        BoxGraphImage.fold(checksum, this.boxes())
         return checksum.result()
     }
 
     toArrayBuffer(): ArrayBuffer {
         const boxes = this.boxes()
         // before a first image, a guess from the count: a box of a few fields takes some hundred bytes
-        const output = ByteArrayOutput.create(Math.max(this.#imageCapacity, boxes.length * 128))
-        BoxGraphImage.write(output, boxes)
+        const image = BoxGraphImage.encode(boxes, Math.max(this.#imageCapacity, boxes.length * 128))
         // the next image is about as large: starting there spares the writer its growing
-        this.#imageCapacity = Math.max(1 << 16, output.position + (output.position >> 3))
-        return output.toArrayBuffer()
+        this.#imageCapacity = Math.max(1 << 16, image.byteLength + (image.byteLength >> 3))
+        return image
     }
 
     // All or nothing: the image is read in full before the first box is made, and a failure on the way

@@ -1,6 +1,6 @@
 // The base of every field, and in itself a value-less vertex that only serves as a pointer target.
 
-import {Arrays, DataInput, DataOutput, JSONValue, Option, panic} from "../foundation/index.js"
+import {Arrays, ByteArrayOutput, DataInput, DataOutput, JSONValue, Option, panic} from "../foundation/index.js"
 import type {Address} from "./address.js"
 import type {Box} from "./box.js"
 import type {BoxGraph} from "./box-graph.js"
@@ -184,6 +184,24 @@ export class Field implements Vertex {
 
     read(_input: DataInput): void {}
     write(_output: DataOutput): void {}
+
+    // The field's entry of a record, for a big-endian byte writer: its key, its payload's length and the payload
+    // `write` makes; nothing of a deprecated field, which a record leaves out. Whether an entry was written.
+    // Here the length is patched in once the payload is written; a kind that knows it ahead writes it straight.
+    // One call a field, and within it a receiver of one kind: the record writer meets fields of every kind.
+    writeEntry(output: ByteArrayOutput): boolean {
+        if (this.deprecated) {return false}
+        output.writeShort(this.fieldKey)
+        const lengthAt = output.position
+        output.writeInt(0)
+        this.write(output)
+        const end = output.position
+        output.position = lengthAt
+        output.writeInt(end - lengthAt - 4)
+        output.position = end
+        return true
+    }
+
     toJSON(): JSONValue | undefined {return undefined}
     fromJSON(_value: JSONValue): void {panic("fromJSON should never be called on a field")}
 

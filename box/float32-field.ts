@@ -1,4 +1,4 @@
-import {JSONValue} from "../foundation/index.js"
+import {ByteArrayOutput, JSONValue} from "../foundation/index.js"
 import type {FieldConstruct, FieldParent} from "./field.js"
 import {NumberFieldDescriptor, NumberFieldDescriptors} from "./int32-field.js"
 import {PrimitiveField} from "./primitive-field.js"
@@ -35,4 +35,13 @@ export class Float32Field extends PrimitiveField<number> {
     }
     protected get mismatchText(): string {return "Float32Field Type mismatch"}
     protected get deprecatedWriteText(): string {return "FLoat32Field.write: deprecated field"}
+
+    // the bytes of its serialization, written here, where every value is of this one kind
+    override writeEntry(output: ByteArrayOutput): boolean {
+        if (this.deprecated) {return false}
+        output.writeShort(this.fieldKey)
+        output.writeInt(4)
+        output.writeFloat(this.heldValue)
+        return true
+    }
 }

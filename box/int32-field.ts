@@ -1,4 +1,4 @@
-import {Int32, JSONValue} from "../foundation/index.js"
+import {ByteArrayOutput, Int32, JSONValue} from "../foundation/index.js"
 import {FieldConstruct, FieldDescriptors, FieldParent} from "./field.js"
 import {PrimitiveField, PrimitiveFieldDescriptor} from "./primitive-field.js"
 import {PrimitiveType} from "./primitive-type.js"
@@ -47,4 +47,13 @@ export class Int32Field extends PrimitiveField<number> {
     }
     protected get mismatchText(): string {return "Int32Field Type mismatch"}
     protected get deprecatedWriteText(): string {return "Int32Field.write: deprecated field"}
+
+    // the bytes of its serialization, written here, where every value is of this one kind
+    override writeEntry(output: ByteArrayOutput): boolean {
+        if (this.deprecated) {return false}
+        output.writeShort(this.fieldKey)
+        output.writeInt(4)
+        output.writeInt(this.heldValue)
+        return true
+    }
 }

@@ -1,6 +1,6 @@
 // An edge of the graph: a field of one box that holds the address of at most one target vertex.
 
-import {DataInput, DataOutput, JSONValue, Observer, Option, panic, Procedure, Terminable, UUID} from "../foundation/index.js"
+import {ByteArrayOutput, DataInput, DataOutput, JSONValue, Observer, Option, panic, Procedure, Terminable, UUID} from "../foundation/index.js"
 import {Address} from "./address.js"
 import type {BoxGraph} from "./box-graph.js"
 import type {HubChange} from "./hub-change.js"
@@ -81,6 +81,9 @@ export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends
             decoder = Option.None
         }
     }
+
+    // Whether a mapper is in use: the order in which pointers are written is then what it sees.
+    static get encoding(): boolean {return encoder.nonEmpty()}
 
     // held bare, not as options: a graph holds pointers by the ten thousand (under a symbol of this module, as
     // the slots of every field: a private name costs an initializer per pointer)
@@ -176,6 +179,22 @@ export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends
         const address = written(this)
         output.writeBoolean(address !== undefined)
         address?.write(output)
+    }
+
+    // The length follows from the address alone, so the record needs no going back to patch it.
+    override writeEntry(output: ByteArrayOutput): boolean {
+        if (this.deprecated) {return false}
+        output.writeShort(this.fieldKey)
+        const address = written(this)
+        if (address === undefined) {
+            output.writeInt(1)
+            output.writeBoolean(false)
+            return true
+        }
+        output.writeInt(2 + UUID.length + 2 * address.fieldKeys.length)
+        output.writeBoolean(true)
+        address.write(output)
+        return true
     }
 
     override toJSON(): JSONValue | undefined {

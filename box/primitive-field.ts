@@ -1,6 +1,7 @@
 // The base of the five value kinds: a field that holds one value and reports every accepted change to its graph.
 
 import {
+    ByteArrayOutput,
     DataInput,
     DataOutput,
     JSONValue,
@@ -116,6 +117,9 @@ export abstract class PrimitiveField<V extends PrimitiveValues = PrimitiveValues
         this.serialization().encode(output, value)
     }
 
+    // the value held, as it is held, for the kinds' own entry writers
+    protected get heldValue(): V {return this.#value}
+
     // the bytes `write` makes of the value held
     encodedSize(): number {return this.serialization().sizeOf(this.#value)}
 
@@ -126,6 +130,17 @@ export abstract class PrimitiveField<V extends PrimitiveValues = PrimitiveValues
     override write(output: DataOutput): void {
         if (this.deprecated) {return panic(this.deprecatedWriteText)}
         this.serialization().encode(output, this.#value)
+    }
+
+    // The kinds write their own values; this serves any other through its serialization.
+    override writeEntry(output: ByteArrayOutput): boolean {
+        if (this.deprecated) {return false}
+        output.writeShort(this.fieldKey)
+        const value = this.#value
+        const serialization = this.serialization()
+        output.writeInt(serialization.sizeOf(value))
+        serialization.encode(output, value)
+        return true
     }
 
     override toJSON(): JSONValue | undefined {return this.deprecated ? undefined : this.jsonOf(this.#value)}

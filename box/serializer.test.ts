@@ -1,8 +1,20 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
-import {ByteArrayInput, ByteArrayOutput, Checksum, Procedure, UUID} from "../foundation/index.js"
-import {BooleanField, Box, BoxGraph, NoPointers, PointerField, Serializer} from "./index.js"
-import {ClientBox, GraphImages, HostBox, OwnedBox, TestBoxes} from "./test-support/index.js"
+import {ByteArrayInput, ByteArrayOutput, Checksum, Option, Procedure, Random, UUID} from "../foundation/index.js"
+import {
+    Address,
+    ArrayField,
+    BooleanField,
+    Box,
+    BoxGraph,
+    Field,
+    FieldRecord,
+    NoPointers,
+    ObjectField,
+    PointerField,
+    Serializer
+} from "./index.js"
+import {ClientBox, GraphImages, HostBox, OwnedBox, StoreBox, TestBoxes} from "./test-support/index.js"
 
 const hex = (bytes: ArrayBuffer | Int8Array): string =>
     Buffer.from(bytes instanceof Int8Array ? bytes.buffer : bytes).toString("hex")
@@ -50,6 +62,123 @@ const sample = (): BoxGraph => {
         })
         OwnedBox.create(graph, TestBoxes.uuid(3), box => box.owner.refer(b))
     })
+    return graph
+}
+
+// The bytes as a plain walk makes them, through each field's `write` and a copy of every payload, and never
+// through a record writer: what the record, image and checksum writers must agree with byte for byte.
+const referencePayload = (output: ByteArrayOutput, field: Field): void => {
+    if (field instanceof ObjectField) {
+        referenceRecord(output, field.fields())
+    } else if (field instanceof ArrayField) {
+        for (const element of field.fields()) {if (!element.deprecated) {referencePayload(output, element)}}
+    } else {
+        field.write(output)
+    }
+}
+const referencePayloads = (fields: ReadonlyArray<Field>): Array<[number, Int8Array]> => fields
+    .filter(field => !field.deprecated)
+    .map(field => {
+        const payload = ByteArrayOutput.create(0)
+        referencePayload(payload, field)
+        return [field.fieldKey, new Int8Array(payload.toArrayBuffer())]
+    })
+const referenceRecord = (output: ByteArrayOutput, fields: ReadonlyArray<Field>): void => {
+    const payloads = referencePayloads(fields)
+    output.writeInt(FieldRecord.Magic)
+    output.writeShort(payloads.length)
+    for (const [key, bytes] of payloads) {
+        output.writeShort(key)
+        output.writeInt(bytes.length)
+        output.writeBytes(bytes)
+    }
+}
+const inUUIDOrder = (graph: BoxGraph): Array<Box> =>
+    [...graph.boxes()].sort((a, b) => UUID.Comparator(a.address.uuid, b.address.uuid))
+const referenceImage = (graph: BoxGraph): string => {
+    const boxes = inUUIDOrder(graph)
+    const output = ByteArrayOutput.create(0)
+    output.writeInt(boxes.length)
+    for (const box of boxes) {
+        const serialized = ByteArrayOutput.create(0)
+        serialized.writeInt(box.creationIndex)
+        serialized.writeString(box.name)
+        serialized.writeBytes(box.address.uuid)
+        referenceRecord(serialized, box.fields())
+        const bytes = new Int8Array(serialized.toArrayBuffer())
+        output.writeInt(bytes.length)
+        output.writeBytes(bytes)
+    }
+    return hex(output.toArrayBuffer())
+}
+const referenceChecksum = (graph: BoxGraph): string => {
+    const checksum = new Checksum()
+    for (const box of inUUIDOrder(graph)) {
+        checksum.writeInt(FieldRecord.Magic)
+        const payloads = referencePayloads(box.fields())
+        checksum.writeShort(payloads.length)
+        for (const [key, bytes] of payloads) {
+            checksum.writeShort(key)
+            checksum.writeInt(bytes.length)
+            checksum.writeBytes(bytes)
+        }
+    }
+    return hex(checksum.result())
+}
+
+// Boxes of every kind of the test schema, many more than lie in a cache, made in an order that is not their
+// UUIDs': values of every kind and length, pointers to boxes and to fields, deprecated fields left alone. Made
+// without a factory, so that no requirement is tested. Boxes made meanwhile in another graph spread the creation
+// indexes of these.
+const mixed = (count: number, seed: number, spread: boolean = false): BoxGraph => {
+    const random = Random.create(seed)
+    const uuid = (): UUID.Bytes => Uint8Array.from({length: UUID.length}, () => random.nextInt(0, 256))
+    const graph = new BoxGraph()
+    const other = new BoxGraph()
+    other.beginTransaction()
+    edit(graph, () => {
+        const hosts: Array<HostBox> = []
+        const stores: Array<StoreBox> = []
+        for (let i = 0; i < count; i++) {
+            if (spread) {
+                for (let k = 0; k < 5; k++) {OwnedBox.create(other, uuid())}
+            }
+            const roll = i % 4
+            if (roll === 0 || hosts.length === 0) {
+                hosts.push(HostBox.create(graph, uuid(), box => {
+                    box.label.setValue(i % 3 === 0 ? "" : `h\u00e9 ${i} \u{1F3B9}`)
+                    box.gain.setValue(i % 5 === 0 ? Number.NaN : random.uniform() * 1e4 - 5e3)
+                    box.count.setValue(random.nextInt(-2147483648, 2147483647))
+                    box.enabled.setValue(i % 2 === 0)
+                    box.steps.getField(i % 4).setValue(random.uniform())
+                    box.blob.setValue(Int8Array.from({length: i % 50}, (_, k) => k * 37 - i))
+                    box.settings.mode.setValue(i)
+                    box.pads.getField(i % 2).note.setValue(i)
+                }))
+            } else if (roll === 1) {
+                stores.push(StoreBox.create(graph, uuid(), box => box.title.setValue(`store ${i}`)))
+            } else if (roll === 2) {
+                const owner = hosts[random.nextInt(0, hosts.length)]
+                OwnedBox.create(graph, uuid(), box => {
+                    box.owner.refer(owner)
+                    box.value.setValue(i / 3)
+                    box.index.setValue(i)
+                })
+            } else {
+                const host = hosts[random.nextInt(0, hosts.length)]
+                ClientBox.create(graph, uuid(), box => {
+                    box.slot.refer(host.slots)
+                    if (stores.length > 0 && i % 3 !== 0) {box.item.refer(stores[stores.length - 1].items)}
+                })
+            }
+        }
+        for (const [index, host] of hosts.entries()) {
+            if (index % 3 !== 0) {host.target.refer(hosts[(index * 7) % hosts.length])}
+            if (index % 4 === 0) {host.settings.link.refer(hosts[(index + 1) % hosts.length])}
+            if (index % 5 === 0) {host.pads.getField(1).ref.refer(hosts[(index + 3) % hosts.length])}
+        }
+    })
+    other.endTransaction()
     return graph
 }
 
@@ -185,6 +314,36 @@ describe("graph images", () => {
         }
         assert.deepEqual(named("FlagBox").checksum(), named("OtherBox").checksum())
         assert.notDeepEqual(named("FlagBox").toArrayBuffer(), named("OtherBox").toArrayBuffer())
+    })
+
+    it("hold the bytes of a plain walk, whatever the number of boxes and the order they were made in", () => {
+        for (const [count, spread] of [[3, false], [1000, false], [400, true]] as const) {
+            const graph = mixed(count, count, spread)
+            const image = referenceImage(graph)
+            assert.equal(hex(graph.toArrayBuffer()), image, `${count} boxes`)
+            assert.equal(hex(graph.toArrayBuffer()), image, `${count} boxes, again`)
+            assert.equal(hex(graph.checksum()), referenceChecksum(graph), `${count} boxes`)
+            for (const box of graph.boxes()) {
+                const record = ByteArrayOutput.create(0)
+                referenceRecord(record, box.fields())
+                assert.equal(hex(box.toArrayBuffer()), hex(record.toArrayBuffer()))
+            }
+        }
+    })
+
+    it("show a pointer mapper the pointers in UUID order of their boxes", () => {
+        const graph = mixed(600, 5)
+        const seen: Array<Box> = []
+        const mapper = {
+            map: (pointer: PointerField): Option<Address> => {
+                if (seen.at(-1) !== pointer.box) {seen.push(pointer.box)}
+                return pointer.targetAddress.map(address => address.moveTo(UUID.Lowest))
+            }
+        }
+        const image = PointerField.encodeWith(mapper, () => graph.toArrayBuffer())
+        const order = inUUIDOrder(graph).filter(box => seen.includes(box))
+        assert.deepEqual(seen, order)
+        assert.equal(hex(image), PointerField.encodeWith(mapper, () => referenceImage(graph)))
     })
 
     it("refuse hostile images and leave the graph empty and idle", () => {

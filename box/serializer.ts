@@ -4,6 +4,7 @@ import {
     ByteArrayInput,
     ByteArrayOutput,
     ByteCounter,
+    Checksum,
     DataInput,
     DataOutput,
     JSONValue,
@@ -25,7 +26,10 @@ export namespace FieldRecord {
 
 // One writer serves every payload and record that does not nest inside another: the lengths of a record
 // are patched in place, so only a writer that cannot seek (the checksum) needs a payload in a buffer first.
-let scratch: ByteArrayOutput | null = null
+// It is made as the module loads and kept: while one byte writer lives, the shape of all of them does, and code
+// optimised for that shape survives a full collection. Without it, a graph's first image after a collection
+// that took the last writer would run the whole walk in code made anew.
+let scratch: ByteArrayOutput | null = ByteArrayOutput.create(1024)
 const takeScratch = (): ByteArrayOutput => {
     const output = scratch ?? ByteArrayOutput.create(1024)
     scratch = null
@@ -33,6 +37,9 @@ const takeScratch = (): ByteArrayOutput => {
     return output
 }
 const returnScratch = (output: ByteArrayOutput): void => {scratch = output}
+
+const copyOf = (bytes: Uint8Array): Int8Array =>
+    new Int8Array(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength))
 
 const peekByte = (input: ByteArrayInput, offset: number): number => {
     const position = input.position
@@ -73,8 +80,23 @@ const fitsInPlace = (field: Field, input: ByteArrayInput, length: number): boole
     return field.read === Field.prototype.read
 }
 
-// The payload length of a value whose size its kind fixes, or -1 when it must be counted as it is written.
-const knownLength = (field: Field): number => field instanceof PrimitiveField ? field.encodedSize() : -1
+// The byte writer's record, in one pass: the count is patched in once the fields are written, and each field
+// writes its own entry as its kind best can, or none when it is deprecated.
+const writeRecord = (output: ByteArrayOutput, fields: ReadonlyArray<Field>): void => {
+    output.writeInt(FieldRecord.Magic)
+    const countAt = output.position
+    output.writeShort(0)
+    let count = 0
+    for (let i = 0; i < fields.length; i++) {
+        if (fields[i].writeEntry(output)) {count++}
+    }
+    if (count > 0) {
+        const end = output.position
+        output.position = countAt
+        output.writeShort(count)
+        output.position = end
+    }
+}
 
 // The position of the field with the key in a list in ascending key order, looked for from `from` on when the
 // key lies there; -1 when no field has it.
@@ -96,31 +118,17 @@ export namespace Serializer {
     // deprecated ones are left out.
     export const writeFields = (output: DataOutput, record: ReadonlyArray<Field> | Fields): void => {
         const fields: ReadonlyArray<Field> = Array.isArray(record) ? record : sortByKey(record as Fields)
+        if (output instanceof ByteArrayOutput && !output.littleEndian) {
+            writeRecord(output, fields)
+            return
+        }
         let count = 0
         for (const field of fields) {
             if (!field.deprecated) {count++}
         }
         output.writeInt(FieldRecord.Magic)
         output.writeShort(count)
-        if (output instanceof ByteArrayOutput && !output.littleEndian) {
-            for (const field of fields) {
-                if (field.deprecated) {continue}
-                output.writeShort(field.fieldKey)
-                const known = knownLength(field)
-                if (known >= 0) {
-                    output.writeInt(known)
-                    field.write(output)
-                    continue
-                }
-                const lengthAt = output.position
-                output.writeInt(0)
-                field.write(output)
-                const end = output.position
-                output.position = lengthAt
-                output.writeInt(end - lengthAt - 4)
-                output.position = end
-            }
-        } else if (output instanceof ByteCounter) {
+        if (output instanceof ByteCounter) {
             for (const field of fields) {
                 if (field.deprecated) {continue}
                 output.writeShort(field.fieldKey)
@@ -130,15 +138,18 @@ export namespace Serializer {
         } else {
             // The payload reaches the output as the big-endian bytes a byte writer makes of it, whatever
             // the output does with numbers: the checksum folds them in this very form.
+            // A checksum folds the bytes at once and keeps none, so it is given a view of them; any other output
+            // a copy of its own.
+            const folds = output instanceof Checksum
             const payload = takeScratch()
             try {
                 for (const field of fields) {
                     if (field.deprecated) {continue}
                     payload.position = 0
-                    field.write(payload)
+                    field.writeEntry(payload)
                     output.writeShort(field.fieldKey)
-                    output.writeInt(payload.position)
-                    output.writeBytes(new Int8Array(payload.toArrayBuffer()))
+                    output.writeInt(payload.position - 6)
+                    output.writeBytes(folds ? payload.view(6) : copyOf(payload.view(6)))
                 }
             } finally {
                 returnScratch(payload)

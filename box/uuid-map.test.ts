@@ -72,6 +72,24 @@ describe("UUIDMap", () => {
         assert.equal(map.size, 2)
     })
 
+    it("gives its values in UUID order, keys that agree in their first bytes included", () => {
+        // counted keys agree in all but their last two bytes; the random ones mostly differ in the first
+        const keys = pool(3000, 11)
+        for (let i = 0; i < 200; i++) {
+            const key = keys[2 * i + 1].slice()
+            key[4] ^= 1 + (i % 255)
+            keys.push(key)
+        }
+        const map = new UUIDMap<UUID.Bytes>()
+        for (const key of keys) {map.set(key, key)}
+        // after deletes, as a graph's map is
+        for (let i = 0; i < keys.length; i += 7) {map.delete(keys[i])}
+        const expected = [...map.values()].sort(UUID.Comparator).map(hex)
+        assert.deepEqual(map.sortedValues()?.map(hex), expected)
+        map.set(new Uint8Array(3), new Uint8Array(3))
+        assert.equal(map.sortedValues(), undefined, "a short key has no place in the order")
+    })
+
     it("finds every entry after reserving room and filling it", () => {
         const map = new UUIDMap<number>()
         const keys = pool(5000, 9)

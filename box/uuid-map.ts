@@ -4,6 +4,15 @@ const MinCapacity = 16
 // per slot: the hash (0 in an empty slot) and the UUID's four words
 const Stride = 5
 
+// The digits of the radix sort by a key's first four bytes: three passes cover the 32 bits.
+const DigitBits = 11
+const Digits = 1 << DigitBits
+const DigitMask = Digits - 1
+
+// A word of the table as the number its four bytes make in their order: unsigned bytes first to last.
+const leading = (word: number): number =>
+    (((word & 0xFF) << 24) | ((word & 0xFF00) << 8) | ((word >>> 8) & 0xFF00) | (word >>> 24)) >>> 0
+
 const word = (uuid: UUID.Bytes, at: number): number =>
     uuid[at] | (uuid[at + 1] << 8) | (uuid[at + 2] << 16) | (uuid[at + 3] << 24)
 
@@ -144,6 +153,62 @@ export class UUIDMap<V> {
         this.#size = 0
     }
 
+    // The values in ascending order of their UUIDs, unsigned bytes first to last, sorted on what the table holds:
+    // no key is read, which in a large map spares a miss of the cache per entry, and the sort takes linear time.
+    // Undefined when a key shorter than a UUID is held, which has no place in that order.
+    sortedValues(): Array<V> | undefined {
+        const table = this.#table
+        const values = this.#values
+        const capacity = values.length
+        if (this.#short.length > 0) {return undefined}
+        const count = this.#size
+        // the slots by the first four bytes of their keys, in three passes of eleven bits, lowest first: each pass
+        // keeps the order of the one before among equal digits
+        let slots = new Uint32Array(count)
+        let firsts = new Uint32Array(count)
+        let n = 0
+        for (let slot = 0; slot < capacity; slot++) {
+            const at = slot * Stride
+            if (table[at] === 0) {continue}
+            slots[n] = slot
+            firsts[n++] = leading(table[at + 1])
+        }
+        let nextSlots = new Uint32Array(count)
+        let nextFirsts = new Uint32Array(count)
+        const counts = new Int32Array(Digits)
+        for (let shift = 0; shift < 32; shift += DigitBits) {
+            counts.fill(0)
+            for (let i = 0; i < count; i++) {counts[(firsts[i] >>> shift) & DigitMask]++}
+            let sum = 0
+            for (let d = 0; d < Digits; d++) {
+                const c = counts[d]
+                counts[d] = sum
+                sum += c
+            }
+            for (let i = 0; i < count; i++) {
+                const to = counts[(firsts[i] >>> shift) & DigitMask]++
+                nextSlots[to] = slots[i]
+                nextFirsts[to] = firsts[i]
+            }
+            const swapSlots = slots
+            slots = nextSlots
+            nextSlots = swapSlots
+            const swapFirsts = firsts
+            firsts = nextFirsts
+            nextFirsts = swapFirsts
+        }
+        const sorted: Array<V> = new Array(count)
+        for (let i = 0; i < count; i++) {sorted[i] = values[slots[i]] as V}
+        // keys whose first four bytes agree are ordered by the rest: among random UUIDs a rare pair
+        for (let start = 0; start < count;) {
+            let end = start + 1
+            while (end < count && firsts[end] === firsts[start]) {end++}
+            if (end - start > 1) {this.#orderRun(sorted, slots, start, end)}
+            start = end
+        }
+        return sorted
+    }
+
     * values(): IterableIterator<V> {
         const table = this.#table
         const values = this.#values
@@ -151,6 +216,20 @@ export class UUIDMap<V> {
             if (table[i * Stride] !== 0) {yield values[i] as V}
         }
         for (const entry of this.#short) {yield entry.value}
+    }
+
+    // The values of the slots from `start` to `end`, whose keys share their first word, by the other three.
+    #orderRun(sorted: Array<V>, slots: Uint32Array, start: number, end: number): void {
+        const table = this.#table
+        const values = this.#values
+        const run = Array.from(slots.subarray(start, end)).sort((a, b) => {
+            for (let w = 2; w < Stride; w++) {
+                const delta = leading(table[a * Stride + w]) - leading(table[b * Stride + w])
+                if (delta !== 0) {return delta}
+            }
+            return 0
+        })
+        for (let i = start; i < end; i++) {sorted[i] = values[run[i - start]] as V}
     }
 
     #find(uuid: UUID.Bytes): number {

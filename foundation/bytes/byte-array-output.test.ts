@@ -25,6 +25,8 @@ describe("ByteArrayOutput", () => {
         ["float rounds to binary32", output => output.writeFloat(0.1), "3dcccccd"],
         ["double", output => output.writeDouble(-2.5), "c004000000000000"],
         ["bytes without a length", output => output.writeBytes(new Int8Array([-1, 1, -128])), "ff0180"],
+        ["unsigned bytes", output => output.writeBytes(new Uint8Array([255, 1, 128])), "ff0180"],
+        ["bytes longer than a short copy", output => output.writeBytes(new Int8Array(40).fill(-2)), "fe".repeat(40)],
         ["text abc", output => output.writeString("abc"), "00000003006100620063"],
         ["empty text", output => output.writeString(""), "00000000"],
         ["text beyond the BMP counts two units", output => output.writeString("\u{1F600}"), "00000002d83dde00"]
@@ -85,6 +87,26 @@ describe("ByteArrayOutput", () => {
         output.writeInt(0x01020304)
         output.position = 2
         assert.equal(hex(output.toArrayBuffer()), "0102")
+    })
+
+    it("views the bytes written so far in its own buffer, from a start", () => {
+        const output = ByteArrayOutput.create(8)
+        output.writeInt(0x01020304)
+        output.writeShort(-1)
+        assert.equal(Buffer.from(output.view()).toString("hex"), "01020304ffff")
+        assert.equal(Buffer.from(output.view(4)).toString("hex"), "ffff")
+        output.position = 0
+        output.writeByte(9)
+        assert.equal(Buffer.from(output.view()).toString("hex"), "09")
+    })
+
+    it("use copies bytes of its own buffer right where source and target overlap", () => {
+        const buffer = new ArrayBuffer(8)
+        new Uint8Array(buffer).set([1, 2, 3, 4, 5, 6, 7, 8])
+        const output = ByteArrayOutput.use(buffer)
+        output.position = 2
+        output.writeBytes(new Uint8Array(buffer, 0, 6))
+        assert.equal(hex(buffer), "0102010203040506")
     })
 
     it("use writes into the caller's buffer from the offset", () => {

@@ -2,6 +2,9 @@ import {panic} from "../core/failures.js"
 import {DataOutput} from "./data-io.js"
 import {nextPowOf2} from "../core/math.js"
 
+// Up to this many bytes are copied one by one.
+const ShortCopy = 32
+
 export class ByteArrayOutput implements DataOutput {
     static create(capacity: number = 1024): ByteArrayOutput {
         return new ByteArrayOutput(new ArrayBuffer(capacity), 0, true)
@@ -94,8 +97,13 @@ export class ByteArrayOutput implements DataOutput {
         const position = this.#position
         const length = bytes.length
         if (position + length > this.#capacity) {this.#grow(length)}
-        // a view of the source's own type lets the copy be a plain move
-        if (bytes instanceof Int8Array) {
+        if (length <= ShortCopy && this.#growable) {
+            // UUIDs and short payloads: a loop over so few bytes is cheaper than the call into `set`. Only a
+            // buffer of its own, which no source can share, is filled so: `set` copies overlapping bytes right.
+            const uint8 = this.#uint8
+            for (let i = 0; i < length; i++) {uint8[position + i] = bytes[i]}
+        } else if (bytes instanceof Int8Array) {
+            // a view of the source's own type lets the copy be a plain move
             this.#int8.set(bytes, position)
         } else {
             this.#uint8.set(bytes, position)
@@ -119,6 +127,10 @@ export class ByteArrayOutput implements DataOutput {
     }
 
     toArrayBuffer(): ArrayBuffer {return this.#uint8.slice(0, this.#position).buffer}
+
+    // The bytes written so far from `start` on, as a view of the writer's own buffer rather than a copy: good until
+    // the next write, which may change them or move them to a larger buffer.
+    view(start: number = 0): Uint8Array {return this.#uint8.subarray(start, this.#position)}
 
     #grow(count: number): void {
         const capacity = this.#capacity
