@@ -47,6 +47,8 @@ export const compare = (label: string, system: BenchCase, baseline: BenchCase,
     for (let i = 0; i < rounds; i++) {
         const order = i % 2 === 0 ? [system, baseline] : [baseline, system]
         for (const entry of order) {
+            // the other side's last result goes first: a large one alive would slow every collection of this run
+            consume(undefined)
             entry.prepare?.()
             collect()
             const start = performance.now()
