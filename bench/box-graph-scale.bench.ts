@@ -1,8 +1,10 @@
 // The box graph against Yjs as the document grows: 1,000, 10,000 and 100,000 boxes (1,000,000 with
-// BENCH_LARGE=1), in microseconds per box for a create in one transaction, the first encode of the graph just
-// built, a decode with validation (of a project of schema kinds, whose mandatory and exclusive pointers the
-// decode checks, against Yjs decoding the same number of boxes of ten fields), a transaction setting one field of every box, and its rollback; and the heap
-// each holds per box. Flat figures per box mean the cost grows with the count and no faster.
+// BENCH_LARGE=1), in microseconds per box for a create in one transaction and the first encode of the graph just
+// built (of boxes of ten fields of a kind of the benchmark's own, and of a project of schema kinds), a decode
+// with validation (of a project of schema kinds, whose mandatory and exclusive pointers the decode checks,
+// against Yjs decoding the same number of boxes of ten fields), a transaction setting one field of every box,
+// and its rollback; and the heap each holds per box. Flat figures per box mean the cost grows with the count
+// and no faster.
 import * as Y from "yjs"
 import {UUID} from "../foundation/index.js"
 import {BoxGraph} from "../box/index.js"
@@ -51,6 +53,15 @@ for (const count of counts) {
     const perProjectBox = (label: string, result: { systemMedianMs: number, baselineMedianMs: number }): void =>
         console.log(`  ${label}: ${(result.systemMedianMs * 1000 / projectBoxes).toFixed(2)} us per box, ` +
             `Yjs ${(result.baselineMedianMs * 1000 / projectBoxes).toFixed(2)} us per box`)
+    // the same two rows over the schema kinds of a project, against Yjs with as many boxes of ten fields
+    let projectGraph: BoxGraph | null = null
+    perProjectBox("create (project)", compare(`create a project of ${projectBoxes} boxes in one transaction`,
+        {name: "BoxGraph", run: () => buildProject(count)}, {name: "Yjs", run: () => buildDoc(projectTexts)}, options))
+    perProjectBox("first encode (project)", compare(`first encode of a project of ${projectBoxes} boxes just built`,
+        {name: "toArrayBuffer", prepare: () => {projectGraph = buildProject(count)}, run: () => projectGraph!.toArrayBuffer()},
+        {name: "Y.encodeStateAsUpdate", prepare: () => {doc = buildDoc(projectTexts)}, run: () => Y.encodeStateAsUpdate(doc!)},
+        options))
+    projectGraph = null
     graph = buildGraph(uuids)
     doc = buildDoc(texts)
     perProjectBox("decode", compare(`decode a project of ${projectBoxes} boxes, validated`, {

@@ -119,6 +119,24 @@ const collectPointers = (fields: ReadonlyArray<Field>, target: Array<PointerFiel
     return target
 }
 
+// The failure of the box lowest in UUID order among those offered. A box's failure depends on no other box's
+// turn, so boxes are tested as they come and only the lowest failing one is kept.
+class LowestFailure {
+    #uuid: UUID.Bytes | undefined = undefined
+    #failure: string | undefined = undefined
+
+    // whether a box at the UUID could still be the lowest to fail
+    below(uuid: UUID.Bytes): boolean {return this.#uuid === undefined || UUID.Comparator(uuid, this.#uuid) < 0}
+
+    offer(uuid: UUID.Bytes, failure: string | undefined): void {
+        if (failure === undefined) {return}
+        this.#uuid = uuid
+        this.#failure = failure
+    }
+
+    result(): Option<Error> {return this.#failure === undefined ? Option.None : Option.wrap(new Error(this.#failure))}
+}
+
 export class GraphEdges {
     readonly #graph: BoxGraph
     // the watches of the boxes whose slots another index claimed first
@@ -298,45 +316,32 @@ export class GraphEdges {
 
     // What `tryValidateAffected` finds when exactly the boxes given (all staged) were touched.
     tryValidateBoxes(boxes: ReadonlyArray<Box>): Option<Error> {
-        let firstUuid: UUID.Bytes | undefined = undefined
-        let firstFailure: string | undefined = undefined
+        const lowest = new LowestFailure()
         if (this.#watchedBoxes > 0) {
             for (let i = 0; i < boxes.length; i++) {
                 const box = boxes[i]
                 const watches = this.#watchesIfAny(box)
-                if (watches === undefined) {continue}
-                const uuid = box.address.uuid
-                if (firstUuid !== undefined && UUID.Comparator(uuid, firstUuid) >= 0) {continue}
-                const failure = this.#firstFailure(watches)
-                if (failure !== undefined) {
-                    firstUuid = uuid
-                    firstFailure = failure
+                if (watches !== undefined && lowest.below(box.address.uuid)) {
+                    lowest.offer(box.address.uuid, this.#firstFailure(watches))
                 }
             }
         }
         this.#affected.clear()
-        return firstFailure === undefined ? Option.None : Option.wrap(new Error(firstFailure))
+        return lowest.result()
     }
 
-    // The first failure among the boxes touched since the last test, box by box in UUID order. A box's failure
-    // depends on no other box's turn, so the boxes are tested as they come and only the failing box lowest in
-    // that order is kept: a graph that passes, as nearly every one does, is never sorted.
+    // The first failure among the boxes touched since the last test, box by box in UUID order: a graph that
+    // passes, as nearly every one does, is never sorted.
     tryValidateAffected(): Option<Error> {
-        let firstUuid: UUID.Bytes | undefined = undefined
-        let firstFailure: string | undefined = undefined
+        const lowest = new LowestFailure()
         for (const uuid of this.#affected.values()) {
-            if (firstUuid !== undefined && UUID.Comparator(uuid, firstUuid) >= 0) {continue}
+            if (!lowest.below(uuid)) {continue}
             const box = this.#graph.findBox(uuid).unwrapOrUndefined()
             const watches = box === undefined ? undefined : this.#watchesIfAny(box)
-            if (watches === undefined) {continue}
-            const failure = this.#firstFailure(watches)
-            if (failure !== undefined) {
-                firstUuid = uuid
-                firstFailure = failure
-            }
+            if (watches !== undefined) {lowest.offer(uuid, this.#firstFailure(watches))}
         }
         this.#affected.clear()
-        return firstFailure === undefined ? Option.None : Option.wrap(new Error(firstFailure))
+        return lowest.result()
     }
 
     // Every mandatory pointer of the graph is tested before any target.

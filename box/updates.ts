@@ -106,20 +106,12 @@ export class DeleteUpdate {
 // The field a graph made a record of, held with it: the record's address is learnt from it only when asked for,
 // which a transaction that nobody hears or monitors never does, and a rollback applies the inverse to it without
 // looking it up, as long as its box is staged.
-const stagedField = <F extends Field>(field: F | undefined): F | undefined =>
-    field !== undefined && field.box[Staged] ? field : undefined
-
-export class PrimitiveUpdate<V extends PrimitiveValues = PrimitiveValues> {
-    declare readonly type: "primitive"
-    declare readonly serialization: PrimitiveSerialization<V>
-    declare readonly oldValue: V
-    declare readonly newValue: V
+abstract class FieldRecord<F extends Field> {
     declare private known: Address | undefined
-    declare private held: PrimitiveField<V> | undefined
+    declare private held: F | undefined
 
     // at an address, or of the very field that changed
-    constructor(target: Address | PrimitiveField<V>, serialization: PrimitiveSerialization<V>, oldValue: V, newValue: V) {
-        this.type = "primitive"
+    protected constructor(target: Address | F) {
         if (target instanceof Address) {
             this.known = target
             this.held = undefined
@@ -127,21 +119,36 @@ export class PrimitiveUpdate<V extends PrimitiveValues = PrimitiveValues> {
             this.known = undefined
             this.held = target
         }
-        this.serialization = serialization
-        this.oldValue = oldValue
-        this.newValue = newValue
     }
 
-    get address(): Address {return this.known ??= (this.held as PrimitiveField<V>).address}
+    get address(): Address {return this.known ??= (this.held as F).address}
 
     // the field the record was made of, while its box is staged
-    stagedField(): PrimitiveField<V> | undefined {return stagedField(this.held)}
+    stagedField(): F | undefined {
+        const field = this.held
+        return field !== undefined && field.box[Staged] ? field : undefined
+    }
 
     // Learns the address and lets go of the field, once the record's transaction is over.
     release(): void {
         if (this.held === undefined) {return}
         this.known ??= this.held.address
         this.held = undefined
+    }
+}
+
+export class PrimitiveUpdate<V extends PrimitiveValues = PrimitiveValues> extends FieldRecord<PrimitiveField<V>> {
+    declare readonly type: "primitive"
+    declare readonly serialization: PrimitiveSerialization<V>
+    declare readonly oldValue: V
+    declare readonly newValue: V
+
+    constructor(target: Address | PrimitiveField<V>, serialization: PrimitiveSerialization<V>, oldValue: V, newValue: V) {
+        super(target)
+        this.type = "primitive"
+        this.serialization = serialization
+        this.oldValue = oldValue
+        this.newValue = newValue
     }
 
     forward(graph: BoxGraph): void {this.field(graph).setValue(this.newValue)}
@@ -168,40 +175,19 @@ export class PrimitiveUpdate<V extends PrimitiveValues = PrimitiveValues> {
         this.serialization.encode(output, this.newValue)
     }
 
-    toString(): string {return `{PrimitiveUpdate oldValue: ${this.oldValue}, newValue: ${this.newValue}}`}
+    override toString(): string {return `{PrimitiveUpdate oldValue: ${this.oldValue}, newValue: ${this.newValue}}`}
 }
 
-export class PointerUpdate {
+export class PointerUpdate extends FieldRecord<PointerField> {
     declare readonly type: "pointer"
     declare readonly oldAddress: Option<Address>
     declare readonly newAddress: Option<Address>
-    declare private known: Address | undefined
-    declare private held: PointerField | undefined
 
-    // at an address, or of the very pointer that changed
     constructor(target: Address | PointerField, oldAddress: Option<Address>, newAddress: Option<Address>) {
+        super(target)
         this.type = "pointer"
-        if (target instanceof Address) {
-            this.known = target
-            this.held = undefined
-        } else {
-            this.known = undefined
-            this.held = target
-        }
         this.oldAddress = oldAddress
         this.newAddress = newAddress
-    }
-
-    get address(): Address {return this.known ??= (this.held as PointerField).address}
-
-    // the pointer the record was made of, while its box is staged
-    stagedField(): PointerField | undefined {return stagedField(this.held)}
-
-    // Learns the address and lets go of the pointer, once the record's transaction is over.
-    release(): void {
-        if (this.held === undefined) {return}
-        this.known ??= this.held.address
-        this.held = undefined
     }
 
     forward(graph: BoxGraph): void {this.field(graph).targetAddress = this.newAddress}
@@ -223,7 +209,7 @@ export class PointerUpdate {
         writeOptionalAddress(output, this.newAddress)
     }
 
-    toString(): string {
+    override toString(): string {
         return `{PointerUpdate oldValue: ${addressText(this.oldAddress)}, newValue: ${addressText(this.newAddress)}}`
     }
 }

@@ -2,10 +2,9 @@
 
 import {BoxGraph} from "../box/index.js"
 import {TrackType} from "../adapters/index.js"
-import {Option} from "../foundation/index.js"
+import {Option, UUID} from "../foundation/index.js"
 import {AudioUnitBox, AudioUnitType, CaptureAudioBox, CaptureMidiBox, RootBox} from "../schema/index.js"
 import {AudioUnitOrder} from "./audio-unit-order.js"
-import {freshUUID} from "./fresh-uuid.js"
 import {TransferUtils} from "./transfer-utils.js"
 
 export namespace AudioUnitFactory {
@@ -17,7 +16,7 @@ export namespace AudioUnitFactory {
         const {boxGraph, mandatoryBoxes: {rootBox, primaryAudioBusBox}} = project
         const insertIndex = index ?? orderAndGetIndex(rootBox, type)
         console.debug(`createAudioUnit type: ${type}, insertIndex: ${insertIndex}`)
-        return AudioUnitBox.create(boxGraph, freshUUID(), box => {
+        return AudioUnitBox.create(boxGraph, UUID.generate(), box => {
             box.collection.refer(rootBox.audioUnits)
             box.output.refer(primaryAudioBusBox.input)
             box.index.setValue(insertIndex)
@@ -42,9 +41,9 @@ export namespace AudioUnitFactory {
     export const trackTypeToCapture = (graph: BoxGraph, trackType: TrackType): Option<CaptureBox> => {
         switch (trackType) {
             case TrackType.Audio:
-                return Option.wrap(CaptureAudioBox.create(graph, freshUUID()))
+                return Option.wrap(CaptureAudioBox.create(graph, UUID.generate()))
             case TrackType.Notes:
-                return Option.wrap(CaptureMidiBox.create(graph, freshUUID()))
+                return Option.wrap(CaptureMidiBox.create(graph, UUID.generate()))
             default:
                 return Option.None
         }

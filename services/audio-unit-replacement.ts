@@ -3,7 +3,7 @@
 // before the first box of the target goes.
 
 import {Address, Box, Field, PointerField} from "../box/index.js"
-import {Attempt, Option, panic} from "../foundation/index.js"
+import {Attempt, Option, panic, UUID} from "../foundation/index.js"
 import {
     AudioFileBox,
     AudioUnitBox,
@@ -14,7 +14,6 @@ import {
     ProjectSkeleton,
     SoundfontFileBox
 } from "../schema/index.js"
-import {freshUUID} from "./fresh-uuid.js"
 import {PresetUnits} from "./preset-units.js"
 import {TransferUtils} from "./transfer-utils.js"
 
@@ -71,7 +70,7 @@ export namespace AudioUnitReplacement {
         map.add({source: presetUnit.address.uuid, target: targetUnit.address.uuid})
         for (const box of dependencies) {
             const source = box.address.uuid
-            map.add({source, target: keepsIdentity(box) ? source : freshUUID()})
+            map.add({source, target: keepsIdentity(box) ? source : UUID.generate()})
         }
         let modulators: Option<Address> | undefined = undefined
         const toModulators = (pointer: PointerField): Option<Address> =>

@@ -2,9 +2,8 @@
 // the effect preset written, and the effect preset read into a project, are this one copy.
 
 import {Address, Box, Field, PointerField} from "../box/index.js"
-import {Option, Provider} from "../foundation/index.js"
+import {Option, Provider, UUID} from "../foundation/index.js"
 import {AudioUnitBox, PointerType, TrackBox} from "../schema/index.js"
-import {freshUUID} from "./fresh-uuid.js"
 import {PresetHeader} from "./preset-header.js"
 import {TransferUtils} from "./transfer-utils.js"
 
@@ -27,12 +26,12 @@ export namespace EffectChainCopy {
         const roots = new Set<Box>(effects)
         const dependencies = TransferUtils.dependencySet(effects, exclude).filter(box => !roots.has(box))
         const map = TransferUtils.newMapping()
-        for (const effect of effects) {map.add({source: effect.address.uuid, target: freshUUID()})}
+        for (const effect of effects) {map.add({source: effect.address.uuid, target: UUID.generate()})}
         const held = TransferUtils.newHeldResources()
         for (const box of dependencies) {
             const source = box.address.uuid
             const keeps = TransferUtils.keepsIdentity(box)
-            map.add({source, target: keeps ? source : freshUUID()})
+            map.add({source, target: keeps ? source : UUID.generate()})
             if (keeps && targetGraph.findBox(source).nonEmpty()) {held.add(source)}
         }
         // the markers of a file the target holds are there already

@@ -20,7 +20,6 @@ import {
     VaporisateurDeviceBox,
     VoicingMode
 } from "../schema/index.js"
-import {freshUUID} from "./fresh-uuid.js"
 
 // what every instrument box has
 export type InstrumentDeviceBox = Box & {
@@ -63,12 +62,12 @@ export namespace InstrumentFactories {
     // an instrument that starts with nothing but its name, icon and host
     const plain = <B extends InstrumentDeviceBox>(type: BoxType<B>) =>
         (graph: BoxGraph, host: Field, name: string, icon: IconSymbol): B =>
-            type.create(graph, freshUUID(), box => identify(box, host, name, icon))
+            type.create(graph, UUID.generate(), box => identify(box, host, name, icon))
 
     // an instrument that plays the file it is given, or waits for one
     const filePlayer = <F extends Box, B extends InstrumentDeviceBox & { readonly file: PointerField }>(type: BoxType<B>) =>
         (graph: BoxGraph, host: Field, name: string, icon: IconSymbol, file?: F): B =>
-            type.create(graph, freshUUID(), box => {
+            type.create(graph, UUID.generate(), box => {
                 identify(box, host, name, icon)
                 if (file !== undefined) {box.file.refer(file)}
             })
@@ -80,7 +79,7 @@ export namespace InstrumentFactories {
         description: "Plays audio regions & clips",
         manualPage: DeviceManualPages.Tape,
         trackType: TrackType.Audio,
-        create: (graph, host, name, icon) => TapeDeviceBox.create(graph, freshUUID(), box => {
+        create: (graph, host, name, icon) => TapeDeviceBox.create(graph, UUID.generate(), box => {
             identify(box, host, name, icon)
             // values, not initial values: a reset gives the plain tape without its character
             box.flutter.setValue(0.2)
@@ -108,14 +107,14 @@ export namespace InstrumentFactories {
         manualPage: DeviceManualPages.Playfield,
         trackType: TrackType.Notes,
         create: (graph, host, name, icon, samples = []) => {
-            const device = PlayfieldDeviceBox.create(graph, freshUUID(), box => identify(box, host, name, icon))
+            const device = PlayfieldDeviceBox.create(graph, UUID.generate(), box => identify(box, host, name, icon))
             for (const {note, uuid, name: fileName, durationInSeconds, exclude} of samples) {
                 // a file the project holds already keeps its name: other regions and pads may show it
                 const file = graph.findBox(uuid).unwrapOrElse(() => AudioFileBox.create(graph, uuid, box => {
                     box.fileName.setValue(fileName)
                     box.endInSeconds.setValue(durationInSeconds)
                 }))
-                PlayfieldSampleBox.create(graph, freshUUID(), box => {
+                PlayfieldSampleBox.create(graph, UUID.generate(), box => {
                     box.device.refer(device.samples)
                     box.file.refer(file)
                     box.index.setValue(note)
@@ -133,7 +132,7 @@ export namespace InstrumentFactories {
         description: "CZ-style phase distortion synthesizer",
         manualPage: DeviceManualPages.Neon,
         trackType: TrackType.Notes,
-        create: (graph, host, name, icon) => NeonDeviceBox.create(graph, freshUUID(), box => {
+        create: (graph, host, name, icon) => NeonDeviceBox.create(graph, UUID.generate(), box => {
             identify(box, host, name, icon)
             // three envelopes a line: pitch, DCW, DCA; the DCW opens fully, the DCA closes a little slower
             for (const line of [0, 1]) {
@@ -166,7 +165,7 @@ export namespace InstrumentFactories {
         description: "Classic subtractive synthesizer",
         manualPage: DeviceManualPages.Vaporisateur,
         trackType: TrackType.Notes,
-        create: (graph, host, name, icon) => VaporisateurDeviceBox.create(graph, freshUUID(), box => {
+        create: (graph, host, name, icon) => VaporisateurDeviceBox.create(graph, UUID.generate(), box => {
             identify(box, host, name, icon)
             box.cutoff.setInitValue(8000)
             box.resonance.setInitValue(0.1)

@@ -12,7 +12,6 @@ import {
     StepsModulatorBox,
     TrackBox
 } from "../schema/index.js"
-import {freshUUID} from "./fresh-uuid.js"
 import {TransferUtils} from "./transfer-utils.js"
 
 export namespace ModulatorFactory {
@@ -52,7 +51,7 @@ export namespace ModulatorFactory {
     const creator = <B extends ModulatorBox>(type: Creator<B>, defaultLabel: string) =>
         (context: Context, label?: string): B => {
             const existing = modulatorsOf(context)
-            return type.create(context.boxGraph, freshUUID(), box => {
+            return type.create(context.boxGraph, UUID.generate(), box => {
                 box.collection.refer(context.rootBoxAdapter.box.modulators)
                 box.index.setValue(existing.length)
                 box.label.setValue(Strings.getUniqueName(labelsOf(existing), label ?? defaultLabel))
@@ -101,7 +100,7 @@ export namespace ModulatorFactory {
         const sorted = [...boxes].sort((a, b) => a.index.getValue() - b.index.getValue())
         return sorted.map((source, k) => {
             // the field record keeps the collection; links point at the source and are not part of it
-            const copy = TransferUtils.copyBox(context.boxGraph, source, freshUUID())
+            const copy = TransferUtils.copyBox(context.boxGraph, source, UUID.generate())
             if (!isModulatorBox(copy)) {return panic(`${copy.name} is no modulator`)}
             const label = Strings.getUniqueName(labels, source.label.getValue())
             labels.push(label)
@@ -136,7 +135,7 @@ export namespace ModulatorFactory {
 
     export const assign = (context: Context, modulator: ModulatorBox, target: Field, depth: number = 0.25): ModulationBox => {
         const links = modulator.assignments.pointerHub.incoming().length
-        return ModulationBox.create(context.boxGraph, freshUUID(), box => {
+        return ModulationBox.create(context.boxGraph, UUID.generate(), box => {
             box.source.refer(modulator.assignments)
             box.target.refer(target)
             box.index.setValue(links)

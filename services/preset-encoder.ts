@@ -2,7 +2,7 @@
 // everything it depends on, stored as a whole graph behind the preset header.
 
 import {Box} from "../box/index.js"
-import {assert, Option, Predicate, Predicates} from "../foundation/index.js"
+import {assert, Option, Predicate, Predicates, UUID} from "../foundation/index.js"
 import {
     AudioUnitBox,
     AudioUnitType,
@@ -12,7 +12,6 @@ import {
     ProjectSkeleton
 } from "../schema/index.js"
 import {EffectChainCopy} from "./effect-chain-copy.js"
-import {freshUUID} from "./fresh-uuid.js"
 import {PresetFile} from "./preset-file.js"
 import {PresetHeader} from "./preset-header.js"
 import {TransferUtils} from "./transfer-utils.js"
@@ -59,16 +58,16 @@ export namespace PresetEncoder {
         const {boxGraph, mandatoryBoxes: {rootBox, primaryAudioBusBox}} = project
         boxGraph.transact(() => {
             const capture = chainKind === PresetHeader.ChainKind.Audio
-                ? CaptureAudioBox.create(boxGraph, freshUUID())
-                : CaptureMidiBox.create(boxGraph, freshUUID())
-            const unit = AudioUnitBox.create(boxGraph, freshUUID(), box => {
+                ? CaptureAudioBox.create(boxGraph, UUID.generate())
+                : CaptureMidiBox.create(boxGraph, UUID.generate())
+            const unit = AudioUnitBox.create(boxGraph, UUID.generate(), box => {
                 box.collection.refer(rootBox.audioUnits)
                 box.output.refer(primaryAudioBusBox.input)
                 box.index.setValue(0)
                 box.type.setValue(AudioUnitType.Instrument)
                 box.capture.refer(capture)
             })
-            NoopInstrumentBox.create(boxGraph, freshUUID(), box => box.host.refer(unit.input))
+            NoopInstrumentBox.create(boxGraph, UUID.generate(), box => box.host.refer(unit.input))
             if (effects.length === 0) {return}
             const host = chainKind === PresetHeader.ChainKind.Audio ? unit.audioEffects : unit.midiEffects
             // effects of an open project: a pointer they cannot do without has its target there

@@ -4,7 +4,6 @@ import {TrackType} from "../adapters/index.js"
 import {Box, BoxGraph} from "../box/index.js"
 import {RuntimeNotifier, UUID} from "../foundation/index.js"
 import {AudioUnitBox, AudioUnitType, CaptureAudioBox, CaptureMidiBox, RootBox, TrackBox} from "../schema/index.js"
-import {freshUUID} from "./fresh-uuid.js"
 import {PresetEncoder} from "./preset-encoder.js"
 import {PresetFile} from "./preset-file.js"
 import {PresetHeader} from "./preset-header.js"
@@ -79,7 +78,7 @@ export namespace PresetUnits {
             if (tracks > 0) {continue}
             const kind = trackTypeOf(unit)
             if (kind === undefined) {continue}
-            TrackBox.create(boxGraph, freshUUID(), box => {
+            TrackBox.create(boxGraph, UUID.generate(), box => {
                 box.index.setValue(0)
                 box.target.refer(unit)
                 box.tracks.refer(unit.tracks)

@@ -3,7 +3,6 @@
 import {Address, Box, PointerField} from "../box/index.js"
 import {Option, panic, UUID} from "../foundation/index.js"
 import {PointerType, TrackBox} from "../schema/index.js"
-import {freshUUID} from "./fresh-uuid.js"
 import {AnyRegionBox, RegionBoxUtils} from "./region-box-utils.js"
 import {TransferUtils} from "./transfer-utils.js"
 
@@ -31,7 +30,7 @@ export namespace RegionTransfer {
             if (held.hasKey(source)) {
                 map.add({source, target: source})
             } else if (!TransferUtils.pointsIntoFieldOf(box, held)) {
-                map.add({source, target: box.resource === "preserved" ? source : freshUUID()})
+                map.add({source, target: box.resource === "preserved" ? source : UUID.generate()})
                 created.push(box)
             }
         })

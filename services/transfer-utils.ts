@@ -26,7 +26,6 @@ import {
     TrackBox
 } from "../schema/index.js"
 import {AudioUnitOrder} from "./audio-unit-order.js"
-import {freshUUID} from "./fresh-uuid.js"
 import {AnyRegionBox, RegionBoxUtils} from "./region-box-utils.js"
 
 export namespace TransferUtils {
@@ -108,11 +107,11 @@ export namespace TransferUtils {
             roots.add(pair)
             map.add(pair, true)
         }
-        for (const unit of audioUnits) {map.add({source: unit.address.uuid, target: freshUUID()}, true)}
+        for (const unit of audioUnits) {map.add({source: unit.address.uuid, target: UUID.generate()}, true)}
         for (const box of dependencies) {
             const source = box.address.uuid
             if (roots.hasKey(source)) {continue}
-            map.add({source, target: keepsIdentity(box) ? source : freshUUID()}, true)
+            map.add({source, target: keepsIdentity(box) ? source : UUID.generate()}, true)
         }
         return map
     }

@@ -40,6 +40,14 @@ describe("UUID", () => {
         }
         assert.equal(UUID.asString(valid), valid)
     })
+    it("generates distinct UUIDs, each in a buffer of its own, across many blocks of random bytes", () => {
+        const uuids = Array.from({length: 1000}, () => UUID.generate())
+        assert.equal(new Set(uuids.map(UUID.toString)).size, uuids.length)
+        for (const uuid of uuids) {assert.equal(uuid.buffer.byteLength, 16)}
+        const copy = UUID.toString(uuids[1]);
+        (uuids[0] as Uint8Array).fill(0)
+        assert.equal(UUID.toString(uuids[1]), copy)
+    })
     it("sets the version and variant bits of generated and derived UUIDs", async () => {
         const bits = (uuid: UUID.Bytes) => [uuid[6] >> 4, uuid[8] >> 6]
         for (let i = 0; i < 32; i++) {assert.deepEqual(bits(UUID.generate()), [4, 2])}

@@ -35,8 +35,20 @@ export namespace UUID {
 
     const hexDigit = (code: number): number => code <= 0x39 ? code - 0x30 : (code | 0x20) - 0x57
 
+    // The random bytes are drawn from the platform in blocks: one call an identifier costs several times what
+    // the box it names costs to make, and graphs make boxes by the ten thousand.
+    const PoolSize = 4096
+    let pool = new Uint8Array(0)
+    let pooled = 0
+
     export const generate = (): Bytes => {
-        const uuid = crypto.getRandomValues(new Uint8Array(length))
+        if (pooled + length > pool.length) {
+            pool = crypto.getRandomValues(new Uint8Array(PoolSize))
+            pooled = 0
+        }
+        // a buffer of its own: identifiers are held, compared and handed on one by one
+        const uuid = pool.slice(pooled, pooled + length)
+        pooled += length
         setVersionAndVariant(uuid)
         return uuid
     }
