@@ -39,15 +39,20 @@ for (const count of counts) {
     console.log(`${count} boxes`)
     perBox("create", compare(`create ${count} boxes in one transaction`,
         {name: "BoxGraph", run: () => buildGraph(uuids)}, {name: "Yjs", run: () => buildDoc(texts)}, options))
+    // each side's prepared document is let go while the other side prepares and runs: a million boxes of the
+    // other kind alive would slow every collection of the run measured
     let graph: BoxGraph | null = null
     let doc: Y.Doc | null = null
     perBox("first encode", compare(`first encode of ${count} boxes just built`,
-        {name: "toArrayBuffer", prepare: () => {graph = buildGraph(uuids)}, run: () => graph!.toArrayBuffer()},
-        {name: "Y.encodeStateAsUpdate", prepare: () => {doc = buildDoc(texts)}, run: () => Y.encodeStateAsUpdate(doc!)},
+        {name: "toArrayBuffer", prepare: () => {doc = null; graph = buildGraph(uuids)}, run: () => graph!.toArrayBuffer()},
+        {name: "Y.encodeStateAsUpdate", prepare: () => {graph = null; doc = buildDoc(texts)},
+            run: () => Y.encodeStateAsUpdate(doc!)},
         options))
-    const project = buildProject(count)
-    const projectBoxes = project.boxes().length
-    const image = project.toArrayBuffer()
+    graph = null
+    doc = null
+    // only the project's image is kept
+    const [projectBoxes, image] = ((project: BoxGraph) => [project.boxes().length, project.toArrayBuffer()] as const)(
+        buildProject(count))
     const projectTexts = Array.from({length: projectBoxes}, () => UUID.toString(UUID.generate()))
     const state = Y.encodeStateAsUpdate(buildDoc(projectTexts))
     const perProjectBox = (label: string, result: { systemMedianMs: number, baselineMedianMs: number }): void =>
@@ -58,12 +63,13 @@ for (const count of counts) {
     perProjectBox("create (project)", compare(`create a project of ${projectBoxes} boxes in one transaction`,
         {name: "BoxGraph", run: () => buildProject(count)}, {name: "Yjs", run: () => buildDoc(projectTexts)}, options))
     perProjectBox("first encode (project)", compare(`first encode of a project of ${projectBoxes} boxes just built`,
-        {name: "toArrayBuffer", prepare: () => {projectGraph = buildProject(count)}, run: () => projectGraph!.toArrayBuffer()},
-        {name: "Y.encodeStateAsUpdate", prepare: () => {doc = buildDoc(projectTexts)}, run: () => Y.encodeStateAsUpdate(doc!)},
+        {name: "toArrayBuffer", prepare: () => {doc = null; projectGraph = buildProject(count)},
+            run: () => projectGraph!.toArrayBuffer()},
+        {name: "Y.encodeStateAsUpdate", prepare: () => {projectGraph = null; doc = buildDoc(projectTexts)},
+            run: () => Y.encodeStateAsUpdate(doc!)},
         options))
     projectGraph = null
-    graph = buildGraph(uuids)
-    doc = buildDoc(texts)
+    doc = null
     perProjectBox("decode", compare(`decode a project of ${projectBoxes} boxes, validated`, {
         name: "fromArrayBuffer", run: () => {
             const copy = new BoxGraph(BoxRegistry.create)
@@ -77,6 +83,8 @@ for (const count of counts) {
             return copy
         }
     }, options))
+    graph = buildGraph(uuids)
+    doc = buildDoc(texts)
     const boxes = uuids.map(uuid => graph!.findBox(uuid).unwrap() as ClipBox)
     const root = doc.getMap<Y.Map<unknown>>("boxes")
     const maps = texts.map(text => root.get(text)!)
