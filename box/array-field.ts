@@ -31,6 +31,8 @@ export class ArrayField<E extends Field = Field> extends Field {
 
     override optField(key: number): Option<E> {return Option.wrap(this.#elements[key])}
 
+    override fieldAt(key: number): E | undefined {return this.#elements[key]}
+
     size(): number {return this.#elements.length}
 
     // back to back: no count and no framing, the length is fixed by the kind

@@ -6,15 +6,6 @@ import {KnownName} from "./known-name.js"
 import {PointerField} from "./pointer-field.js"
 import {Serializer} from "./serializer.js"
 
-// A serialized box as read from an image: its field record lies in the image from `start` to `end`.
-export type SerializedBox = Readonly<{
-    creationIndex: number
-    name: string
-    uuid: UUID.Bytes
-    start: number
-    end: number
-}>
-
 // The entries of an image side by side: the i-th box's creation index, name, UUID and record bounds.
 export type Frame = Readonly<{
     count: number
@@ -79,10 +70,17 @@ const creationOrderOf = (boxes: ReadonlyArray<Box>): Uint32Array | undefined => 
         return order
     }
     if (count > Positions || highest >= CreationIndexes) {return undefined}
-    for (let i = 0; i < count; i++) {indexes[i] = indexes[i] * Positions + i}
-    indexes.sort()
+    return packedOrder(indexes, order)
+}
+
+// The positions by the creation indexes held in `keys` (at most `Positions` of them), equal indexes by position:
+// each index is packed with its position into one number, which sorts natively and exactly.
+const packedOrder = (keys: Float64Array, order: Uint32Array): Uint32Array => {
+    const count = keys.length
+    for (let i = 0; i < count; i++) {keys[i] = keys[i] * Positions + i}
+    keys.sort()
     for (let i = 0; i < count; i++) {
-        const key = indexes[i]
+        const key = keys[i]
         order[i] = key - Math.floor(key / Positions) * Positions
     }
     return order
@@ -213,21 +211,9 @@ export namespace BoxGraphImage {
         checksum.writeBytes(gather(boxes, order, boxes.length * 128, false, writeFolded))
     }
 
-    // Reads the whole frame before anything is made of it    // Reads the whole frame before anything is made of it: a count or a length beyond the bytes fails here,
-    // and no record can read into the next box.
-    export const read = (bytes: ArrayBuffer): Array<SerializedBox> => {
-        const frame = readFrame(bytes)
-        const entries: Array<SerializedBox> = []
-        for (let i = 0; i < frame.count; i++) {
-            entries.push({
-                creationIndex: frame.creationIndexes[i], name: frame.names[i], uuid: frame.uuids[i],
-                start: frame.starts[i], end: frame.ends[i]
-            })
-        }
-        return entries
-    }
-
-    // What `read` finds, column by column: a graph read from the image keeps no object per entry meanwhile.
+    // Reads the whole frame before anything is made of it, column by column: a count or a length beyond the bytes
+    // fails here, no record can read into the next box, and a graph read from the image keeps no object per entry
+    // meanwhile.
     export const readFrame = (bytes: ArrayBuffer): Frame => {
         const input = new ByteArrayInput(bytes)
         const count = input.readInt()
@@ -269,28 +255,6 @@ export namespace BoxGraphImage {
             for (let i = 0; i < count; i++) {order[i] = positions[i]}
             return order
         }
-        const keys = new Float64Array(count)
-        for (let i = 0; i < count; i++) {keys[i] = indexes[i] * Positions + i}
-        keys.sort()
-        for (let i = 0; i < count; i++) {
-            const key = keys[i]
-            order[i] = key - Math.floor(key / Positions) * Positions
-        }
-        return order
-    }
-
-    // By creation index, entries with equal indexes in image order, as a stable sort of the entries gives them.
-    export const creationOrder = (entries: ReadonlyArray<SerializedBox>): Array<SerializedBox> => {
-        const count = entries.length
-        if (count > Positions) {return entries.slice().sort((a, b) => a.creationIndex - b.creationIndex)}
-        const keys = new Float64Array(count)
-        for (let i = 0; i < count; i++) {keys[i] = entries[i].creationIndex * Positions + i}
-        keys.sort()
-        const ordered: Array<SerializedBox> = []
-        for (let i = 0; i < count; i++) {
-            const key = keys[i]
-            ordered.push(entries[key - Math.floor(key / Positions) * Positions])
-        }
-        return ordered
+        return packedOrder(Float64Array.from(indexes), order)
     }
 }

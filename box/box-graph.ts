@@ -17,8 +17,6 @@ import {
     UUID
 } from "../foundation/index.js"
 import type {Address} from "./address.js"
-import {ArrayField} from "./array-field.js"
-import {ObjectField} from "./object-field.js"
 import {Box} from "./box.js"
 import {BoxGraphDebug} from "./box-graph-debug.js"
 import {BoxGraphImage} from "./box-graph-image.js"
@@ -470,8 +468,7 @@ export class BoxGraph {
         let vertex: Vertex | undefined = this.#boxes.get(address.uuid)
         const keys = address.fieldKeys
         for (let i = 0; vertex !== undefined && i < keys.length; i++) {
-            vertex = vertex instanceof ArrayField ? vertex.fields()[keys[i]]
-                : vertex instanceof Box || vertex instanceof ObjectField ? vertex.fieldAt(keys[i]) : vertex.record()[keys[i]]
+            vertex = vertex.fieldAt(keys[i])
         }
         return vertex
     }

@@ -151,7 +151,6 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
 
     record(): Readonly<F> {return this[RecordSlot] ??= FieldLists.recordOf<F>(this[FieldsSlot])}
 
-
     getField<K extends keyof F & number>(key: K): F[K]
     getField(key: number): Field
     getField(key: number): Field {
@@ -160,7 +159,6 @@ export abstract class Box<F extends Fields = Fields> implements Vertex {
 
     optField(key: number): Option<Field> {return Option.wrap(fieldAt(this, key))}
 
-    // the field at the key, or nothing, found without a record made
     fieldAt(key: number): Field | undefined {return fieldAt(this, key)}
 
     subscribe(propagation: Propagation, procedure: Procedure<Update>): Terminable {

@@ -78,11 +78,15 @@ export namespace FieldDescriptors {
         return descriptor
     }
 
+    // Keeps a new descriptor of the construct's members and the kind's own ones.
+    export const keepNew = <O extends object>(construct: FieldConstruct, own: O): FieldDescriptor & O =>
+        keep(construct, Object.freeze({
+            fieldKey: construct.fieldKey, fieldName: construct.fieldName, pointerRules: construct.pointerRules,
+            deprecated: construct.deprecated, ...own
+        }))
+
     // The descriptor of a field without members of its kind's own.
-    export const of = (construct: FieldConstruct): FieldDescriptor => kept(construct) ?? keep(construct, Object.freeze({
-        fieldKey: construct.fieldKey, fieldName: construct.fieldName, pointerRules: construct.pointerRules,
-        deprecated: construct.deprecated
-    }))
+    export const of = (construct: FieldConstruct): FieldDescriptor => kept(construct) ?? keepNew(construct, {})
 }
 
 const DescriptorSlot: unique symbol = Symbol("descriptor")
@@ -181,6 +185,7 @@ export class Field implements Vertex {
     record(): Readonly<Record<string, Field>> {return NoFields}
     getField(key: number): Field {return panic(`Field ${key} not found in ${this}`)}
     optField(_key: number): Option<Field> {return Option.None}
+    fieldAt(_key: number): Field | undefined {return undefined}
 
     read(_input: DataInput): void {}
     write(_output: DataOutput): void {}

@@ -18,10 +18,7 @@ export namespace NumberFieldDescriptors {
         if (kept !== undefined && kept.constraints === constraints && kept.unit === unit && Object.is(kept.initValue, initValue)) {
             return kept as NumberFieldDescriptor
         }
-        return FieldDescriptors.keep(construct, Object.freeze({
-            fieldKey: construct.fieldKey, fieldName: construct.fieldName, pointerRules: construct.pointerRules,
-            deprecated: construct.deprecated, initValue, constraints, unit
-        }))
+        return FieldDescriptors.keepNew(construct, {initValue, constraints, unit})
     }
 }
 

@@ -55,19 +55,16 @@ export abstract class ObjectField<F extends Fields = Fields> extends Field {
 
     override record(): Readonly<F> {return this.#record ??= FieldLists.recordOf<F>(this.#fields)}
 
-    #fieldAt(key: number): Field | undefined {
+    override getField<K extends keyof F & number>(key: K): F[K]
+    override getField(key: number): Field
+    override getField(key: number): Field {return this.fieldAt(key) ?? panic("asDefined failed")}
+
+    override optField(key: number): Option<Field> {return Option.wrap(this.fieldAt(key))}
+
+    override fieldAt(key: number): Field | undefined {
         const positions = this.#positions
         return positions === undefined ? this.#record![key] : FieldLists.find(this.#fields, positions, key)
     }
-
-    override getField<K extends keyof F & number>(key: K): F[K]
-    override getField(key: number): Field
-    override getField(key: number): Field {return this.#fieldAt(key) ?? panic("asDefined failed")}
-
-    override optField(key: number): Option<Field> {return Option.wrap(this.#fieldAt(key))}
-
-    // the field at the key, or nothing, found without a record made
-    fieldAt(key: number): Field | undefined {return this.#fieldAt(key)}
 
     // Once per update at or below the object, at the end of the transaction that made it.
     subscribe(observer: Observer<this>): Terminable {

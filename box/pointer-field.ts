@@ -51,10 +51,7 @@ export class PointerField<P extends PointerTypeValue = PointerTypeValue> extends
         const kept = FieldDescriptors.kept(construct) as Partial<PointerFieldDescriptor<P>> | undefined
         const descriptor = kept !== undefined && kept.pointerType === pointerType && kept.mandatory === mandatory
             ? kept as PointerFieldDescriptor<P>
-            : FieldDescriptors.keep(construct, Object.freeze({
-                fieldKey: construct.fieldKey, fieldName: construct.fieldName, pointerRules: construct.pointerRules,
-                deprecated: construct.deprecated, pointerType, mandatory
-            }))
+            : FieldDescriptors.keepNew(construct, {pointerType, mandatory})
         return new PointerField(construct.parent, descriptor)
     }
 

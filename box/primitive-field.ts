@@ -28,10 +28,7 @@ export namespace PrimitiveFieldDescriptors {
         if (kept !== undefined && Object.is(kept.initValue, initValue)) {
             return kept as PrimitiveFieldDescriptor<V>
         }
-        return FieldDescriptors.keep(construct, Object.freeze({
-            fieldKey: construct.fieldKey, fieldName: construct.fieldName, pointerRules: construct.pointerRules,
-            deprecated: construct.deprecated, initValue
-        }))
+        return FieldDescriptors.keepNew(construct, {initValue})
     }
 }
 

@@ -19,6 +19,8 @@ export interface PrimitiveSerialization<V extends PrimitiveValues = PrimitiveVal
     decode(input: DataInput): V
     // the number of bytes `encode` writes of the value
     sizeOf(value: V): number
+    // the number of bytes of every value, or -1 for a kind whose values differ in size
+    readonly fixedSize: number
     // Moves the input past the encoded value at its position when that lies before `limit` (at most the end of
     // its bytes), reading no value; false, the input anywhere, when it does not.
     skip(input: ByteArrayInput, limit: number): boolean
@@ -60,6 +62,7 @@ export const PrimitiveSerialization: Readonly<{
         encode: (output: DataOutput, value: boolean): void => output.writeBoolean(value),
         decode: (input: DataInput): boolean => input.readBoolean(),
         sizeOf: (): number => 1,
+        fixedSize: 1,
         skip: (input: ByteArrayInput, limit: number): boolean => within(input, 1, limit)
     }),
     [PrimitiveType.Float32]: Object.freeze({
@@ -67,6 +70,7 @@ export const PrimitiveSerialization: Readonly<{
         encode: (output: DataOutput, value: number): void => output.writeFloat(value),
         decode: (input: DataInput): number => input.readFloat(),
         sizeOf: (): number => 4,
+        fixedSize: 4,
         skip: (input: ByteArrayInput, limit: number): boolean => within(input, 4, limit)
     }),
     [PrimitiveType.Int32]: Object.freeze({
@@ -74,6 +78,7 @@ export const PrimitiveSerialization: Readonly<{
         encode: (output: DataOutput, value: number): void => output.writeInt(value),
         decode: (input: DataInput): number => input.readInt(),
         sizeOf: (): number => 4,
+        fixedSize: 4,
         skip: (input: ByteArrayInput, limit: number): boolean => within(input, 4, limit)
     }),
     [PrimitiveType.String]: Object.freeze({
@@ -82,6 +87,7 @@ export const PrimitiveSerialization: Readonly<{
         decode: (input: DataInput): string => input.readString(),
         // a count of UTF-16 units, two bytes each
         sizeOf: (value: string): number => 4 + 2 * value.length,
+        fixedSize: -1,
         skip: (input: ByteArrayInput, limit: number): boolean => skipCounted(input, limit, 2)
     }),
     [PrimitiveType.Bytes]: Object.freeze({
@@ -92,6 +98,7 @@ export const PrimitiveSerialization: Readonly<{
         },
         decode: readBytes,
         sizeOf: (value: Int8Array): number => 4 + value.length,
+        fixedSize: -1,
         skip: (input: ByteArrayInput, limit: number): boolean => skipCounted(input, limit, 1)
     })
 })

@@ -17,7 +17,6 @@ import {sortByKey} from "./field-order.js"
 import {ObjectField} from "./object-field.js"
 import {PointerField} from "./pointer-field.js"
 import {PrimitiveField} from "./primitive-field.js"
-import {PrimitiveSerialization, PrimitiveType} from "./primitive-type.js"
 
 export namespace FieldRecord {
     // the ASCII letters "FLDS"
@@ -49,18 +48,13 @@ const peekByte = (input: ByteArrayInput, offset: number): number => {
     return value
 }
 
-// The size that the `skip` of a fixed-size kind checks for, or -1.
-const fixedSizeOf = (serialization: PrimitiveSerialization): number =>
-    serialization === PrimitiveSerialization[PrimitiveType.Int32] || serialization === PrimitiveSerialization[PrimitiveType.Float32]
-        ? 4 : serialization === PrimitiveSerialization[PrimitiveType.Boolean] ? 1 : -1
-
 // Whether a field's payload is known, before it is read, to lie within its entry's bytes: such a field reads
 // straight from the record, which spares a copy and an input per field. Any other payload goes the long way.
 const fitsInPlace = (field: Field, input: ByteArrayInput, length: number): boolean => {
     if (field instanceof PrimitiveField) {
         // a value of a size its kind fixes fits when the payload holds that many bytes
         const serialization = field.serialization()
-        const fixed = fixedSizeOf(serialization)
+        const fixed = serialization.fixedSize
         if (fixed >= 0) {return length >= fixed}
         const start = input.position
         const fits = serialization.skip(input, start + length)
@@ -163,15 +157,13 @@ export namespace Serializer {
     // `record()` gives them, or listed in ascending key order as `fields()` gives them.
     export const readFields = (input: DataInput, fields: Readonly<Record<number, Field>> | ReadonlyArray<Field>,
                                limit: number = Number.POSITIVE_INFINITY): void =>
-        Array.isArray(fields) ? readListed(input, fields, undefined, limit) : readKeyed(input, fields, undefined, undefined, limit)
+        Array.isArray(fields) ? readKeyed(input, undefined, fields, undefined, limit)
+            : readKeyed(input, fields as Readonly<Record<number, Field>>, undefined, undefined, limit)
 
     // The same for fields listed in ascending key order, found through the table of their positions by key.
     export const readFieldList = (input: DataInput, fields: ReadonlyArray<Field>, positions: ReadonlyArray<number>,
                                   limit: number = Number.POSITIVE_INFINITY): void =>
-        readListed(input, fields, positions, limit)
-
-    const readListed = (input: DataInput, fields: ReadonlyArray<Field>, positions: ReadonlyArray<number> | undefined,
-                        limit: number): void => readKeyed(input, undefined, fields, positions, limit)
+        readKeyed(input, undefined, fields, positions, limit)
 
     // by key in the record, or else in the list, through its positions when given
     const readKeyed = (input: DataInput, record: Readonly<Record<number, Field>> | undefined,

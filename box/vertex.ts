@@ -26,6 +26,8 @@ export interface Vertex {
     record(): Readonly<Record<string, Field>>
     getField(key: number): Field
     optField(key: number): Option<Field>
+    // the field at the key, or nothing, found without a record made
+    fieldAt(key: number): Field | undefined
     read(input: DataInput): void
     write(output: DataOutput): void
     toJSON(): JSONValue | undefined
