@@ -1,4 +1,4 @@
-import {Option, Terminable} from "../foundation/index.js"
+import {Option, Terminable, TerminableTracking} from "../foundation/index.js"
 import type {Monitor} from "./monitor.js"
 import type {Propagation} from "./propagation.js"
 import type {UpdateDispatcher} from "./update-dispatcher.js"
@@ -14,6 +14,7 @@ export class DeferredMonitor implements Terminable {
     constructor(monitor: Monitor, propagation: Propagation) {
         this.monitor = monitor
         this.propagation = propagation
+        TerminableTracking.made(this)
     }
 
     get terminated(): boolean {return this.#terminated}
@@ -28,5 +29,6 @@ export class DeferredMonitor implements Terminable {
         this.#terminated = true
         this.#attached.ifSome(attached => attached.terminate())
         this.#attached = Option.None
+        TerminableTracking.ended(this)
     }
 }

@@ -2,6 +2,7 @@
 
 import {Procedure} from "../core/lang.js"
 import {Terminable} from "./terminable.js"
+import {TerminableTracking} from "./terminable-tracking.js"
 
 export class Listeners<T extends object> implements Terminable {
     // A Set iterates live: a listener removed before its turn is skipped, one added meanwhile is called.
@@ -17,7 +18,7 @@ export class Listeners<T extends object> implements Terminable {
 
     subscribe(listener: T): Terminable {
         this.#listeners.add(listener)
-        return Terminable.once(() => this.#listeners.delete(listener))
+        return TerminableTracking.made(Terminable.once(() => this.#listeners.delete(listener)), this)
     }
 
     size(): number {return this.#listeners.size}
@@ -26,7 +27,10 @@ export class Listeners<T extends object> implements Terminable {
         for (const listener of this.#listeners) {procedure(listener)}
     }
 
-    terminate(): void {this.#listeners.clear()}
+    terminate(): void {
+        this.#listeners.clear()
+        TerminableTracking.sourceEnded(this)
+    }
 
     // One function per operation name, made on first use, so broadcasting allocates no closure per call.
     #broadcast(key: PropertyKey): (...args: unknown[]) => void {

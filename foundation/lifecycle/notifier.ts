@@ -1,6 +1,7 @@
 // Observers called with a notified value, held once each in subscription order.
 
 import {Terminable} from "./terminable.js"
+import {TerminableTracking} from "./terminable-tracking.js"
 
 export type Observer<T> = (value: T) => void
 
@@ -19,7 +20,7 @@ export class Notifier<T> implements Observable<T>, Terminable {
 
     subscribe(observer: Observer<T>): Terminable {
         this.#observers.add(observer)
-        return Terminable.once(() => this.#observers.delete(observer))
+        return TerminableTracking.made(Terminable.once(() => this.#observers.delete(observer)), this)
     }
 
     notify(value: T): void {
@@ -30,5 +31,8 @@ export class Notifier<T> implements Observable<T>, Terminable {
 
     observers(): ReadonlySet<Observer<T>> {return this.#observers}
 
-    terminate(): void {this.#observers.clear()}
+    terminate(): void {
+        this.#observers.clear()
+        TerminableTracking.sourceEnded(this)
+    }
 }

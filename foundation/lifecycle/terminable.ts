@@ -1,6 +1,7 @@
 // The one handle through which every resource is released, and the owner that releases many together.
 
 import {EmptyExec, Exec} from "../core/lang.js"
+import {TerminableTracking} from "./terminable-tracking.js"
 
 export interface Terminable {
     terminate(): void
@@ -9,19 +10,29 @@ export interface Terminable {
 export namespace Terminable {
     export const Empty: Terminable = Object.freeze({terminate: EmptyExec})
 
-    export const create = (exec: Exec): Terminable => ({terminate: exec})
+    export const create = (exec: Exec): Terminable => {
+        const terminable: Terminable = {
+            terminate: (): void => {
+                exec()
+                TerminableTracking.ended(terminable)
+            }
+        }
+        return TerminableTracking.made(terminable)
+    }
 
     // The handle of a subscription: only its first termination runs `exec`, so that a spent handle never removes
     // a later subscription of the same listener.
     export const once = (exec: Exec): Terminable => {
         let spent = false
-        return {
+        const terminable: Terminable = {
             terminate: (): void => {
                 if (spent) {return}
                 spent = true
                 exec()
+                TerminableTracking.ended(terminable)
             }
         }
+        return TerminableTracking.made(terminable)
     }
 
     // The rest array is this call's own, so it is emptied in place as the handles end.
@@ -34,6 +45,9 @@ export namespace Terminable {
 
 export class Terminator implements Terminable {
     readonly #terminables: Terminable[] = []
+
+    // a terminator is left behind while it still owns something, however often it was ended before
+    constructor() {TerminableTracking.made(this)}
 
     own<T extends Terminable>(terminable: T): T {
         this.#terminables.push(terminable)
