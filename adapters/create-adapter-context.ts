@@ -3,7 +3,7 @@
 // reached through it.
 
 import {BoxGraph} from "../box/index.js"
-import {asInstanceOf, Option} from "../foundation/index.js"
+import {asInstanceOf, Option, Terminable} from "../foundation/index.js"
 import {RootBox, TimelineBox} from "../schema/index.js"
 import {RootBoxAdapter} from "./mixer/root-box-adapter.js"
 import {TargetNames} from "./mixer/target-names.js"
@@ -41,7 +41,13 @@ export const createAdapterContext = (parts: AdapterContextParts): AdapterContext
         get tempoMap(): AdapterTempoMap {
             if (tempoMap.isEmpty()) {
                 const timeline = asInstanceOf(parts.rootBox.timeline.targetVertex.unwrap("timeline").box, TimelineBox)
-                tempoMap = Option.wrap(new TempoMap(context.boxAdapters.adapterFor(timeline, TimelineBoxAdapter)))
+                const made = new TempoMap(context.boxAdapters.adapterFor(timeline, TimelineBoxAdapter))
+                // it subscribes to the timeline's box, so it ends with the adapters; a registry used again makes a new one
+                context.boxAdapters.own(Terminable.create(() => {
+                    made.terminate()
+                    tempoMap = Option.None
+                }))
+                tempoMap = Option.wrap(made)
             }
             return tempoMap.unwrap()
         },

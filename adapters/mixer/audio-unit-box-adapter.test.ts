@@ -2,6 +2,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {PointerField, PointerHub, PointerHubListener} from "../../box/index.js"
 import {Terminable, UUID} from "../../foundation/index.js"
+import {LeakTracker} from "../../foundation/test-support/index.js"
 import {AudioUnitBox, AuxSendBox, IconSymbol, NoteEventCollectionBox, PointerType, VaporisateurDeviceBox} from "../../schema/index.js"
 import {RegionAdapters} from "./region-adapters.js"
 import {DeviceKinds} from "../devices/device-kinds.js"
@@ -83,10 +84,14 @@ describe("AudioUnitBoxAdapter", () => {
                 return Terminable.Empty
             }
         } as unknown as PointerHub
+        const leaks = LeakTracker.start()
         assert.throws(() => new AudioUnitInput(hub, adapters), {
             message: `AudioUnitInput already has an input. Existing: AudioBusBox@${first.address} (type: bus), `
                 + `Incoming: AudioBusBox@${second.address} (pointerType: ${PointerType.AudioOutput})`
         })
+        // the adapters the input asked for belong to the registry
+        adapters.terminate()
+        leaks.assertNoneLeft()
     })
 
     it("lists its input's outputs, its audio effects' in chain order and its channel strip last", () => {

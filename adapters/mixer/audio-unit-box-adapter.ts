@@ -56,23 +56,25 @@ export class AudioUnitBoxAdapter implements DeviceHost, Terminable {
     constructor(context: AdapterContext, box: AudioUnitBox) {
         this.context = context
         this.box = box
-        const registry = context.boxAdapters
-        const own = <T extends Terminable>(terminable: T): T => this.#terminator.own(terminable)
-        this.#parametric = own(new ParameterSet(context))
-        this.tracks = own(AudioUnitTracks.create(this, registry))
-        this.input = own(new AudioUnitInput(box.input.pointerHub, registry))
-        this.#midiEffects = own(IndexedAdapterList.create(box.midiEffects,
-            effect => registry.adapterFor(effect, DeviceKinds.isMidiEffect), PointerType.MIDIEffectHost))
-        this.#audioEffects = own(IndexedAdapterList.create(box.audioEffects,
-            effect => registry.adapterFor(effect, DeviceKinds.isAudioEffect), PointerType.AudioEffectHost))
-        this.auxSends = own(IndexedAdapterList.create(box.auxSends,
-            send => registry.adapterFor(send, AuxSendBoxAdapter), PointerType.AuxSend))
-        this.output = own(new AudioUnitOutput(box.output, registry))
-        this.namedParameter = declareParameters(this.#parametric, box, ChannelStripParameters)
-        if (this.type === AudioUnitType.Instrument && box.capture.isEmpty()) {
-            // nothing made above outlives the failed construction
+        try {
+            const registry = context.boxAdapters
+            const own = <T extends Terminable>(terminable: T): T => this.#terminator.own(terminable)
+            this.#parametric = own(new ParameterSet(context))
+            this.tracks = own(AudioUnitTracks.create(this, registry))
+            this.input = own(new AudioUnitInput(box.input.pointerHub, registry))
+            this.#midiEffects = own(IndexedAdapterList.create(box.midiEffects,
+                effect => registry.adapterFor(effect, DeviceKinds.isMidiEffect), PointerType.MIDIEffectHost))
+            this.#audioEffects = own(IndexedAdapterList.create(box.audioEffects,
+                effect => registry.adapterFor(effect, DeviceKinds.isAudioEffect), PointerType.AudioEffectHost))
+            this.auxSends = own(IndexedAdapterList.create(box.auxSends,
+                send => registry.adapterFor(send, AuxSendBoxAdapter), PointerType.AuxSend))
+            this.output = own(new AudioUnitOutput(box.output, registry))
+            this.namedParameter = declareParameters(this.#parametric, box, ChannelStripParameters)
+            if (this.type === AudioUnitType.Instrument && box.capture.isEmpty()) {panic(captureFailure(box))}
+        } catch (failure) {
+            // nothing made before a failure (of this unit or of a part it makes) outlives the construction
             this.#terminator.terminate()
-            panic(captureFailure(box))
+            throw failure
         }
     }
 

@@ -29,24 +29,30 @@ export class AudioUnitInput implements Terminable {
 
     constructor(hub: PointerHub, registry: BoxAdapters<AdapterContext>) {
         this.#terminator.own(this.#adapter.subscribe(() => this.#follow()))
-        this.#terminator.own(hub.catchupAndSubscribe({
-            onAdded: pointer => {
-                const incoming = pointer.box
-                this.#adapter.ifSome(present => panic(`AudioUnitInput already has an input. Existing: `
-                    + `${present.box.name}@${present.box.address.toString()} (type: ${present.type}), `
-                    + `Incoming: ${incoming.name}@${incoming.address.toString()} `
-                    + `(pointerType: ${String(pointer.pointerType as PointerTypeValue)})`))
-                const adapter: UnitInputAdapter = incoming instanceof AudioBusBox
-                    ? registry.adapterFor(incoming, AudioBusBoxAdapter)
-                    : registry.adapterFor(incoming, DeviceKinds.isInstrument)
-                if (!this.#adapter.contains(adapter)) {this.#adapter.wrap(adapter)}
-            },
-            onRemoved: pointer => {
-                const present = this.#adapter.unwrap("Cannot remove")
-                if (!present.box.address.equals(pointer.box.address)) {return panic("Unexpected value to remove")}
-                this.#adapter.clear()
-            }
-        }, PointerType.InstrumentHost, PointerType.AudioOutput))
+        try {
+            this.#terminator.own(hub.catchupAndSubscribe({
+                onAdded: pointer => {
+                    const incoming = pointer.box
+                    this.#adapter.ifSome(present => panic(`AudioUnitInput already has an input. Existing: `
+                        + `${present.box.name}@${present.box.address.toString()} (type: ${present.type}), `
+                        + `Incoming: ${incoming.name}@${incoming.address.toString()} `
+                        + `(pointerType: ${String(pointer.pointerType as PointerTypeValue)})`))
+                    const adapter: UnitInputAdapter = incoming instanceof AudioBusBox
+                        ? registry.adapterFor(incoming, AudioBusBoxAdapter)
+                        : registry.adapterFor(incoming, DeviceKinds.isInstrument)
+                    if (!this.#adapter.contains(adapter)) {this.#adapter.wrap(adapter)}
+                },
+                onRemoved: pointer => {
+                    const present = this.#adapter.unwrap("Cannot remove")
+                    if (!present.box.address.equals(pointer.box.address)) {return panic("Unexpected value to remove")}
+                    this.#adapter.clear()
+                }
+            }, PointerType.InstrumentHost, PointerType.AudioOutput))
+        } catch (failure) {
+            // a second input refused while catching up: the first one's label and icon are followed already
+            this.terminate()
+            throw failure
+        }
     }
 
     adapter(): MutableObservableOption<UnitInputAdapter> {return this.#adapter}

@@ -28,7 +28,8 @@ export class ModulationBoxAdapter implements Terminable {
         const parametric = this.#terminator.own(new ParameterSet(context))
         this.namedParameter = declareParameters(parametric, box, ModulationParameters)
         // the depth is automated among the tracks of the modulator it comes from, and moves with the link
-        const depthTracks = this.#terminator.spawn()
+        // owned, not spawned: a spawned child that ends leaves its parent, and this one ends at every move
+        const depthTracks = this.#terminator.own(new Terminator())
         this.#terminator.own(box.source.catchupAndSubscribe(source => {
             depthTracks.terminate()
             source.targetVertex

@@ -2,6 +2,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Field} from "../../box/index.js"
 import {UUID} from "../../foundation/index.js"
+import {LeakTracker} from "../../foundation/test-support/index.js"
 import {LfoModulatorBox, ModulationBox} from "../../schema/index.js"
 import {TrackType} from "../devices/track-type.js"
 import {
@@ -119,6 +120,17 @@ describe("ModulationBoxAdapter", () => {
         transact(graph, () => second.labelField.setValue("Three"))
         assert.deepEqual(owners, ["One \u2192 Synth Cutoff/Depth", "Two \u2192 Synth Cutoff/Depth",
             "Three \u2192 Synth Cutoff/Depth"])
+    })
+
+    it("ends its depth's registration among the modulator's tracks when the project's adapters end", () => {
+        const {project, lfo, link, device, adapters} = fixture()
+        const modulator = lfo("LFO")
+        const leaks = LeakTracker.start()
+        const depth = link(modulator, device.cutoff).box.depth.address
+        assert.equal(project.context.parameterFieldAdapters.getTracks(depth).unwrap(), modulator.tracks)
+        adapters.terminate()
+        leaks.assertNoneLeft()
+        assert.ok(project.context.parameterFieldAdapters.getTracks(depth).isEmpty())
     })
 
     it("keeps the trailing arrow without target, and fails without source", () => {

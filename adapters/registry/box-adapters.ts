@@ -3,7 +3,7 @@
 // fresh adapter, and the stale one is ended exactly once.
 
 import {Box} from "../../box/index.js"
-import {Option, panic, Provider, SortedSet, Terminable, UUID} from "../../foundation/index.js"
+import {Option, panic, Provider, SortedSet, Terminable, Terminator, UUID} from "../../foundation/index.js"
 import {AdapterCheck} from "./adapter-check.js"
 import {AdapterFactories} from "./adapter-factory.js"
 import {BoxAdapter} from "./box-adapter.js"
@@ -21,6 +21,8 @@ export class BoxAdapters<C> implements Terminable {
     readonly #entries: SortedSet<UUID.Bytes, Entry> = UUID.newSet<Entry>(entry => entry.box.address.uuid)
     // boxes whose adapters are being constructed: a request for one of them is a cycle between constructors
     readonly #constructing = new Set<Box>()
+    // what the context made for all adapters on first use (the tempo map): it follows adapters, so it ends first
+    readonly #shared = new Terminator()
 
     // The context is asked for when the first adapter is made, since the context itself holds this registry.
     constructor(factories: AdapterFactories<C>, context: Provider<C>) {
@@ -38,8 +40,12 @@ export class BoxAdapters<C> implements Terminable {
 
     optAdapter(box: Box): Option<BoxAdapter> {return this.#lookup(box)}
 
+    // Ends with the adapters: for a helper of the whole project that subscribes to some of them.
+    own<T extends Terminable>(shared: T): T {return this.#shared.own(shared)}
+
     // Ends every adapter made so far, as when the project is closed.
     terminate(): void {
+        this.#shared.terminate()
         const entries = this.#entries.values().slice()
         this.#entries.clear()
         for (const entry of entries) {this.#end(entry)}

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict"
 import {describe, it} from "node:test"
 import {Interpolation} from "../../foundation/index.js"
+import {LeakTracker} from "../../foundation/test-support/index.js"
 import {TestProject, transact} from "../test-support/index.js"
 import {TimelineBoxAdapter} from "../timeline/timeline-box-adapter.js"
 
@@ -81,6 +82,15 @@ describe("TempoMap", () => {
         edit(() => collection.events.asArray()[0].box.value.setValue(480))
         assert.deepEqual(heard.slice(0, 1), [2.0])
         assert.equal(heard[heard.length - 1], 0.25)
+    })
+
+    it("ends with the adapters, leaving nothing subscribed to the timeline, and a registry used again makes a new one", () => {
+        const project = TestProject.create()
+        const leaks = LeakTracker.start()
+        const map = project.context.tempoMap
+        project.context.boxAdapters.terminate()
+        leaks.assertNoneLeft()
+        assert.notEqual(project.context.tempoMap, map)
     })
 
     it("uses the events while the tempo track is disabled, though the timeline then plays no automation", () => {

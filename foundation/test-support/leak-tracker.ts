@@ -29,9 +29,13 @@ const placeOfCaller = (): string => {
     Error.stackTraceLimit = limit
     const frames = stack.split("\n").slice(1).map(line => line.trim()).filter(line => line.startsWith("at "))
     const frame = frames.find(line => !isPlumbing(line)) ?? frames[frames.length - 1] ?? "at an unknown place"
-    // paths below the build folder read as the project's own
-    return frame.replace(/(file:\/\/)?[^\s(]*\/build\//, "")
+    // the line of the test that led there tells a test's own subscription from one its subject made
+    const test = frames.find(line => line.includes(".test.js"))
+    return test === undefined || test === frame ? short(frame) : `${short(frame)}, from ${short(test).slice("at ".length)}`
 }
+
+// paths below the build folder read as the project's own
+const short = (frame: string): string => frame.replace(/(file:\/\/)?[^\s(]*\/build\//, "")
 
 export class LeakTracker implements TerminableTracker {
     // Starts recording; one tracker at a time, since every handle of the context reports to it.

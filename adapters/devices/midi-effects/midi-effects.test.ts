@@ -1,6 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {UUID} from "../../../foundation/index.js"
+import {LeakTracker} from "../../../foundation/test-support/index.js"
 import {
     ArpeggioDeviceBox,
     GrooveShuffleBox,
@@ -145,7 +146,9 @@ describe("ZeitgeistDeviceBoxAdapter", () => {
         const {graph, unit, adapters} = fixture()
         graph.beginTransaction()
         const device = ZeitgeistDeviceBox.create(graph, UUID.generate(), box => box.host.refer(unit.midiEffects))
+        const leaks = LeakTracker.start()
         assert.throws(() => adapters.adapterFor(device, ZeitgeistDeviceBoxAdapter), {message: "no groove"})
+        leaks.assertNoneLeft()
         graph.abortTransaction()
     })
 })

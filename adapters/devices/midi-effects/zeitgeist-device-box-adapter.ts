@@ -12,8 +12,14 @@ export class ZeitgeistDeviceBoxAdapter extends defineDeviceAdapter({
 }) {
     constructor(context: AdapterContext, box: ZeitgeistDeviceBox) {
         super(context, box)
-        // the groove's adapter exists from the start, and a device without groove is refused at once
-        this.groove()
+        // the groove's adapter exists from the start, and a device without groove is refused at once, ending what
+        // the construction made so far
+        try {
+            this.groove()
+        } catch (failure) {
+            this.terminate()
+            throw failure
+        }
     }
 
     groove(): GrooveAdapter {
