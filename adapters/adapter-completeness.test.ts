@@ -4,7 +4,8 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Box} from "../box/index.js"
-import {UUID} from "../foundation/index.js"
+import {Terminable, UUID} from "../foundation/index.js"
+import {LeakTracker} from "../foundation/test-support/index.js"
 import {
     AudioUnitBox, AudioUnitType, BoxClassName, BoxRegistry, GrooveShuffleBox, ZeitgeistDeviceBox
 } from "../schema/index.js"
@@ -110,6 +111,19 @@ describe("adapter completeness", () => {
             }
         })
         assert.deepEqual(wrong, [])
+    })
+
+    it("leaves nothing subscribed once the adapters end, with their boxes or with the registry", () => {
+        const leaks = LeakTracker.start()
+        let registry: Terminable = Terminable.Empty
+        withBareBoxes(AdaptedKinds.filter(kind => !PendingKinds.includes(kind)), (project, box) => {
+            project.context.boxAdapters.optAdapter(box)
+            registry = project.context.boxAdapters
+        })
+        // the aborted transaction took the bare boxes with their adapters; the skeleton's boxes stay, and their
+        // adapters and the tempo map end with the registry
+        registry.terminate()
+        leaks.assertNoneLeft()
     })
 
     it("makes the transient marker's adapter from the box alone", {skip: PendingKinds.includes("TransientMarkerBox")}, () => {

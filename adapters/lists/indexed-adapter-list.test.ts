@@ -2,6 +2,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Box, Int32Field} from "../../box/index.js"
 import {UUID} from "../../foundation/index.js"
+import {LeakTracker} from "../../foundation/test-support/index.js"
 import {AudioUnitBox, PointerType, TrackBox} from "../../schema/index.js"
 import {TestProject, transact} from "../test-support/index.js"
 import {IndexedAdapterList} from "./indexed-adapter-list.js"
@@ -111,10 +112,12 @@ describe("IndexedAdapterList", () => {
     })
 
     it("ends its subscriptions when ended", () => {
+        const leaks = LeakTracker.start()
         const {list, tracks, graph} = fixture([0, 1])
         let heard = 0
         list.subscribe({onReorder: () => heard++, onAdd: () => heard++})
         list.terminate()
+        leaks.assertNoneLeft()
         transact(graph, () => tracks[0].index.setValue(5))
         assert.equal(heard, 0)
         assert.equal(list.size(), 0)

@@ -158,6 +158,7 @@ describe("Device adapters", () => {
         const {graph, root, adapters, unitOf, project} = fixture()
         const {unit: box, device} = TestUnits.synth(graph, root, 1)
         const [reverb] = TestUnits.reverbs(graph, box.audioEffects, 1)
+        const leaks = LeakTracker.start()
         const synth = adapters.adapterFor(device, TestSynthAdapter)
         const effect = adapters.adapterFor(reverb, DeviceKinds.isAudioEffect)
         assert.equal(synth.deviceHost(), unitOf(box))
@@ -166,6 +167,8 @@ describe("Device adapters", () => {
         synth.terminate()
         assert.ok(project.context.parameterFieldAdapters.opt(device.cutoff.address).isEmpty())
         assert.ok(project.context.parameterFieldAdapters.opt(device.oscillators.fields()[1].tune.address).isEmpty())
+        adapters.terminate()
+        leaks.assertNoneLeft()
     })
 
     it("fail to find a host they are not in", () => {

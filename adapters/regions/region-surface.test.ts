@@ -1,5 +1,6 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
+import {LeakTracker} from "../../foundation/test-support/index.js"
 import {TrackType} from "../devices/track-type.js"
 import {TrackBoxAdapter} from "../mixer/track-box-adapter.js"
 import {TestAudio, TestProject, TestRegions, transact} from "../test-support/index.js"
@@ -79,8 +80,12 @@ describe("The common region surface", () => {
         let changes = 0
         track.regions.subscribeChanges(() => changes++)
         // its catch-ups of file, play mode, time base and events run in the constructor and tell no one
+        const leaks = LeakTracker.start()
         const adapter = new AudioRegionBoxAdapter(project.context, box)
         assert.equal(changes, 0)
         adapter.terminate()
+        // what it asked the registry for belongs to the registry
+        project.context.boxAdapters.terminate()
+        leaks.assertNoneLeft()
     })
 })

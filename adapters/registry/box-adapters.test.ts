@@ -2,6 +2,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Address, Box} from "../../box/index.js"
 import {UUID} from "../../foundation/index.js"
+import {LeakTracker} from "../../foundation/test-support/index.js"
 import {MarkerBox, MIDIOutputParameterBox} from "../../schema/index.js"
 import {AdapterContext} from "../parameters/adapter-context.js"
 import {TestProject, transact} from "../test-support/index.js"
@@ -66,6 +67,7 @@ describe("BoxAdapters", () => {
         const graph = project.boxGraph
         const adapters = project.context.boxAdapters
         const uuid = UUID.generate()
+        const leaks = LeakTracker.start()
         const first = markerOf(project, uuid)
         const old = adapters.adapterFor(first, Probe)
         const second = transact(graph, () => {
@@ -81,6 +83,7 @@ describe("BoxAdapters", () => {
         assert.equal(adapters.adapterFor(second, Probe), fresh)
         transact(graph, () => second.delete())
         assert.equal(fresh.terminations, 1)
+        leaks.assertNoneLeft()
     })
 
     it("follows rollbacks that remove or restore a box", () => {
@@ -139,8 +142,10 @@ describe("BoxAdapters", () => {
 
     it("ends every adapter it made when it is ended", () => {
         const project = TestProject.create({factories: probes})
+        const leaks = LeakTracker.start()
         const made = [markerOf(project), markerOf(project)].map(box => project.context.boxAdapters.adapterFor(box, Probe))
         project.context.boxAdapters.terminate()
+        leaks.assertNoneLeft()
         assert.deepEqual(made.map(probe => probe.terminations), [1, 1])
     })
 })

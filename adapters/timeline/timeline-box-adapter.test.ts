@@ -1,6 +1,7 @@
 import assert from "node:assert/strict"
 import {describe, it} from "node:test"
 import {Interpolation, Option, UUID} from "../../foundation/index.js"
+import {LeakTracker} from "../../foundation/test-support/index.js"
 import {MarkerBox, ValueEventBox} from "../../schema/index.js"
 import {TestProject, transact} from "../test-support/index.js"
 import {ValueEventCollectionBoxAdapter} from "../events/value-event-collection-box-adapter.js"
@@ -50,8 +51,10 @@ describe("TimelineBoxAdapter", () => {
         })
         it("forgets a deleted marker", () => {
             const {timeline, edit, marker} = fixture()
+            const leaks = LeakTracker.start()
             const gone = marker(960, "Intro")
             edit(() => gone.box.delete())
+            leaks.assertNoneLeft()
             assert.equal(timeline.markerTrack.events.length(), 0)
         })
     })

@@ -1,6 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Class, UUID} from "../../../foundation/index.js"
+import {LeakTracker} from "../../../foundation/test-support/index.js"
 import {
     AudioFileBox,
     AutotuneDeviceBox,
@@ -100,6 +101,7 @@ describe("audio effect adapters", () => {
     for (const [name, {page, labels}] of Object.entries(Kinds)) {
         it(`${name}: answers the audio-effect surface and declares ${labels.length} parameters in table order`, () => {
             const project = TestProject.create()
+            const leaks = LeakTracker.start()
             const {unit, box, adapter} = make(name, project)
             assert.deepEqual([adapter.type, adapter.accepts, adapter.manualUrl], ["audio-effect", "audio", page])
             assert.equal(adapter.deviceHost(), project.context.boxAdapters.adapterFor(unit, AudioUnitBoxAdapter))
@@ -114,6 +116,9 @@ describe("audio effect adapters", () => {
             assert.equal(adapter.parametric.parameters().length, labels.length)
             adapter.terminate()
             assert.ok(parameters.every(parameter => project.context.parameterFieldAdapters.opt(parameter.address).isEmpty()))
+            // what the test's fixture asked the registry for ends with it
+            project.context.boxAdapters.terminate()
+            leaks.assertNoneLeft()
         })
     }
 

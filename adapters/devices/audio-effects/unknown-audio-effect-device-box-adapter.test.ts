@@ -1,6 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {UUID} from "../../../foundation/index.js"
+import {LeakTracker} from "../../../foundation/test-support/index.js"
 import {UnknownAudioEffectDeviceBox} from "../../../schema/index.js"
 import {AudioUnitBoxAdapter} from "../../mixer/audio-unit-box-adapter.js"
 import {TestEffects, TestProject, transact} from "../../test-support/index.js"
@@ -10,6 +11,7 @@ import {UnknownAudioEffectDeviceBoxAdapter} from "./unknown-audio-effect-device-
 describe("UnknownAudioEffectDeviceBoxAdapter", () => {
     it("sits in a chain like any audio effect, with its comment and no parameters", () => {
         const project = TestProject.create()
+        const leaks = LeakTracker.start()
         const {unit, box, adapter} = TestEffects.inUnit(project, UnknownAudioEffectDeviceBox, UnknownAudioEffectDeviceBoxAdapter,
             box => box.label.setValue("Lost"))
         assert.equal(project.context.boxAdapters.adapterFor(box, DeviceKinds.isAudioEffect), adapter)
@@ -24,6 +26,9 @@ describe("UnknownAudioEffectDeviceBoxAdapter", () => {
         assert.equal("namedParameter" in adapter || "parametric" in adapter, false)
         adapter.terminate()
         assert.equal(adapter.commentField, box.comment)
+        // what the test's fixture asked the registry for ends with it
+        project.context.boxAdapters.terminate()
+        leaks.assertNoneLeft()
     })
 
     it("fails to find a host behind an empty pointer while its other members still answer", () => {

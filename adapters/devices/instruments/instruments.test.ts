@@ -1,6 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Class} from "../../../foundation/index.js"
+import {LeakTracker} from "../../../foundation/test-support/index.js"
 import {
     CubedDeviceBox,
     NanoDeviceBox,
@@ -56,6 +57,7 @@ describe("instrument adapters", () => {
     for (const [name, {page, labels}] of Object.entries(Kinds)) {
         it(`${name}: answers the instrument surface and declares ${labels.length} parameters in table order`, () => {
             const project = TestProject.create()
+            const leaks = LeakTracker.start()
             const {adapter} = make<Instrument>(project, name)
             const tape = name === "Tape"
             assert.deepEqual([adapter.type, adapter.accepts, adapter.manualUrl, adapter.defaultTrackType, adapter.acceptsMidiEvents],
@@ -65,6 +67,9 @@ describe("instrument adapters", () => {
             assert.equal(adapter.parametric.parameters().length, labels.length)
             adapter.terminate()
             assert.ok(parameters.every(parameter => project.context.parameterFieldAdapters.opt(parameter.address).isEmpty()))
+            // what the test's fixture asked the registry for ends with it
+            project.context.boxAdapters.terminate()
+            leaks.assertNoneLeft()
         })
     }
 

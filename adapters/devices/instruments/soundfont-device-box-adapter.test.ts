@@ -1,6 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {UUID} from "../../../foundation/index.js"
+import {LeakTracker} from "../../../foundation/test-support/index.js"
 import {SoundfontDeviceBox, SoundfontFileBox} from "../../../schema/index.js"
 import {Soundfont} from "../../registry/soundfont-manager.js"
 import {TestInstruments, TestProject, transact} from "../../test-support/index.js"
@@ -75,12 +76,16 @@ describe("SoundFont player", () => {
     })
 
     it("ends its subscriptions when terminated", () => {
+        const leaks = LeakTracker.start()
         const {project, box, first, adapter, edit, names} = make()
         edit(() => box.file.refer(first))
         adapter.terminate()
         project.soundfonts.getOrCreate(first.address.uuid).load(soundfontOf("a"))
         assert.deepEqual(names(), [false, "none"])
         assert.deepEqual([adapter.type, adapter.accepts, adapter.namedParameter], ["instrument", "midi", {}])
+        // what the test's fixture asked the registry for ends with it
+        project.context.boxAdapters.terminate()
+        leaks.assertNoneLeft()
     })
 
     it("gives the file box the common surface", () => {

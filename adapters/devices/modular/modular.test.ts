@@ -1,6 +1,7 @@
 import {describe, it, mock} from "node:test"
 import assert from "node:assert/strict"
 import {UUID} from "../../../foundation/index.js"
+import {LeakTracker} from "../../../foundation/test-support/index.js"
 import {
     DeviceInterfaceKnobBox,
     ModularAudioInputBox,
@@ -105,6 +106,7 @@ describe("ModularBoxAdapter", () => {
 
     it("names its device, and on terminate logs itself and stops telling", () => {
         const {graph, adapters, patch, device, delay} = fixture()
+        const leaks = LeakTracker.start()
         const modular = adapters.adapterFor(patch, ModularBoxAdapter)
         assert.equal(modular.device, adapters.adapterFor(device, ModularDeviceBoxAdapter))
         assert.deepEqual([modular.labelField, modular.editingField], [patch.label, patch.editing])
@@ -117,6 +119,8 @@ describe("ModularBoxAdapter", () => {
         transact(graph, () => delay.delete())
         assert.deepEqual([heard, debug.mock.calls.map(call => call.arguments)], [[], [[`terminate ${modular}`]]])
         assert.match(String(modular), /^\{ModularBoxAdapter /)
+        adapters.terminate()
+        leaks.assertNoneLeft()
     })
 
     it("fails without a device", () => {

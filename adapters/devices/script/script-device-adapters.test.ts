@@ -1,6 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {UUID} from "../../../foundation/index.js"
+import {LeakTracker} from "../../../foundation/test-support/index.js"
 import {
     ApparatDeviceBox, AudioUnitBox, CaptureMidiBox, SpielwerkDeviceBox, WerkstattDeviceBox, WerkstattParameterBox
 } from "../../../schema/index.js"
@@ -59,11 +60,15 @@ describe("script device adapters", () => {
     })
 
     it("end their parameters with them", () => {
+        const leaks = LeakTracker.start()
         const {project, adapter} = instrumentWith("// @param q 1 0 2", ["q", 1])
         const [q] = adapter.parameters.parameters()
         assert.ok(project.context.parameterFieldAdapters.opt(q.address).nonEmpty())
         adapter.terminate()
         assert.ok(project.context.parameterFieldAdapters.opt(q.address).isEmpty())
+        // what the test's fixture asked the registry for ends with it
+        project.context.boxAdapters.terminate()
+        leaks.assertNoneLeft()
     })
 
     it("answer the members of their kinds", () => {
