@@ -1,6 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Messenger, UUID} from "../../foundation/index.js"
+import {LeakTracker} from "../../foundation/test-support/index.js"
 import {Address} from "../../box/index.js"
 import {LiveStreamBroadcaster} from "./live-stream-broadcaster.js"
 import {LiveDataChannelName, LiveStreamLock, LiveStreamType} from "./live-stream-protocol.js"
@@ -130,6 +131,7 @@ describe("LiveStreamBroadcaster", () => {
     })
 
     it("ends its entries on terminate, and a second terminate is harmless", () => {
+        const leaks = LeakTracker.start()
         const {broadcaster, decoder, host} = connect()
         broadcaster.broadcastFloat(address(1), () => 1)
         broadcaster.terminate()
@@ -137,5 +139,7 @@ describe("LiveStreamBroadcaster", () => {
         broadcaster.flush()
         assert.deepEqual(host.posted, [])
         assert.deepEqual(decoder.calls, [])
+        decoder.terminate()
+        leaks.assertNoneLeft()
     })
 })

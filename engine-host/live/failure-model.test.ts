@@ -1,6 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Communicator, MessagePortLike, Messenger, RenderQuantum} from "../../foundation/index.js"
+import {LeakTracker} from "../../foundation/test-support/index.js"
 import {AudioWorkletHost, QuantumDriver} from "../../platform/index.js"
 import {
     encodeEngineUpdates, EngineCommands, EngineProcessorOptions, EngineSyncBytes, EngineToClient, MonitoringMapEntry,
@@ -96,9 +97,11 @@ describe("the live processor's failure model", () => {
     })
 
     it("ends without an error at terminate", () => {
+        const leaks = LeakTracker.start()
         const {rig} = playing()
         rig.callLog()
         rig.commands.terminate()
+        console.log(leaks.left().join("\n"))
         assert.equal(rig.render(), false)
         rig.commands.play()
         assert.deepEqual(rig.client.errors, [])

@@ -1,6 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Messenger, SpectrumAnalyser} from "../../foundation/index.js"
+import {LeakTracker} from "../../foundation/test-support/index.js"
 import {Address} from "../../box/index.js"
 import {EngineAddresses} from "../records/engine-addresses.js"
 import {LiveStreamBroadcaster} from "../live-data/live-stream-broadcaster.js"
@@ -25,6 +26,7 @@ const floatsOf = (values: Map<string, LiveStreamValue>, address: Address): Float
 describe("PeakBroadcaster", () => {
     it("decays the peak by PEAK_DECAY per sample and follows the RMS window", () => {
         const {broadcaster, decoder} = connect()
+        const leaks = LeakTracker.start()
         const peaks = new PeakBroadcaster(broadcaster, EngineAddresses.PEAKS, SampleRate)
         assert.equal(PeakBroadcaster.PEAK_DECAY, Math.exp(-1 / (SampleRate * 0.25)))
         assert.equal(PeakBroadcaster.RMS_WINDOW, 14400)
@@ -46,6 +48,7 @@ describe("PeakBroadcaster", () => {
         broadcaster.flush()
         assert.deepEqual([...floatsOf(decoder.read()!, EngineAddresses.PEAKS)], [0, 0, 0, 0])
         peaks.terminate()
+        leaks.assertNoneLeft()
         broadcaster.flush()
         assert.equal(decoder.structure!.entries.length, 0)
     })
@@ -58,6 +61,7 @@ describe("LiveMeters", () => {
 
     it("registers the seven broadcasts in order and runs a meter from the quantum after its flag", () => {
         const {broadcaster, decoder} = connect([EngineAddresses.STEREO, EngineAddresses.HEAP])
+        const leaks = LeakTracker.start()
         const meters = new LiveMeters(broadcaster, SampleRate, engine, memory)
         broadcaster.flush()
         assert.deepEqual(decoder.structure!.entries.map(entry => entry.address.toString()),
@@ -77,6 +81,7 @@ describe("LiveMeters", () => {
             assert.ok(floatsOf(third, idle).every(value => value === 0), idle.toString())
         }
         meters.terminate()
+        leaks.assertNoneLeft()
         broadcaster.flush()
         assert.equal(decoder.structure!.entries.length, 0)
     })

@@ -16,7 +16,7 @@ type Entry = { readonly where: string, source: object | undefined }
 
 // Frames of the code that only passes a subscription on: the place worth naming is the first frame outside them,
 // the call of the code that asked for the subscription. Tests in these folders are named all the same.
-const Plumbing = /\/(box|foundation\/lifecycle|foundation\/test-support)\/[\w.-]+\.js/
+const Plumbing = /\/(box|foundation\/lifecycle|foundation\/messaging|foundation\/test-support)\/[\w.-]+\.js/
 const isPlumbing = (frame: string): boolean => Plumbing.test(frame) && !frame.includes(".test.js")
 
 // Deep enough for a field subscription reached through a catch-up, a graph, its announcer and a station.
