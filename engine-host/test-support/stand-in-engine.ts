@@ -15,12 +15,11 @@ import {
     EngineExports,
     EngineModules,
     EngineTestExports,
-    EngineUpdate,
+    EngineUpdateFeed,
     HttpClient,
     instantiateEngine,
     loadEngineModules,
-    projectSnapshot,
-    toEngineUpdate
+    projectSnapshot
 } from "../index.js"
 
 // build/ holds the modules at the paths a host fetches them from
@@ -82,14 +81,22 @@ export namespace StandIn {
     export const load = (standIn: StandIn, graph: BoxGraph): number =>
         apply(standIn, encodeEngineUpdates(projectSnapshot(graph)))
 
-    // Keeps the engine's mirror following the graph as a client does: `flush` sends the updates since the last
-    // flush as one batch and answers the engine's result.
+    // Keeps the engine's mirror following the graph as a client does, one batch a committed transaction;
+    // `flush` answers what the engine said since it was last asked: 0 when it took every batch, else its first
+    // refusal.
     export const follow = (standIn: StandIn, graph: BoxGraph): {flush(): number, terminate(): void} => {
-        const pending: Array<EngineUpdate> = []
-        const subscription = graph.subscribeToAllUpdates({onUpdate: update => pending.push(toEngineUpdate(update))})
+        let answer = 0
+        const feed = new EngineUpdateFeed(graph, bytes => {
+            const result = apply(standIn, bytes)
+            if (answer === 0) {answer = result}
+        })
         return {
-            flush: () => apply(standIn, encodeEngineUpdates(pending.splice(0))),
-            terminate: () => subscription.terminate()
+            flush: () => {
+                const said = answer
+                answer = 0
+                return said
+            },
+            terminate: () => feed.terminate()
         }
     }
 
