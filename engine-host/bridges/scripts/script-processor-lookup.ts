@@ -1,7 +1,7 @@
 // Finds the processor of a slot before every call that needs it: the registry is read each time, so that a
 // recompiled script takes over at the next block, and a new update builds a new processor.
 
-import {AudioData, OutputLimiter, Provider} from "../../foundation/index.js"
+import {AudioData, OutputLimiter, Provider} from "../../../foundation/index.js"
 import {NoteGeneratorContext} from "./run-note-generator.js"
 import {ScriptDeviceKind} from "./script-device-kind.js"
 import {ScriptDeviceSlot} from "./script-device-slot.js"

@@ -1,9 +1,9 @@
 // The bridge in the browser's own WebAssembly: the runtime's bytes as the client would send them, a model
 // handed over before they arrive, and a stereo block once they have.
 
-import {assert} from "../../tools/browser-assert.js"
-import {UUID} from "../../foundation/index.js"
-import {instantiateAmpModelRuntime, NamBridge} from "../index.js"
+import {assert} from "../../../tools/browser-assert.js"
+import {UUID} from "../../../foundation/index.js"
+import {instantiateAmpModelRuntime, NamBridge} from "../../index.js"
 
 export const aModelHandedOverEarlyProcessesOnceTheRuntimeArrives = async (): Promise<void> => {
     const memory = new WebAssembly.Memory({initial: 1})
@@ -31,7 +31,7 @@ export const aModelHandedOverEarlyProcessesOnceTheRuntimeArrives = async (): Pro
 export const inTheAudioWorkletTheRuntimeArrivesBetweenQuanta = async (): Promise<void> => {
     const quanta = 200
     const context = new OfflineAudioContext(1, 128 * quanta, 48_000)
-    await context.audioWorklet.addModule(new URL("../test-support/amp-model-worklet.js", import.meta.url))
+    await context.audioWorklet.addModule(new URL("../../test-support/amp-model-worklet.js", import.meta.url))
     const runtime = await (await fetch("/build/wasm/amp-model.wasm")).arrayBuffer()
     const probe = new AudioWorkletNode(context, "amp-model-probe", {
         numberOfInputs: 1, numberOfOutputs: 1, outputChannelCount: [1],

@@ -2,7 +2,7 @@
 // the user's processor that the registry holds for the device, on buffers in engine memory. A failing script
 // never fails into the engine: its slot goes silent and the client is told once.
 
-import {isDefined, Provider, UUID} from "../../foundation/index.js"
+import {isDefined, Provider, UUID} from "../../../foundation/index.js"
 import {checkScriptOutput} from "./check-script-output.js"
 import {MemoryViews} from "./memory-views.js"
 import {NoteIdCounter} from "./note-id-counter.js"

@@ -1,6 +1,6 @@
 // Views over the engine memory's current buffer, made again only when growing the memory replaced it.
 
-import {Provider} from "../../foundation/index.js"
+import {Provider} from "../../../foundation/index.js"
 
 export class MemoryViews {
     readonly #memory: Provider<ArrayBufferLike>

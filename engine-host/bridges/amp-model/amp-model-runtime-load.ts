@@ -1,9 +1,9 @@
 // The runtime from the client's bytes: asked for, built by the factory the host was given (which is told to
 // locate no file, so that nothing is fetched by name), wrapped with its two 128-frame areas and set to the
 // host's sample rate. Any failure on the way fails the whole load.
-import type {Provider} from "../../foundation/index.js"
+import type {Provider} from "../../../foundation/index.js"
 import type {AmpModelRuntimeFactory} from "./amp-model-runtime-module.js"
-import {NamRuntime} from "./nam-runtime.js"
+import {NamRuntime} from "./amp-model-runtime.js"
 
 export const NamBufferSize = 128
 

@@ -1,7 +1,7 @@
 // One script device instance as the bridge keeps it: which registration built its processor, what the engine
 // last told it, and the views and records it reuses from block to block.
 
-import {AudioData, OutputLimiter, StereoChannels, ValueMapping} from "../../foundation/index.js"
+import {AudioData, OutputLimiter, StereoChannels, ValueMapping} from "../../../foundation/index.js"
 import {NoteGeneratorContext} from "./run-note-generator.js"
 import {ScriptDeviceKind, ScriptRegistryNames} from "./script-device-kind.js"
 

@@ -1,7 +1,7 @@
 // The 16-byte little-endian record in which the engine describes a sample: where its planar channels lie in
 // engine memory, how long they are and at which rate they were recorded.
 
-import {AudioData} from "../../foundation/index.js"
+import {AudioData} from "../../../foundation/index.js"
 
 export type SampleInfo = {
     address: number

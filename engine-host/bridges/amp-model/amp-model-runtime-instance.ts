@@ -1,7 +1,7 @@
 // A factory for runtimes that export their memory, `malloc`, `free` and the `nam_*` functions under their plain
 // names. The bytes are instantiated with no imports at all: a runtime that asks for anything fails to load
 // instead of reaching into the host, and nothing is fetched or evaluated by name.
-import {panic} from "../../foundation/index.js"
+import {panic} from "../../../foundation/index.js"
 import type {AmpModelRuntimeModule, AmpModelRuntimeOptions} from "./amp-model-runtime-module.js"
 
 export type AmpModelRuntimeInstance = AmpModelRuntimeModule & {

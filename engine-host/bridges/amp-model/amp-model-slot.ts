@@ -1,5 +1,5 @@
 import {FloatWindow} from "./float-window.js"
-import type {NamRuntime} from "./nam-runtime.js"
+import type {NamRuntime} from "./amp-model-runtime.js"
 
 const Left = 0
 const Right = 1

@@ -1,6 +1,6 @@
 // The amp-model runtime with its two transfer areas, one for a block of input and one for a block of output,
 // taken once at construction. Blocks go in and out through these areas only, at most `bufferSize` frames a call.
-import {panic, Provider} from "../../foundation/index.js"
+import {panic, Provider} from "../../../foundation/index.js"
 import type {AmpModelRuntimeModule} from "./amp-model-runtime-module.js"
 import {FloatWindow} from "./float-window.js"
 

@@ -1,6 +1,6 @@
 // The entry that a compiled device script leaves in the audio thread's registry object, and its reader.
 
-import {isRecord, namedValueMapping, ValueMapping} from "../../foundation/index.js"
+import {isRecord, namedValueMapping, ValueMapping} from "../../../foundation/index.js"
 
 export type ScriptParamEntry = {
     readonly label: string

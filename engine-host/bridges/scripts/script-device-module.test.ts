@@ -1,8 +1,8 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
-import {UUID} from "../../foundation/index.js"
-import {FakeScriptDevice} from "../test-support/fake-script-device.js"
-import {ScriptBridgeFixture} from "../test-support/script-bridge-fixture.js"
+import {UUID} from "../../../foundation/index.js"
+import {FakeScriptDevice} from "../../test-support/fake-script-device.js"
+import {ScriptBridgeFixture} from "../../test-support/script-bridge-fixture.js"
 import {NoteRecord} from "./note-record.js"
 import {ScriptDeviceKind, ScriptRegistryNames} from "./script-device-kind.js"
 

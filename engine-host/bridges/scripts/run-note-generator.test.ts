@@ -1,6 +1,6 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
-import {ScriptBridgeFixture} from "../test-support/script-bridge-fixture.js"
+import {ScriptBridgeFixture} from "../../test-support/script-bridge-fixture.js"
 import {NoteIdCounter} from "./note-id-counter.js"
 import {ScriptDeviceKind, ScriptRegistryNames} from "./script-device-kind.js"
 import {validateGeneratedNote} from "./run-note-generator.js"

@@ -1,16 +1,16 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
-import {MessagePortLike, Messenger, UUID} from "../../foundation/index.js"
-import {NeuralAmpDeviceBox, NeuralAmpModelBox, ProjectSkeleton} from "../../schema/index.js"
+import {MessagePortLike, Messenger, UUID} from "../../../foundation/index.js"
+import {NeuralAmpDeviceBox, NeuralAmpModelBox, ProjectSkeleton} from "../../../schema/index.js"
 import {
     createEngineMemory, EngineExports, EngineTestExports, instantiateAmpModelRuntime, instantiateEngine,
     hostBridges, loadEngineModules, NamBridge, NamBridgeImportNames, OfflineEngineSender, OfflineEngineWorker,
     OfflineRenderSession, ScriptBridgeImportNames, silentBridges, withNamBridge
-} from "../index.js"
-import {AmpModelFixture} from "../test-support/amp-model-fixture.js"
-import {LiveRig} from "../test-support/live-engine-rig.js"
-import {buildFolderClient, StandIn} from "../test-support/stand-in-engine.js"
-import {TestProjects} from "../test-support/test-projects.js"
+} from "../../index.js"
+import {AmpModelFixture} from "../../test-support/amp-model-fixture.js"
+import {LiveRig} from "../../test-support/live-engine-rig.js"
+import {buildFolderClient, StandIn} from "../../test-support/stand-in-engine.js"
+import {TestProjects} from "../../test-support/test-projects.js"
 
 // one held note through a neural amp device, the unit's only effect, pointing at a model box when given its text
 const ampProject = (uuid: UUID.Bytes, modelText?: string) => {

@@ -1,7 +1,7 @@
 // What the engine told a slot, handed to its processor: parameter values through their declared mappings, and
 // samples as views onto engine memory. Whatever the processor throws here goes to the caller.
 
-import {AudioData, clamp, Provider} from "../../foundation/index.js"
+import {AudioData, clamp, Provider} from "../../../foundation/index.js"
 import {MemoryViews} from "./memory-views.js"
 import {SampleInfoRecord} from "./sample-info-record.js"
 import {ScriptDeviceSlot} from "./script-device-slot.js"

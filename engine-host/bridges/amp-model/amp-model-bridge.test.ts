@@ -1,8 +1,8 @@
 import {describe, it, TestContext} from "node:test"
 import assert from "node:assert/strict"
-import {UUID} from "../../foundation/index.js"
-import {AmpDeviceExports, compileAmpDevice} from "../test-support/amp-device-module.js"
-import {AmpModelFixture} from "../test-support/amp-model-fixture.js"
+import {UUID} from "../../../foundation/index.js"
+import {AmpDeviceExports, compileAmpDevice} from "../../test-support/amp-device-module.js"
+import {AmpModelFixture} from "../../test-support/amp-model-fixture.js"
 
 const {Device, expected, uuid, TrapIn, Untouched} = AmpModelFixture
 type Device = InstanceType<typeof Device>

@@ -2,11 +2,11 @@
 // runtime. The runtime is loaded once, when the first model arrives; until it is ready, and for good after it
 // has failed, process calls answer 0 and the engine decides what the device outputs. The runtime is code from
 // outside: whatever fails inside it is caught here, logged once and never reaches the engine.
-import {Provider, UUID} from "../../foundation/index.js"
+import {Provider, UUID} from "../../../foundation/index.js"
 import type {AmpModelRuntimeFactory} from "./amp-model-runtime-module.js"
 import {AmpModelSlot} from "./amp-model-slot.js"
-import {loadNamRuntime, NamBufferSize} from "./load-nam-runtime.js"
-import type {NamRuntime} from "./nam-runtime.js"
+import {loadNamRuntime, NamBufferSize} from "./amp-model-runtime-load.js"
+import type {NamRuntime} from "./amp-model-runtime.js"
 
 export type NamImports = {
     readonly host_nam_create: (uuidAddress: number) => number

@@ -1,7 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
-import {AmpModelFixture} from "../test-support/amp-model-fixture.js"
-import {NamRuntime} from "./nam-runtime.js"
+import {AmpModelFixture} from "../../test-support/amp-model-fixture.js"
+import {NamRuntime} from "./amp-model-runtime.js"
 
 const {instantiate, hooksOf} = AmpModelFixture
 
