@@ -1,5 +1,7 @@
-// The engine host's public surface. Other folders import only this file. Registration entry files are not
-// exported: importing the library never touches the audio host's globals.
+// What the engine hosts share: the engine module's contract, its memory, loading and linking, the engine update
+// stream, the engine-facing records and settings, live data, meters, deliveries and bridges, and the live and
+// offline hosts with the meter and recording processors. Other folders import only this file. Registration entry
+// files are not exported: importing the library never touches the audio host's globals.
 export * from "./engine/engine-exports.js"
 export * from "./engine/engine-memory.js"
 export * from "./engine/decode-utf8.js"

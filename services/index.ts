@@ -1,4 +1,6 @@
-// The project services' public surface. Other folders import only this file.
+// The project services the client calls on its copy of the project: copying boxes between projects, presets,
+// factories of instruments and modulators, the script compiler, patterns and the CZ tone dump, region edits,
+// metadata, selection and validation. Other folders import only this file.
 export * from "./patches/cubed-pattern.js"
 export * from "./patches/step-pattern-text.js"
 export * from "./patches/cz-patch.js"

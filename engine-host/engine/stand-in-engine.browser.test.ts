@@ -42,5 +42,5 @@ export const refusesAModuleThatCannotBeFetched = async (): Promise<void> => {
     } catch (error) {
         message = error instanceof Error ? error.message : String(error)
     }
-    assert.equal(message.startsWith("Could not load wasm module '/build/nowhere/wasm/engine.wasm' (404"), true)
+    assert.ok(message.startsWith("Could not load wasm module '/build/nowhere/wasm/engine.wasm' (404"), message)
 }
