@@ -1,4 +1,6 @@
-// The box adapters' public surface. Other folders import only this file.
+// The box adapters: one live object per box that gives it behaviour (durations in tempo time, parameters with
+// their mappings and automation, tracks, regions and clips with flattening, the timeline and the tempo map, every
+// device), found through the registry of an adapter context. Other folders import only this file.
 export * from "./registry/box-adapter.js"
 export * from "./registry/adapter-factory.js"
 export * from "./registry/adapter-check.js"

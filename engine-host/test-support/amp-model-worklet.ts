@@ -3,8 +3,8 @@
 // Where the bridge answers 0 the input passes unchanged, which is what the engine decides for the device.
 
 import {ProcessorRegistration} from "../processors/processor-registration.js"
-import {instantiateAmpModelRuntime} from "../bridges/instantiate-amp-model-runtime.js"
-import {NamBridge} from "../bridges/nam-bridge.js"
+import {instantiateAmpModelRuntime} from "../bridges/amp-model/amp-model-runtime-instance.js"
+import {NamBridge} from "../bridges/amp-model/amp-model-bridge.js"
 
 export type AmpModelProbeOptions = {readonly runtime: ArrayBuffer, readonly model: string}
 

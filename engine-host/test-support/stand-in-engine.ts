@@ -16,6 +16,7 @@ import {
     EngineModules,
     EngineTestExports,
     EngineUpdateFeed,
+    hostBridges,
     HttpClient,
     instantiateEngine,
     loadEngineModules,
@@ -60,7 +61,7 @@ export namespace StandIn {
 
     export const start = (sampleRate: number = SampleRate, devices: boolean = false): StandIn => {
         const memory = createEngineMemory()
-        const engine = instantiateEngine(modules(devices), memory, sampleRate, silentClient) as EngineExports & EngineTestExports
+        const engine = instantiateEngine(modules(devices), memory, sampleRate, silentClient, hostBridges) as EngineExports & EngineTestExports
         engine.test_call_log_clear()
         return {engine, memory}
     }
@@ -69,7 +70,7 @@ export namespace StandIn {
     export const startWithDevices = async (sampleRate: number = SampleRate): Promise<StandIn> => {
         const memory = createEngineMemory()
         const modules = await loadEngineModules("", buildFolderClient)
-        const engine = instantiateEngine(modules, memory, sampleRate, silentClient) as EngineExports & EngineTestExports
+        const engine = instantiateEngine(modules, memory, sampleRate, silentClient, hostBridges) as EngineExports & EngineTestExports
         engine.test_call_log_clear()
         return {engine, memory}
     }
