@@ -1,7 +1,7 @@
 // Follows a box graph for an engine's mirror: each committed transaction that changed anything goes out as one
 // update stream, its records in the order they were heard. A transaction rolled back, by an abort or by a refusal
 // at its end, goes out not at all: its records and the inverses that took them back leave the graph as it was,
-// and the mirror never saw the graph otherwise.
+// which is what the mirror holds already.
 
 import {assert, Procedure, Terminable, Terminator} from "../../foundation/index.js"
 import {BoxGraph, Update} from "../../box/index.js"
