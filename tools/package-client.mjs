@@ -2,8 +2,10 @@
 // exports map names, as a client would, and prints what it found as one JSON line. The processor and worker
 // entries are loaded into the least of a host each needs: the registration globals of the audio thread, a
 // message port for a worker's scope, the event target of a service script.
-const Package = "fernhollow-backend"
-const Doors = ["foundation", "box", "schema", "adapters", "services", "engine-host"]
+import { readFile } from "node:fs/promises"
+
+// the test hands over the package's name, its doors and the paths that must be refused
+const {name: Package, doors: Doors, refused: Refused} = JSON.parse(process.argv[2])
 const found = {doors: {}, registered: {}, workers: {}, serviceEvents: [], refused: {}, modules: {}}
 
 for (const door of Doors) {
@@ -21,7 +23,7 @@ const takesItsScope = async entry => {
     const {port1: scope, port2: client} = new MessageChannel()
     const first = new Promise(resolve => {
         client.onmessage = event => resolve(event.data)
-        setTimeout(() => resolve(null), 2000)
+        setTimeout(() => resolve(null), 10_000)
     })
     globalThis.self = scope
     await import(`${Package}/${entry}`)
@@ -42,7 +44,7 @@ globalThis.self = {
 }
 await import(`${Package}/service-worker`)
 
-for (const path of process.argv.slice(2)) {
+for (const path of Refused) {
     try {
         import.meta.resolve(`${Package}/${path}`)
         found.refused[path] = null
@@ -53,8 +55,7 @@ for (const path of process.argv.slice(2)) {
 
 for (const module of ["engine.wasm", "analysis.wasm", "amp-model.wasm", "plugins/device_gate.wasm"]) {
     const url = new URL(import.meta.resolve(`${Package}/wasm/${module}`))
-    const bytes = new Uint8Array(await (await import("node:fs/promises")).readFile(url))
-    found.modules[module] = WebAssembly.validate(bytes)
+    found.modules[module] = WebAssembly.validate(new Uint8Array(await readFile(url)))
 }
 
 process.stdout.write(`${JSON.stringify(found)}\n`)

@@ -51,7 +51,8 @@ describe("the package as the client installs it", {timeout: 2 * NpmTimeout}, () 
         npm(client, ["install", "--offline", "--ignore-scripts", "--no-audit", "--no-fund",
             join(temporary, packed.filename), join(root, "node_modules", "zod")])
         copyFileSync(join(root, "tools", "package-client.mjs"), join(client, "package-client.mjs"))
-        found = JSON.parse(execFileSync(process.execPath, ["package-client.mjs", ...Deep],
+        found = JSON.parse(execFileSync(process.execPath,
+            ["package-client.mjs", JSON.stringify({name: manifest.name, doors: Doors, refused: Deep})],
             {cwd: client, encoding: "utf8", timeout: NpmTimeout}))
     }, {timeout: 2 * NpmTimeout})
 
