@@ -56,7 +56,8 @@ export const createAdapterContext = (parts: AdapterContextParts): AdapterContext
             TargetNames.audioUnitOf(context, vertex).map(unit => unit.tracks)),
         targetNaming: {
             nameOf: vertex => TargetNames.nameOf(context, vertex),
-            catchupAndSubscribeName: (vertex, observer) => TargetNames.catchupAndSubscribeName(context, vertex, observer),
+            catchupAndSubscribeName: (vertex, observer) =>
+                TargetNames.catchupAndSubscribeName(context, vertex, observer),
             rename: (vertex, name) => TargetNames.rename(context, vertex, name),
             audioUnitOf: vertex => TargetNames.audioUnitOf(context, vertex).map(unit => unit.box),
             followPath: (track, observer) => TrackPath.follow(context, track, observer)

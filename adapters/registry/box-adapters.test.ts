@@ -157,8 +157,9 @@ describe("AdapterCheck", () => {
     class Unmade {}
     function isProbeDeclared(adapter: unknown): adapter is Probe {return adapter instanceof Probe}
 
-    // [the check, the adapters the registry makes, null where the adapter is accepted, else what the failure says]
-    const cases: ReadonlyArray<readonly [string, AdapterCheck<unknown>, AdapterFactories<AdapterContext>, string | null]> = [
+    // [what asks, the check, the adapters the registry makes, null where the adapter is accepted, else the failure]
+    type Case = readonly [string, AdapterCheck<unknown>, AdapterFactories<AdapterContext>, string | null]
+    const cases: ReadonlyArray<Case> = [
         ["a class lowered to a function", Lowered, lowered, null],
         ["a class no adapter was made of", Unmade, probes, "is not an instance of Unmade"],
         ["a guard declared as a function", isProbeDeclared, probes, null],
