@@ -4,6 +4,7 @@ import {Field} from "../../box/index.js"
 import {UUID} from "../../foundation/index.js"
 import {LfoModulatorBox, ModulationBox} from "../../schema/index.js"
 import {TrackType} from "../devices/track-type.js"
+import {TargetNames} from "../naming/target-names.js"
 import {
     TestDeviceFactories,
     TestModulatorAdapter,
@@ -14,9 +15,8 @@ import {
 } from "../test-support/index.js"
 import {AudioUnitBoxAdapter} from "./audio-unit-box-adapter.js"
 import {ModulationBoxAdapter} from "./modulation-box-adapter.js"
-import {isModulatorAdapter} from "./modulator-box-adapter.js"
+import {isModulatorAdapter} from "./modulator-mark.js"
 import {rangePercentMapping} from "./range-percent-mapping.js"
-import {TargetNames} from "./target-names.js"
 import {TrackBoxAdapter} from "./track-box-adapter.js"
 
 const fixture = () => {

@@ -4,15 +4,14 @@
 import {Observer, Option, Terminable, Terminator} from "../../foundation/index.js"
 import {AudioUnitBox, ModulationBox} from "../../schema/index.js"
 import {TrackType} from "../devices/track-type.js"
-import type {AdapterContext} from "../parameters/adapter-context.js"
-import {AudioUnitBoxAdapter} from "./audio-unit-box-adapter.js"
-import {isModulatorAdapter} from "./modulator-box-adapter.js"
+import type {AdapterContext, NamedTrack} from "../parameters/adapter-context.js"
+import {AudioUnitBoxAdapter} from "../mixer/audio-unit-box-adapter.js"
+import {isModulatorAdapter} from "../mixer/modulator-mark.js"
 import {TargetNames} from "./target-names.js"
-import type {TrackBoxAdapter} from "./track-box-adapter.js"
 
 type Part = Observer<Option<string>>
 
-const followOwner = (context: AdapterContext, track: TrackBoxAdapter, part: Part): Terminable => {
+const followOwner = (context: AdapterContext, track: NamedTrack, part: Part): Terminable => {
     const target = track.target.targetVertex
     if (target.isEmpty()) {
         part(Option.None)
@@ -42,7 +41,7 @@ const followOwner = (context: AdapterContext, track: TrackBoxAdapter, part: Part
     return Terminable.Empty
 }
 
-const followControl = (context: AdapterContext, track: TrackBoxAdapter, part: Part): Terminable => {
+const followControl = (context: AdapterContext, track: NamedTrack, part: Part): Terminable => {
     switch (track.type) {
         case TrackType.Audio:
         case TrackType.Notes:
@@ -65,7 +64,7 @@ const followControl = (context: AdapterContext, track: TrackBoxAdapter, part: Pa
 }
 
 export namespace TrackPath {
-    export const follow = (context: AdapterContext, track: TrackBoxAdapter,
+    export const follow = (context: AdapterContext, track: NamedTrack,
                            observer: Observer<Option<readonly [string, string]>>): Terminable => {
         let owner: Option<string> = Option.None
         let control: Option<string> = Option.None

@@ -5,8 +5,8 @@ import {asInstanceOf, Observer, Option, Terminable} from "../../foundation/index
 import {AudioUnitBox, ModulationBox, PointerType} from "../../schema/index.js"
 import {DeviceKinds} from "../devices/device-kinds.js"
 import type {AdapterContext} from "../parameters/adapter-context.js"
-import {AudioUnitBoxAdapter} from "./audio-unit-box-adapter.js"
-import {ModulationBoxAdapter} from "./modulation-box-adapter.js"
+import {AudioUnitBoxAdapter} from "../mixer/audio-unit-box-adapter.js"
+import {ModulationBoxAdapter} from "../mixer/modulation-box-adapter.js"
 
 const Arrow = "\u2192"
 
