@@ -40,6 +40,13 @@ export const FolderRooms: Readonly<Record<string, ReadonlyArray<string>>> = Obje
     "adapters": [
         "registry", "lists", "parameters", "events", "audio", "timeline", "tempo", "devices", "mixer", "modulators",
         "regions", "clips", "naming"
+    ],
+    // the engine's contract and stream first, the hosts that use all of it last
+    "engine-host": [
+        "engine", "records", "live-data", "meters", "midi", "delivery", "bridges", "processors", "live", "offline"
+    ],
+    "services": [
+        "metadata", "validation", "slices", "selection", "regions", "transfer", "units", "presets", "scripts", "patches"
     ]
 })
 
@@ -73,10 +80,12 @@ const testDoor = (folder: string): string => `${folder}/test-support/index.ts`
 const resolve = (from: string, specifier: string): string =>
     posix.normalize(posix.join(posix.dirname(from), specifier)).replace(/\.js$/, ".ts")
 
-// The room of a file of a folder with rooms, or undefined for the files directly in it and its test support.
+// The room of a file of a folder with rooms, or undefined for the files directly in it, its test support and its
+// entry files, which only wire what the rooms hold.
+const NoRooms: ReadonlyArray<string> = Object.freeze(["test-support", "entries"])
 const roomOf = (path: string): string | undefined => {
     const parts = path.split("/")
-    return parts.length > 2 && FolderRooms[parts[0]] !== undefined && parts[1] !== "test-support" ? parts[1] : undefined
+    return parts.length > 2 && FolderRooms[parts[0]] !== undefined && !NoRooms.includes(parts[1]) ? parts[1] : undefined
 }
 
 // Every broken rule, one line each, naming the file and the import.
