@@ -3,18 +3,7 @@
 // the transaction's states; what a transaction holds and whom it tells live in helpers of their own.
 
 import {
-    ByteArrayInput,
-    Checksum,
-    Exec,
-    FailureCollector,
-    isRecord,
-    JSONValue,
-    Option,
-    panic,
-    Procedure,
-    Provider,
-    Terminable,
-    UUID
+    ByteArrayInput, Checksum, Exec, FailureCollector, JSONValue, Option, panic, Procedure, Provider, Terminable, UUID
 } from "../foundation/index.js"
 import type {Address} from "./address.js"
 import {Box} from "./box.js"
@@ -24,16 +13,18 @@ import {DeletionListeners} from "./deletion-listeners.js"
 import {Dependencies, DependencyOptions} from "./dependencies.js"
 import {GraphEdges} from "./graph-edges.js"
 import {GraphFill, Unheard} from "./graph-fill.js"
+import {GraphJSON} from "./graph-json.js"
 import {HeldPointerUpdates, HeldUpdates} from "./held-pointer-updates.js"
-import {ListenerList} from "./listener-list.js"
 import type {DispatchedUpdate} from "./monitor.js"
 import type {PointerField} from "./pointer-field.js"
 import type {PrimitiveField} from "./primitive-field.js"
 import type {PrimitiveValues} from "./primitive-type.js"
 import type {Propagation} from "./propagation.js"
 import {TransactionHubChanges, VertexResolver} from "./transaction-hub-changes.js"
+import {TransactionLog} from "./transaction-log.js"
+import {TransactionObservers} from "./transaction-observers.js"
 import {UpdateAnnouncer, UpdateListener} from "./update-announcer.js"
-import {DeleteUpdate, NewUpdate, optimizeUpdates, PointerUpdate, PrimitiveUpdate, Update} from "./updates.js"
+import {DeleteUpdate, NewUpdate, PointerUpdate, PrimitiveUpdate, Update} from "./updates.js"
 import {SortedBoxes} from "./sorted-boxes.js"
 import {UUIDMap} from "./uuid-map.js"
 import {Staged} from "./vertex-slots.js"
@@ -60,20 +51,18 @@ export class BoxGraph {
     readonly #sorted = new SortedBoxes(this.#boxes)
     readonly #edges: GraphEdges
     readonly #announcer = new UpdateAnnouncer()
-    readonly #transactionListeners = new ListenerList<TransactionListener>()
+    readonly #observers = new TransactionObservers()
     readonly #deletionListeners = new DeletionListeners()
     // counts stagings and unstagings, which alone change what an address finds
     #boxesVersion: number = 0
 
     #phase: GraphPhase = "idle"
-    #log: Array<Update> = []
-    // whether a record of the open transaction reached a listener or a monitor, who may keep it
-    #reached: boolean = false
+    readonly #log = new TransactionLog()
     readonly #held = new HeldPointerUpdates()
     #pending: Array<PointerUpdate> = []
     readonly #hubChanges: TransactionHubChanges
     readonly #fill: GraphFill
-    #endCallbacks: Array<Exec> = []
+    readonly #resolver: VertexResolver
     #imageCapacity: number = 1 << 16
 
     // the creation index of the first box the open transaction may have made: pointers of older boxes that no
@@ -89,23 +78,20 @@ export class BoxGraph {
         this.#factory = Option.wrap(factory)
         this.#edges = new GraphEdges(this)
         const graph = this
-        const resolver: VertexResolver = {
+        this.#resolver = {
             vertexAt: (address: Address): Vertex | undefined => graph.#vertexAt(address),
             incomingEdgesOf: (box: Box): ReadonlyArray<PointerField> => graph.#edges.incomingEdgesOf(box),
             get boxesVersion(): number {return graph.#boxesVersion}
         }
-        this.#hubChanges = new TransactionHubChanges(resolver)
+        this.#hubChanges = new TransactionHubChanges(this.#resolver)
         this.#fill = new GraphFill(this.#edges, this.#hubChanges, this.#held)
     }
     beginTransaction(): void {
         if (this.#phase !== "idle") {return panic("Transaction already in progress")}
         this.#phase = "open"
         this.#firstIndex = Box.Index
-        this.#log = []
         const failures = new FailureCollector()
-        for (const listener of this.#transactionListeners.listeners) {
-            failures.run(() => listener.onBeginTransaction?.())
-        }
+        this.#observers.began(failures)
         // a transaction whose opening failed is closed again, so that nobody is left holding it open
         if (failures.failed) {this.#finish(failures)}
         failures.rethrow()
@@ -174,7 +160,7 @@ export class BoxGraph {
         // without them, so that reading an image into an unwatched graph writes no second copy of every box.
         const settings = this.#heard() ? box.toArrayBuffer() : Unheard
         const update = new NewUpdate(box.address.uuid, box.name, settings)
-        if (this.#phase !== "rolling-back") {this.#log.push(update)}
+        if (this.#phase !== "rolling-back") {this.#log.add(update)}
         this.#announce(update, null)
         return box
     }
@@ -207,13 +193,13 @@ export class BoxGraph {
         this.#announceHeld(this.#held.take(box), failures)
         this.#removeBox(box)
         const update = new DeleteUpdate(box.address.uuid, box.name, box.toArrayBuffer(), box)
-        if (this.#phase !== "rolling-back") {this.#log.push(update)}
+        if (this.#phase !== "rolling-back") {this.#log.add(update)}
         this.#deletionListeners.notify(uuid, failures)
         failures.run(() => this.#announce(update, null))
         failures.rethrow()
     }
 
-    subscribeTransaction(listener: TransactionListener): Terminable {return this.#transactionListeners.subscribe(listener)}
+    subscribeTransaction(listener: TransactionListener): Terminable {return this.#observers.subscribe(listener)}
 
     subscribeToAllUpdates(listener: UpdateListener): Terminable {return this.#announcer.subscribeToAllUpdates(listener)}
 
@@ -226,7 +212,7 @@ export class BoxGraph {
         return this.#announcer.subscribeVertexUpdates(propagation, address, procedure)
     }
 
-    subscribeEndTransaction(callback: Exec): void {this.#endCallbacks.push(callback)}
+    subscribeEndTransaction(callback: Exec): void {this.#observers.subscribeEnd(callback)}
 
     subscribeDeletion(uuid: UUID.Bytes, callback: Exec): Terminable {
         return this.#deletionListeners.subscribe(uuid, callback)
@@ -271,7 +257,7 @@ export class BoxGraph {
         // made of the field only when it goes into the log, which lets go of it again
         const update = new PrimitiveUpdate(rollingBack ? field.address : field, field.serialization(), oldValue,
             newValue)
-        if (!rollingBack) {this.#log.push(update)}
+        if (!rollingBack) {this.#log.add(update)}
         this.#announce(update, update)
     }
 
@@ -292,7 +278,7 @@ export class BoxGraph {
         const failures = new FailureCollector()
         // an earlier change of this pointer that waits for the end must not arrive after this one
         this.#announceHeld(this.#held.take(pointer.box, pointer), failures)
-        if (this.#phase !== "rolling-back") {this.#log.push(update)}
+        if (this.#phase !== "rolling-back") {this.#log.add(update)}
         this.#hubChanges.process(pointer, update)
         failures.run(() => this.#announce(update, update))
         failures.rethrow()
@@ -340,7 +326,7 @@ export class BoxGraph {
             // Nobody can hear of the boxes as they come, nor of a rollback: they go without records, unless
             // someone comes to hear meanwhile.
             if (this.#boxes.size === 0 && !this.#heard() && !this.#announcer.monitored() && !this.#edges.anyIncoming()
-                && this.#deletionListeners.size === 0 && this.#log.length === 0 && this.#held.isEmpty()) {
+                && this.#deletionListeners.size === 0 && this.#log.isEmpty() && this.#held.isEmpty()) {
                 this.#phase = "filling"
                 this.#fill.begin(this.#firstIndex)
             }
@@ -354,29 +340,12 @@ export class BoxGraph {
         }, validate)
     }
 
-    toJSON(): JSONValue {
-        const json: Record<string, JSONValue> = {}
-        for (const box of this.boxes()) {
-            json[UUID.toString(box.address.uuid)] = {name: box.name, fields: box.toJSON()}
-        }
-        return json
-    }
+    toJSON(): JSONValue {return GraphJSON.write(this.boxes())}
 
     fromJSON(value: JSONValue, validate: boolean = true): void {
-        if (!isRecord(value) || Array.isArray(value)) {return panic("Expected object")}
-        // every name is parsed before the transaction opens, so that a bad one changes nothing
-        const members = Object.entries(value).map(([key, member]) => [UUID.parse(key), member] as const)
+        const members = GraphJSON.members(value)
         this.#transact(() => {
-            for (const [uuid, member] of members) {
-                const {name, fields} = isRecord(member) ? member : {name: undefined, fields: undefined}
-                this.createBox(name as string, uuid, box => {
-                    try {
-                        box.fromJSON(fields as JSONValue)
-                    } catch (error) {
-                        console.warn(`[BoxGraph] fromJSON of ${box} stopped`, error)
-                    }
-                })
-            }
+            for (const [uuid, member] of members) {GraphJSON.create(this, uuid, member)}
         }, validate)
     }
 
@@ -449,14 +418,14 @@ export class BoxGraph {
     #announceHeld([pointers, updates]: HeldUpdates, failures: FailureCollector): void {
         for (let i = 0; i < pointers.length; i++) {
             const update = updates[i]
-            if (this.#phase !== "rolling-back") {this.#log.push(update)}
+            if (this.#phase !== "rolling-back") {this.#log.add(update)}
             this.#hubChanges.process(pointers[i], update)
             failures.run(() => this.#announce(update, update, false))
         }
     }
 
     #announce(update: Update, dispatched: DispatchedUpdate | null, immediate: boolean = true): void {
-        if (!this.#reached && this.#announcer.reaches()) {this.#reached = true}
+        if (!this.#log.reached && this.#announcer.reaches()) {this.#log.reach()}
         this.#announcer.announce(update, dispatched, immediate)
     }
 
@@ -472,7 +441,7 @@ export class BoxGraph {
         const [pointers, updates] = this.#held.takeAll()
         for (let i = 0; i < pointers.length; i++) {
             const update = updates[i]
-            if (!rollingBack) {this.#log.push(update)}
+            if (!rollingBack) {this.#log.add(update)}
             this.#hubChanges.process(pointers[i], update)
             if (heard) {this.#pending.push(update)}
         }
@@ -513,36 +482,13 @@ export class BoxGraph {
     #rollback(failures: FailureCollector): void {
         this.#leaveFill()
         this.#phase = "rolling-back"
-        for (const update of this.#held.takeAll()[1]) {this.#log.push(update)}
-        const log = this.#log
-        const updates = optimizeUpdates(log)
-        this.#log = []
-        for (let i = updates.length - 1; i >= 0; i--) {
-            const update = updates[i]
-            if (update.type === "primitive" || update.type === "pointer") {
-                // the field the record was made of, while its box is staged; else found once by its address, and the
-                // inverse applied to what is found
-                const vertex = update.stagedField() ?? this.#vertexAt(update.address)
-                if (vertex === undefined) {
-                    console.warn(`[BoxGraph] rollback skips ${update.type}-update, vertex not found at ${update.address}`)
-                } else {
-                    try {
-                        update.inverseAt(vertex)
-                    } catch (error) {
-                        failures.add(error)
-                    }
-                }
-                continue
-            }
-            failures.run(() => update.inverse(this))
-        }
-        this.#release(log)
+        for (const update of this.#held.takeAll()[1]) {this.#log.add(update)}
+        this.#log.rollBack(this, this.#resolver.vertexAt, failures)
         // pointers read back into boxes the rollback re-created
         this.#announceHeld(this.#held.takeAll(), failures)
         this.#pending = []
         this.#edges.clearAffected()
         this.#hubChanges.clear()
-        this.#log = []
     }
 
     // A fill that is asked for its records makes them, and the transaction goes on as any other.
@@ -552,16 +498,6 @@ export class BoxGraph {
         this.#fill.leave(this.#log)
     }
 
-    // A record that someone heard lets go of its field once the transaction is over, so that a record kept
-    // keeps no box alive.
-    #release(log: ReadonlyArray<Update>): void {
-        if (!this.#reached) {return}
-        for (let i = 0; i < log.length; i++) {
-            const update = log[i]
-            if (update.type === "primitive" || update.type === "pointer") {update.release()}
-        }
-    }
-
     // Tells the hubs, leaves the transaction, runs the end-of-transaction callbacks and tells the transaction
     // listeners. Every step runs whatever fails before it.
     #finish(failures: FailureCollector): void {
@@ -569,19 +505,7 @@ export class BoxGraph {
         this.#hubChanges.tellHubs(failures)
         // left before the callbacks below, so that a transaction they begin is logged as any other
         this.#phase = "idle"
-        // a finished transaction can no longer be rolled back: its records need not be kept
-        this.#release(this.#log)
-        this.#log = []
-        this.#reached = false
-        let round = 0
-        while (this.#endCallbacks.length > 0) {
-            const callbacks = this.#endCallbacks
-            this.#endCallbacks = []
-            if (round++ > 0) {console.debug(`${callbacks.length} new observers while notifying`)}
-            for (const callback of callbacks) {failures.run(callback)}
-        }
-        for (const listener of this.#transactionListeners.listeners) {
-            failures.run(() => listener.onEndTransaction?.(rolledBack))
-        }
+        this.#log.close()
+        this.#observers.ended(rolledBack, failures)
     }
 }

@@ -10,7 +10,8 @@ import type {GraphEdges} from "./graph-edges.js"
 import type {HeldPointerUpdates} from "./held-pointer-updates.js"
 import type {PointerField} from "./pointer-field.js"
 import type {TransactionHubChanges} from "./transaction-hub-changes.js"
-import {NewUpdate, PointerUpdate, Update} from "./updates.js"
+import type {TransactionLog} from "./transaction-log.js"
+import {NewUpdate, PointerUpdate} from "./updates.js"
 
 // a record nobody hears carries no bytes: rolling a creation back never reads them
 export const Unheard = new ArrayBuffer(0)
@@ -49,12 +50,12 @@ export class GraphFill {
 
     // Makes the records the fill went without, as they would have been made: a "new" record per box in the log,
     // each pointer's change held for the end, and the touches of the edge index.
-    leave(log: Array<Update>): void {
+    leave(log: TransactionLog): void {
         const boxes = this.#boxes
         this.#boxes = []
         const pointers = this.#hubChanges.takeFilled()
         this.#edges.resumeMarks(true)
-        for (const box of boxes) {log.push(new NewUpdate(box.address.uuid, box.name, Unheard))}
+        for (const box of boxes) {log.add(new NewUpdate(box.address.uuid, box.name, Unheard))}
         for (const pointer of pointers) {
             this.#held.hold(pointer, new PointerUpdate(pointer, Option.None, pointer.targetAddress))
         }
