@@ -3,7 +3,7 @@
 // the transaction's states; what a transaction holds and whom it tells live in helpers of their own.
 
 import {
-    ByteArrayInput, Checksum, Exec, FailureCollector, JSONValue, Option, panic, Procedure, Provider, Terminable, UUID
+    Checksum, Exec, FailureCollector, JSONValue, Option, panic, Procedure, Provider, Terminable, UUID
 } from "../foundation/index.js"
 import type {Address} from "./address.js"
 import {Box} from "./box.js"
@@ -15,18 +15,18 @@ import {GraphEdges} from "./graph-edges.js"
 import {GraphFill, Unheard} from "./graph-fill.js"
 import {GraphJSON} from "./graph-json.js"
 import {HeldPointerUpdates, HeldUpdates} from "./held-pointer-updates.js"
+import {ImageEntries} from "./image-entries.js"
 import type {DispatchedUpdate} from "./monitor.js"
 import type {PointerField} from "./pointer-field.js"
 import type {PrimitiveField} from "./primitive-field.js"
 import type {PrimitiveValues} from "./primitive-type.js"
 import type {Propagation} from "./propagation.js"
+import {StagedBoxes} from "./staged-boxes.js"
 import {TransactionHubChanges, VertexResolver} from "./transaction-hub-changes.js"
 import {TransactionLog} from "./transaction-log.js"
 import {TransactionObservers} from "./transaction-observers.js"
 import {UpdateAnnouncer, UpdateListener} from "./update-announcer.js"
 import {DeleteUpdate, NewUpdate, PointerUpdate, PrimitiveUpdate, Update} from "./updates.js"
-import {SortedBoxes} from "./sorted-boxes.js"
-import {UUIDMap} from "./uuid-map.js"
 import {Staged} from "./vertex-slots.js"
 import type {Vertex} from "./vertex.js"
 
@@ -47,14 +47,11 @@ type GraphPhase = "idle" | "open" | "filling" | "rolling-back"
 
 export class BoxGraph {
     readonly #factory: Option<BoxFactory>
-    readonly #boxes = new UUIDMap<Box>()
-    readonly #sorted = new SortedBoxes(this.#boxes)
+    readonly #boxes = new StagedBoxes()
     readonly #edges: GraphEdges
     readonly #announcer = new UpdateAnnouncer()
     readonly #observers = new TransactionObservers()
     readonly #deletionListeners = new DeletionListeners()
-    // counts stagings and unstagings, which alone change what an address finds
-    #boxesVersion: number = 0
 
     #phase: GraphPhase = "idle"
     readonly #log = new TransactionLog()
@@ -77,15 +74,17 @@ export class BoxGraph {
     constructor(factory?: BoxFactory) {
         this.#factory = Option.wrap(factory)
         this.#edges = new GraphEdges(this)
-        const graph = this
+        const boxes = this.#boxes
+        const edges = this.#edges
         this.#resolver = {
-            vertexAt: (address: Address): Vertex | undefined => graph.#vertexAt(address),
-            incomingEdgesOf: (box: Box): ReadonlyArray<PointerField> => graph.#edges.incomingEdgesOf(box),
-            get boxesVersion(): number {return graph.#boxesVersion}
+            vertexAt: (address: Address): Vertex | undefined => boxes.vertexAt(address),
+            incomingEdgesOf: (box: Box): ReadonlyArray<PointerField> => edges.incomingEdgesOf(box),
+            get boxesVersion(): number {return boxes.version}
         }
         this.#hubChanges = new TransactionHubChanges(this.#resolver)
         this.#fill = new GraphFill(this.#edges, this.#hubChanges, this.#held)
     }
+
     beginTransaction(): void {
         if (this.#phase !== "idle") {return panic("Transaction already in progress")}
         this.#phase = "open"
@@ -142,7 +141,7 @@ export class BoxGraph {
                 this.#underConstruction = undefined
             }
         }
-        if (!this.#addBox(box)) {
+        if (!this.#boxes.add(box)) {
             this.#discard(box)
             return panic(`${box.name} ${box.address} already staged`)
         }
@@ -191,7 +190,7 @@ export class BoxGraph {
         const failures = new FailureCollector()
         // no record of a pointer may arrive after the record of its box's deletion
         this.#announceHeld(this.#held.take(box), failures)
-        this.#removeBox(box)
+        this.#boxes.remove(box)
         const update = new DeleteUpdate(box.address.uuid, box.name, box.toArrayBuffer(), box)
         if (this.#phase !== "rolling-back") {this.#log.add(update)}
         this.#deletionListeners.notify(uuid, failures)
@@ -220,10 +219,10 @@ export class BoxGraph {
 
     findBox(uuid: UUID.Bytes): Option<Box> {return Option.wrap(this.#boxes.get(uuid))}
 
-    findVertex(address: Address): Option<Vertex> {return Option.wrap(this.#vertexAt(address))}
+    findVertex(address: Address): Option<Vertex> {return Option.wrap(this.#boxes.vertexAt(address))}
 
     // The graph's own list, in ascending UUID order.
-    boxes(): ReadonlyArray<Box> {return this.#sorted.list()}
+    boxes(): ReadonlyArray<Box> {return this.#boxes.list()}
 
     edges(): GraphEdges {return this.#edges}
 
@@ -311,17 +310,8 @@ export class BoxGraph {
     // rolls back every box made so far.
     fromArrayBuffer(bytes: ArrayBuffer, validate: boolean = true): void {
         if (this.#boxes.size > 0) {return panic("Cannot call fromArrayBuffer if boxes is not empty")}
-        const frame = BoxGraphImage.readFrame(bytes)
-        const order = BoxGraphImage.frameOrder(frame)
-        const input = new ByteArrayInput(bytes)
-        this.#boxes.reserve(frame.count)
-        // one callback for all boxes, reading the record of the entry at hand
-        let start = 0
-        let end = 0
-        const readRecord = (box: Box): void => {
-            input.position = start
-            box.read(input, end)
-        }
+        const entries = new ImageEntries(bytes)
+        this.#boxes.reserve(entries.count)
         this.#transact(() => {
             // Nobody can hear of the boxes as they come, nor of a rollback: they go without records, unless
             // someone comes to hear meanwhile.
@@ -330,13 +320,7 @@ export class BoxGraph {
                 this.#phase = "filling"
                 this.#fill.begin(this.#firstIndex)
             }
-            const {names, uuids, starts, ends} = frame
-            for (let i = 0; i < order.length; i++) {
-                const entry = order[i]
-                start = starts[entry]
-                end = ends[entry]
-                this.createBox(names[entry], uuids[entry], readRecord)
-            }
+            entries.createBoxes(this)
         }, validate)
     }
 
@@ -377,33 +361,7 @@ export class BoxGraph {
         return result
     }
 
-    // without an option made on the way: every applied change looks its field up
-    #vertexAt(address: Address): Vertex | undefined {
-        let vertex: Vertex | undefined = this.#boxes.get(address.uuid)
-        const keys = address.fieldKeys
-        for (let i = 0; vertex !== undefined && i < keys.length; i++) {
-            vertex = vertex.fieldAt(keys[i])
-        }
-        return vertex
-    }
-
     #heard(): boolean {return this.#announcer.heard()}
-
-    // Whether the box was added: a box with the same UUID may be staged already.
-    #addBox(box: Box): boolean {
-        if (!this.#boxes.setIfAbsent(box.address.uuid, box)) {return false}
-        box[Staged] = true
-        this.#boxesVersion++
-        this.#sorted.added(box)
-        return true
-    }
-
-    #removeBox(box: Box): void {
-        this.#boxesVersion++
-        this.#boxes.delete(box.address.uuid)
-        box[Staged] = false
-        this.#sorted.removed()
-    }
 
     // A box whose staging failed leaves no trace in the index; only its own entries go, never those of a staged
     // box with the same UUID.
