@@ -2,13 +2,10 @@
 // record that is logged for rollback, dispatched to address monitors and announced to listeners. The graph keeps
 // the transaction's states; what a transaction holds and whom it tells live in helpers of their own.
 
-import {
-    Checksum, Exec, FailureCollector, JSONValue, Option, panic, Procedure, Provider, Terminable, UUID
-} from "../foundation/index.js"
+import {Exec, FailureCollector, JSONValue, Option, panic, Procedure, Provider, Terminable, UUID} from "../foundation/index.js"
 import type {Address} from "./address.js"
 import {Box} from "./box.js"
 import {BoxGraphDebug} from "./box-graph-debug.js"
-import {BoxGraphImage} from "./box-graph-image.js"
 import {DeletionListeners} from "./deletion-listeners.js"
 import {Dependencies, DependencyOptions} from "./dependencies.js"
 import {GraphEdges} from "./graph-edges.js"
@@ -16,6 +13,7 @@ import {GraphFill, Unheard} from "./graph-fill.js"
 import {GraphJSON} from "./graph-json.js"
 import {HeldPointerUpdates, HeldUpdates} from "./held-pointer-updates.js"
 import {ImageEntries} from "./image-entries.js"
+import {ImageWriter} from "./image-writer.js"
 import type {DispatchedUpdate} from "./monitor.js"
 import type {PointerField} from "./pointer-field.js"
 import type {PrimitiveField} from "./primitive-field.js"
@@ -59,8 +57,7 @@ export class BoxGraph {
     #pending: Array<PointerUpdate> = []
     readonly #hubChanges: TransactionHubChanges
     readonly #fill: GraphFill
-    readonly #resolver: VertexResolver
-    #imageCapacity: number = 1 << 16
+    readonly #images = new ImageWriter()
 
     // the creation index of the first box the open transaction may have made: pointers of older boxes that no
     // change of the transaction moved were set before it
@@ -68,7 +65,8 @@ export class BoxGraph {
     readonly #namedBefore = (pointer: PointerField): boolean =>
         pointer.box.creationIndex < this.#firstIndex && !this.#hubChanges.pending(pointer)
 
-    // the box whose construction callback runs: its values, set by the hundred while a graph is read, need no lookup
+    // The box whose construction callback runs, if one does: its values, set by the hundred while a graph is read,
+    // need no lookup.
     #underConstruction: Box | undefined = undefined
 
     constructor(factory?: BoxFactory) {
@@ -76,12 +74,12 @@ export class BoxGraph {
         this.#edges = new GraphEdges(this)
         const boxes = this.#boxes
         const edges = this.#edges
-        this.#resolver = {
+        const resolver: VertexResolver = {
             vertexAt: (address: Address): Vertex | undefined => boxes.vertexAt(address),
             incomingEdgesOf: (box: Box): ReadonlyArray<PointerField> => edges.incomingEdgesOf(box),
             get boxesVersion(): number {return boxes.version}
         }
-        this.#hubChanges = new TransactionHubChanges(this.#resolver)
+        this.#hubChanges = new TransactionHubChanges(resolver)
         this.#fill = new GraphFill(this.#edges, this.#hubChanges, this.#held)
     }
 
@@ -147,7 +145,7 @@ export class BoxGraph {
         }
         if (this.#phase === "filling") {
             // every pointer connected meanwhile is of a box made since the fill began: none named before
-            if (!this.#heard()) {
+            if (!this.#announcer.heard()) {
                 this.#fill.stage(box)
                 return box
             }
@@ -157,7 +155,7 @@ export class BoxGraph {
         }
         // A record nobody hears reaches only the log, and rolling a creation back never reads its bytes: it goes
         // without them, so that reading an image into an unwatched graph writes no second copy of every box.
-        const settings = this.#heard() ? box.toArrayBuffer() : Unheard
+        const settings = this.#announcer.heard() ? box.toArrayBuffer() : Unheard
         const update = new NewUpdate(box.address.uuid, box.name, settings)
         if (this.#phase !== "rolling-back") {this.#log.add(update)}
         this.#announce(update, null)
@@ -289,22 +287,9 @@ export class BoxGraph {
 
     addressToDebugPath(address: Option<Address>): Option<string> {return BoxGraphDebug.addressToPath(this, address)}
 
-    // Box by box in UUID order, the very writes of each box's field record; UUID, name and creation index are
-    // not fed. The engine computes the same over its mirror.
-    checksum(): Int8Array {
-        const checksum = new Checksum()
-        BoxGraphImage.fold(checksum, this.boxes())
-        return checksum.result()
-    }
+    checksum(): Int8Array {return this.#images.checksum(this.boxes())}
 
-    toArrayBuffer(): ArrayBuffer {
-        const boxes = this.boxes()
-        // before a first image, a guess from the count: a box of a few fields takes some hundred bytes
-        const image = BoxGraphImage.encode(boxes, Math.max(this.#imageCapacity, boxes.length * 128))
-        // the next image is about as large: starting there spares the writer its growing
-        this.#imageCapacity = Math.max(1 << 16, image.byteLength + (image.byteLength >> 3))
-        return image
-    }
+    toArrayBuffer(): ArrayBuffer {return this.#images.encode(this.boxes())}
 
     // All or nothing: the image is read in full before the first box is made, and a failure on the way
     // rolls back every box made so far.
@@ -315,7 +300,7 @@ export class BoxGraph {
         this.#transact(() => {
             // Nobody can hear of the boxes as they come, nor of a rollback: they go without records, unless
             // someone comes to hear meanwhile.
-            if (this.#boxes.size === 0 && !this.#heard() && !this.#announcer.monitored() && !this.#edges.anyIncoming()
+            if (this.#boxes.size === 0 && !this.#announcer.heard() && !this.#announcer.monitored() && !this.#edges.anyIncoming()
                 && this.#deletionListeners.size === 0 && this.#log.isEmpty() && this.#held.isEmpty()) {
                 this.#phase = "filling"
                 this.#fill.begin(this.#firstIndex)
@@ -328,9 +313,7 @@ export class BoxGraph {
 
     fromJSON(value: JSONValue, validate: boolean = true): void {
         const members = GraphJSON.members(value)
-        this.#transact(() => {
-            for (const [uuid, member] of members) {GraphJSON.create(this, uuid, member)}
-        }, validate)
+        this.#transact(() => GraphJSON.create(this, members), validate)
     }
 
     dependenciesOf(start: Box | ReadonlyArray<Box>, options: DependencyOptions = {}): Dependencies {
@@ -361,8 +344,6 @@ export class BoxGraph {
         return result
     }
 
-    #heard(): boolean {return this.#announcer.heard()}
-
     // A box whose staging failed leaves no trace in the index; only its own entries go, never those of a staged
     // box with the same UUID.
     #discard(box: Box): void {
@@ -392,7 +373,7 @@ export class BoxGraph {
     #end(validate: boolean): void {
         const failures = new FailureCollector()
         // nothing below runs a listener before the pending updates are announced: whom they reach is known now
-        const heard = this.#heard() || this.#announcer.monitored()
+        const heard = this.#announcer.heard() || this.#announcer.monitored()
         if (heard) {this.#leaveFill()}
         const filling = this.#phase === "filling"
         const rollingBack = this.#phase === "rolling-back"
@@ -441,7 +422,7 @@ export class BoxGraph {
         this.#leaveFill()
         this.#phase = "rolling-back"
         for (const update of this.#held.takeAll()[1]) {this.#log.add(update)}
-        this.#log.rollBack(this, this.#resolver.vertexAt, failures)
+        this.#log.rollBack(this, this.#boxes, failures)
         // pointers read back into boxes the rollback re-created
         this.#announceHeld(this.#held.takeAll(), failures)
         this.#pending = []

@@ -18,15 +18,17 @@ export namespace GraphJSON {
         return Object.entries(value).map(([key, member]) => [UUID.parse(key), member] as const)
     }
 
-    // Makes the box of a member; fields that fail to read leave the box with what was read before them.
-    export const create = (graph: BoxGraph, uuid: UUID.Bytes, member: JSONValue): void => {
-        const {name, fields} = isRecord(member) ? member : {name: undefined, fields: undefined}
-        graph.createBox(name as string, uuid, box => {
-            try {
-                box.fromJSON(fields as JSONValue)
-            } catch (error) {
-                console.warn(`[BoxGraph] fromJSON of ${box} stopped`, error)
-            }
-        })
+    // Makes the box of each member; fields that fail to read leave their box with what was read before them.
+    export const create = (graph: BoxGraph, members: ReadonlyArray<readonly [UUID.Bytes, JSONValue]>): void => {
+        for (const [uuid, member] of members) {
+            const {name, fields} = isRecord(member) ? member : {name: undefined, fields: undefined}
+            graph.createBox(name as string, uuid, box => {
+                try {
+                    box.fromJSON(fields as JSONValue)
+                } catch (error) {
+                    console.warn(`[BoxGraph] fromJSON of ${box} stopped`, error)
+                }
+            })
+        }
     }
 }

@@ -1,8 +1,7 @@
 import type {FailureCollector} from "../foundation/index.js"
-import type {Address} from "./address.js"
 import type {BoxGraph} from "./box-graph.js"
+import type {StagedBoxes} from "./staged-boxes.js"
 import {optimizeUpdates, Update} from "./updates.js"
-import type {Vertex} from "./vertex.js"
 
 // The records of the open transaction, kept for its rollback, and whether one of them reached a listener or a
 // monitor, who may keep it: a record heard lets go of its field once the transaction is over, so that a record
@@ -21,7 +20,7 @@ export class TransactionLog {
 
     // Applies the inverse of every change logged, last first, and forgets them. Each inverse runs even when another
     // fails.
-    rollBack(graph: BoxGraph, vertexAt: (address: Address) => Vertex | undefined, failures: FailureCollector): void {
+    rollBack(graph: BoxGraph, boxes: StagedBoxes, failures: FailureCollector): void {
         const log = this.#updates
         const updates = optimizeUpdates(log)
         this.#updates = []
@@ -30,7 +29,7 @@ export class TransactionLog {
             if (update.type === "primitive" || update.type === "pointer") {
                 // the field the record was made of, while its box is staged; else found once by its address, and the
                 // inverse applied to what is found
-                const vertex = update.stagedField() ?? vertexAt(update.address)
+                const vertex = update.stagedField() ?? boxes.vertexAt(update.address)
                 if (vertex === undefined) {
                     console.warn(`[BoxGraph] rollback skips ${update.type}-update, vertex not found at ${update.address}`)
                 } else {
