@@ -8,20 +8,13 @@ import {check, readSources} from "./layering.js"
 const root = fileURLToPath(new URL("../../", import.meta.url))
 const buildRoot = fileURLToPath(new URL("../", import.meta.url))
 
-// TEMPORARY, to go at the merge that brings the box graph's own change: until then its object field and its
-// serializer import each other. Only this very pair is let through; a circle that grows past it fails.
-const AllowedCircles: ReadonlyArray<ReadonlyArray<string>> = [["box/object-field.js", "box/serializer.js"]]
-
 describe("Layering", () => {
     it("holds every source file of the house to its rules", () => {
         assert.deepEqual(check(readSources(root)), [])
     })
 
     it("finds no import circle among the compiled modules", () => {
-        const circles = importCircles(readSources(buildRoot, ".js"))
-        const allowed = (circle: ReadonlyArray<string>): boolean =>
-            AllowedCircles.some(pair => pair.length === circle.length && pair.every((path, at) => path === circle[at]))
-        assert.deepEqual(circles.filter(circle => !allowed(circle)), [])
+        assert.deepEqual(importCircles(readSources(buildRoot, ".js")), [])
     })
 
     // [file, its import line, what the failure says, or null where the import is allowed]
