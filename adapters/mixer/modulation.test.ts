@@ -5,6 +5,7 @@ import {UUID} from "../../foundation/index.js"
 import {LeakTracker} from "../../foundation/test-support/index.js"
 import {LfoModulatorBox, ModulationBox} from "../../schema/index.js"
 import {TrackType} from "../devices/track-type.js"
+import {TargetNames} from "../naming/target-names.js"
 import {
     TestDeviceFactories,
     TestModulatorAdapter,
@@ -15,9 +16,8 @@ import {
 } from "../test-support/index.js"
 import {AudioUnitBoxAdapter} from "./audio-unit-box-adapter.js"
 import {ModulationBoxAdapter} from "./modulation-box-adapter.js"
-import {isModulatorAdapter} from "./modulator-box-adapter.js"
+import {isModulatorAdapter} from "./modulator-mark.js"
 import {rangePercentMapping} from "./range-percent-mapping.js"
-import {TargetNames} from "./target-names.js"
 import {TrackBoxAdapter} from "./track-box-adapter.js"
 
 const fixture = () => {
