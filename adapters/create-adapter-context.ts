@@ -1,12 +1,13 @@
-// Assembles the context of one project's adapters: the registry, the parameter registry, the tempo map and the
-// client's collaborators. The registry, the root adapter and the tempo map need the context, so all three are
-// reached through it.
+// Assembles the context of one project's adapters: the registry, the parameter registry, the tempo map, the naming
+// of targets and the client's collaborators. The registry, the root adapter, the tempo map and the naming need the
+// context, so all four are reached through it.
 
 import {BoxGraph} from "../box/index.js"
 import {asInstanceOf, Option} from "../foundation/index.js"
 import {RootBox, TimelineBox} from "../schema/index.js"
 import {RootBoxAdapter} from "./mixer/root-box-adapter.js"
-import {TargetNames} from "./mixer/target-names.js"
+import {TargetNames} from "./naming/target-names.js"
+import {TrackPath} from "./naming/track-path.js"
 import {AdapterTable} from "./adapter-table.js"
 import {AdapterContext, AdapterTempoMap, ProjectRoot} from "./parameters/adapter-context.js"
 import {TempoMap} from "./tempo/tempo-map.js"
@@ -53,6 +54,14 @@ export const createAdapterContext = (parts: AdapterContextParts): AdapterContext
         },
         parameterFieldAdapters: new ParameterFieldAdapters(vertex =>
             TargetNames.audioUnitOf(context, vertex).map(unit => unit.tracks)),
+        targetNaming: {
+            nameOf: vertex => TargetNames.nameOf(context, vertex),
+            catchupAndSubscribeName: (vertex, observer) =>
+                TargetNames.catchupAndSubscribeName(context, vertex, observer),
+            rename: (vertex, name) => TargetNames.rename(context, vertex, name),
+            audioUnitOf: vertex => TargetNames.audioUnitOf(context, vertex).map(unit => unit.box),
+            followPath: (track, observer) => TrackPath.follow(context, track, observer)
+        },
         clipSequencing: parts.clipSequencing,
         isMainThread: parts.isMainThread,
         liveStreamReceiver: parts.liveStreamReceiver

@@ -2,38 +2,29 @@
 // record that is logged for rollback, dispatched to address monitors and announced to listeners. The graph keeps
 // the transaction's states; what a transaction holds and whom it tells live in helpers of their own.
 
-import {
-    ByteArrayInput,
-    Checksum,
-    Exec,
-    FailureCollector,
-    isRecord,
-    JSONValue,
-    Option,
-    panic,
-    Procedure,
-    Provider,
-    Terminable,
-    UUID
-} from "../foundation/index.js"
+import {Exec, FailureCollector, JSONValue, Option, panic, Procedure, Provider, Terminable, UUID} from "../foundation/index.js"
 import type {Address} from "./address.js"
 import {Box} from "./box.js"
 import {BoxGraphDebug} from "./box-graph-debug.js"
-import {BoxGraphImage} from "./box-graph-image.js"
+import {DeletionListeners} from "./deletion-listeners.js"
 import {Dependencies, DependencyOptions} from "./dependencies.js"
 import {GraphEdges} from "./graph-edges.js"
+import {GraphFill, Unheard} from "./graph-fill.js"
+import {GraphJSON} from "./graph-json.js"
 import {HeldPointerUpdates, HeldUpdates} from "./held-pointer-updates.js"
-import {ListenerList} from "./listener-list.js"
+import {ImageEntries} from "./image-entries.js"
+import {ImageWriter} from "./image-writer.js"
 import type {DispatchedUpdate} from "./monitor.js"
 import type {PointerField} from "./pointer-field.js"
 import type {PrimitiveField} from "./primitive-field.js"
 import type {PrimitiveValues} from "./primitive-type.js"
 import type {Propagation} from "./propagation.js"
-import {Serializer} from "./serializer.js"
+import {StagedBoxes} from "./staged-boxes.js"
 import {TransactionHubChanges, VertexResolver} from "./transaction-hub-changes.js"
+import {TransactionLog} from "./transaction-log.js"
+import {TransactionObservers} from "./transaction-observers.js"
 import {UpdateAnnouncer, UpdateListener} from "./update-announcer.js"
-import {DeleteUpdate, NewUpdate, optimizeUpdates, PointerUpdate, PrimitiveUpdate, Update} from "./updates.js"
-import {UUIDMap} from "./uuid-map.js"
+import {DeleteUpdate, NewUpdate, PointerUpdate, PrimitiveUpdate, Update} from "./updates.js"
 import {Staged} from "./vertex-slots.js"
 import type {Vertex} from "./vertex.js"
 
@@ -47,51 +38,26 @@ export interface TransactionListener {
 }
 
 const NotInTransaction = "Modification only prohibited in transaction mode."
-const Unheard = new ArrayBuffer(0)
 
-const byUUID = (a: Box, b: Box): number => UUID.Comparator(a.address.uuid, b.address.uuid)
-
-// In UUID order, sorted on the first six bytes as one exact number, the rest compared only where those agree:
-// a comparator over objects and byte arrays is most of the cost of a first image otherwise.
-const sortedByUUID = (boxes: ReadonlyArray<Box>): Array<Box> => {
-    const count = boxes.length
-    const keys = new Float64Array(count)
-    const order = new Uint32Array(count)
-    for (let i = 0; i < count; i++) {
-        const uuid = boxes[i].address.uuid
-        keys[i] = ((((uuid[0] * 256 + uuid[1]) * 256 + uuid[2]) * 256 + uuid[3]) * 256 + uuid[4]) * 256 + uuid[5]
-        order[i] = i
-    }
-    order.sort((a, b) => keys[a] - keys[b] || byUUID(boxes[a], boxes[b]))
-    const sorted: Array<Box> = new Array(count)
-    for (let i = 0; i < count; i++) {sorted[i] = boxes[order[i]]}
-    return sorted
-}
+// Where the graph stands: outside a transaction; in one; in one that fills an empty graph nobody hears, whose
+// records are not made unless asked for; in one that rolls back, which logs nothing.
+type GraphPhase = "idle" | "open" | "filling" | "rolling-back"
 
 export class BoxGraph {
     readonly #factory: Option<BoxFactory>
-    readonly #boxes = new UUIDMap<Box>()
+    readonly #boxes = new StagedBoxes()
     readonly #edges: GraphEdges
     readonly #announcer = new UpdateAnnouncer()
-    readonly #transactionListeners = new ListenerList<TransactionListener>()
-    // per box, a Set iterated live: a callback removed before its turn is skipped, one added meanwhile is called
-    readonly #deletionListeners = new UUIDMap<Set<Exec>>()
+    readonly #observers = new TransactionObservers()
+    readonly #deletionListeners = new DeletionListeners()
 
-    // The boxes in UUID order, rebuilt on demand: staging in any order costs no shift of the boxes held.
-    #sorted: Array<Box> = []
-    #sortedValid: boolean = true
-    #sortedStale: boolean = false
-    // counts stagings and unstagings, which alone change what an address finds
-    #boxesVersion: number = 0
-
-    #log: Array<Update> = []
-    // whether a record of the open transaction reached a listener or a monitor, who may keep it
-    #reached: boolean = false
+    #phase: GraphPhase = "idle"
+    readonly #log = new TransactionLog()
     readonly #held = new HeldPointerUpdates()
     #pending: Array<PointerUpdate> = []
     readonly #hubChanges: TransactionHubChanges
-    #endCallbacks: Array<Exec> = []
-    #imageCapacity: number = 1 << 16
+    readonly #fill: GraphFill
+    readonly #images = new ImageWriter()
 
     // the creation index of the first box the open transaction may have made: pointers of older boxes that no
     // change of the transaction moved were set before it
@@ -99,61 +65,54 @@ export class BoxGraph {
     readonly #namedBefore = (pointer: PointerField): boolean =>
         pointer.box.creationIndex < this.#firstIndex && !this.#hubChanges.pending(pointer)
 
-    #inTransaction: boolean = false
-    #constructing: boolean = false
-    // the box whose construction callback runs: its values, set by the hundred while a graph is read, need no lookup
+    // The box whose construction callback runs, if one does: its values, set by the hundred while a graph is read,
+    // need no lookup.
     #underConstruction: Box | undefined = undefined
-    #rollingBack: boolean = false
-    // While an empty graph that nobody hears is filled from an image, the boxes staged, in order: they and the
-    // pointers the hub changes hold stand for the records not made. Made after all (`#leaveFill`) as soon as
-    // anything asks for them: someone hears, a box goes, a change comes that is not a box's own reading.
-    #fill: Array<Box> | undefined = undefined
 
     constructor(factory?: BoxFactory) {
         this.#factory = Option.wrap(factory)
         this.#edges = new GraphEdges(this)
-        const graph = this
+        const boxes = this.#boxes
+        const edges = this.#edges
         const resolver: VertexResolver = {
-            vertexAt: (address: Address): Vertex | undefined => graph.#vertexAt(address),
-            incomingEdgesOf: (box: Box): ReadonlyArray<PointerField> => graph.#edges.incomingEdgesOf(box),
-            get boxesVersion(): number {return graph.#boxesVersion}
+            vertexAt: (address: Address): Vertex | undefined => boxes.vertexAt(address),
+            incomingEdgesOf: (box: Box): ReadonlyArray<PointerField> => edges.incomingEdgesOf(box),
+            get boxesVersion(): number {return boxes.version}
         }
         this.#hubChanges = new TransactionHubChanges(resolver)
+        this.#fill = new GraphFill(this.#edges, this.#hubChanges, this.#held)
     }
 
     beginTransaction(): void {
-        if (this.#inTransaction) {return panic("Transaction already in progress")}
-        this.#inTransaction = true
+        if (this.#phase !== "idle") {return panic("Transaction already in progress")}
+        this.#phase = "open"
         this.#firstIndex = Box.Index
-        this.#log = []
         const failures = new FailureCollector()
-        for (const listener of this.#transactionListeners.listeners) {
-            failures.run(() => listener.onBeginTransaction?.())
-        }
+        this.#observers.began(failures)
         // a transaction whose opening failed is closed again, so that nobody is left holding it open
         if (failures.failed) {this.#finish(failures)}
         failures.rethrow()
     }
 
     endTransaction(): void {
-        if (!this.#inTransaction) {return panic("No transaction in progress")}
+        if (this.#phase === "idle") {return panic("No transaction in progress")}
         this.#end(true)
     }
 
     abortTransaction(): void {
-        if (!this.#inTransaction) {return panic("No transaction in progress")}
+        if (this.#phase === "idle") {return panic("No transaction in progress")}
         const failures = new FailureCollector()
         this.#rollback(failures)
         this.#finish(failures)
         failures.rethrow()
     }
 
-    inTransaction(): boolean {return this.#inTransaction}
+    inTransaction(): boolean {return this.#phase !== "idle"}
 
-    constructingBox(): boolean {return this.#constructing}
+    constructingBox(): boolean {return this.#underConstruction !== undefined}
 
     assertTransaction(): void {
-        if (!this.#inTransaction) {panic(NotInTransaction)}
+        if (this.#phase === "idle") {panic(NotInTransaction)}
     }
 
     createBox(name: string, uuid: UUID.Bytes, constructor?: Procedure<Box>): Box {
@@ -161,16 +120,15 @@ export class BoxGraph {
     }
 
     stageBox<B extends Box>(box: B, constructor?: Procedure<B>): B {
-        if (!this.#inTransaction) {
+        if (this.#phase === "idle") {
             this.#discard(box)
             return panic(NotInTransaction)
         }
-        if (this.#constructing) {
+        if (this.#underConstruction !== undefined) {
             this.#discard(box)
             return panic("Cannot construct box while other box is constructing")
         }
         if (constructor !== undefined) {
-            this.#constructing = true
             this.#underConstruction = box
             try {
                 constructor(box)
@@ -178,38 +136,36 @@ export class BoxGraph {
                 this.#discard(box)
                 throw error
             } finally {
-                this.#constructing = false
                 this.#underConstruction = undefined
             }
         }
-        if (!this.#addBox(box)) {
+        if (!this.#boxes.add(box)) {
             this.#discard(box)
             return panic(`${box.name} ${box.address} already staged`)
         }
-        // While a graph is filled every pointer connected is of a box made since the fill began: none named before.
-        if (!this.#rollingBack && this.#fill === undefined && this.#edges.someIncoming(box, this.#namedBefore)) {
-            this.#hubChanges.noteNamed(box)
-        }
-        if (this.#fill !== undefined) {
-            if (!this.#heard()) {
-                this.#fill.push(box)
+        if (this.#phase === "filling") {
+            // every pointer connected meanwhile is of a box made since the fill began: none named before
+            if (!this.#announcer.heard()) {
+                this.#fill.stage(box)
                 return box
             }
             this.#leaveFill()
+        } else if (this.#phase !== "rolling-back" && this.#edges.someIncoming(box, this.#namedBefore)) {
+            this.#hubChanges.noteNamed(box)
         }
         // A record nobody hears reaches only the log, and rolling a creation back never reads its bytes: it goes
         // without them, so that reading an image into an unwatched graph writes no second copy of every box.
-        const settings = this.#heard() ? box.toArrayBuffer() : Unheard
+        const settings = this.#announcer.heard() ? box.toArrayBuffer() : Unheard
         const update = new NewUpdate(box.address.uuid, box.name, settings)
-        if (!this.#rollingBack) {this.#log.push(update)}
+        if (this.#phase !== "rolling-back") {this.#log.add(update)}
         this.#announce(update, null)
         return box
     }
 
     unstageBox(box: Box): void {
         this.assertTransaction()
-        if (this.#fill !== undefined) {this.#leaveFill()}
-        const incoming = this.#rollingBack ? this.#edges.incomingEdgesOf(box) : []
+        this.#leaveFill()
+        const incoming = this.#phase === "rolling-back" ? this.#edges.incomingEdgesOf(box) : []
         if (incoming.length === 0) {return this.#unstage(box)}
         // A rollback takes back a box that pointers named before it was made (earlier in the transaction, or
         // before it): they let go of it while it goes and name it again afterwards, so that the graph is as it
@@ -232,19 +188,15 @@ export class BoxGraph {
         const failures = new FailureCollector()
         // no record of a pointer may arrive after the record of its box's deletion
         this.#announceHeld(this.#held.take(box), failures)
-        this.#removeBox(box)
+        this.#boxes.remove(box)
         const update = new DeleteUpdate(box.address.uuid, box.name, box.toArrayBuffer(), box)
-        if (!this.#rollingBack) {this.#log.push(update)}
-        const callbacks = this.#deletionListeners.get(uuid)
-        if (callbacks !== undefined) {
-            this.#deletionListeners.delete(uuid)
-            for (const callback of callbacks) {failures.run(callback)}
-        }
+        if (this.#phase !== "rolling-back") {this.#log.add(update)}
+        this.#deletionListeners.notify(uuid, failures)
         failures.run(() => this.#announce(update, null))
         failures.rethrow()
     }
 
-    subscribeTransaction(listener: TransactionListener): Terminable {return this.#transactionListeners.subscribe(listener)}
+    subscribeTransaction(listener: TransactionListener): Terminable {return this.#observers.subscribe(listener)}
 
     subscribeToAllUpdates(listener: UpdateListener): Terminable {return this.#announcer.subscribeToAllUpdates(listener)}
 
@@ -257,38 +209,18 @@ export class BoxGraph {
         return this.#announcer.subscribeVertexUpdates(propagation, address, procedure)
     }
 
-    subscribeEndTransaction(callback: Exec): void {this.#endCallbacks.push(callback)}
+    subscribeEndTransaction(callback: Exec): void {this.#observers.subscribeEnd(callback)}
 
     subscribeDeletion(uuid: UUID.Bytes, callback: Exec): Terminable {
-        let callbacks = this.#deletionListeners.get(uuid)
-        if (callbacks === undefined) {
-            callbacks = new Set()
-            this.#deletionListeners.set(uuid, callbacks)
-        }
-        const entry = callbacks
-        entry.add(callback)
-        return Terminable.once(() => {
-            entry.delete(callback)
-            if (entry.size === 0 && this.#deletionListeners.get(uuid) === entry) {this.#deletionListeners.delete(uuid)}
-        })
+        return this.#deletionListeners.subscribe(uuid, callback)
     }
 
     findBox(uuid: UUID.Bytes): Option<Box> {return Option.wrap(this.#boxes.get(uuid))}
 
-    findVertex(address: Address): Option<Vertex> {return Option.wrap(this.#vertexAt(address))}
+    findVertex(address: Address): Option<Vertex> {return Option.wrap(this.#boxes.vertexAt(address))}
 
     // The graph's own list, in ascending UUID order.
-    boxes(): ReadonlyArray<Box> {
-        if (!this.#sortedValid) {
-            this.#sorted = this.#boxes.sortedValues() ?? sortedByUUID(Array.from(this.#boxes.values()))
-            this.#sortedValid = true
-            this.#sortedStale = false
-        } else if (this.#sortedStale) {
-            this.#sorted = this.#sorted.filter(box => this.#boxes.get(box.address.uuid) === box)
-            this.#sortedStale = false
-        }
-        return this.#sorted
-    }
+    boxes(): ReadonlyArray<Box> {return this.#boxes.list()}
 
     edges(): GraphEdges {return this.#edges}
 
@@ -304,7 +236,7 @@ export class BoxGraph {
         const clear = (): void => {
             for (const pointer of pointers) {pointer.targetAddress = Option.None}
         }
-        if (this.#inTransaction) {clear()} else {this.#transact(clear, false)}
+        if (this.#phase !== "idle") {clear()} else {this.#transact(clear, false)}
         console.warn(`[BoxGraph] cleared ${pointers.length} pointer(s) whose target is missing`)
         return pointers.length
     }
@@ -315,13 +247,14 @@ export class BoxGraph {
         // while a construction callback runs, or replicas would never hear of the change.
         const box = field.box
         if (box === this.#underConstruction || !box[Staged]) {return}
-        if (this.#fill !== undefined) {this.#leaveFill()}
+        this.#leaveFill()
+        const rollingBack = this.#phase === "rolling-back"
         // a rollback logs nothing: what nobody hears then needs no record at all
-        if (this.#rollingBack && !this.#announcer.reaches()) {return}
+        if (rollingBack && !this.#announcer.reaches()) {return}
         // made of the field only when it goes into the log, which lets go of it again
-        const update = new PrimitiveUpdate(this.#rollingBack ? field.address : field, field.serialization(), oldValue,
+        const update = new PrimitiveUpdate(rollingBack ? field.address : field, field.serialization(), oldValue,
             newValue)
-        if (!this.#rollingBack) {this.#log.push(update)}
+        if (!rollingBack) {this.#log.add(update)}
         this.#announce(update, update)
     }
 
@@ -329,25 +262,20 @@ export class BoxGraph {
         this.assertTransaction()
         if (oldAddress.nonEmpty()) {this.#edges.disconnect(pointer)}
         if (newAddress.nonEmpty()) {this.#edges.connect(pointer, newAddress.unwrap())}
-        if (this.#fill !== undefined) {
-            // a box's own pointer read from nothing: held until the end as it would be, without its record
-            const under = this.#underConstruction
-            if (this.#constructing && oldAddress.isEmpty() && newAddress.nonEmpty() && under !== undefined
-                && pointer.box === under && under.creationIndex >= this.#firstIndex) {
-                this.#hubChanges.fill(pointer)
-                return
-            }
+        if (this.#phase === "filling") {
+            if (this.#fill.adopt(pointer, this.#underConstruction, oldAddress, newAddress)) {return}
             this.#leaveFill()
         }
-        const update = new PointerUpdate(this.#rollingBack ? pointer.address : pointer, oldAddress, newAddress)
-        if (this.#constructing) {
+        const update = new PointerUpdate(this.#phase === "rolling-back" ? pointer.address : pointer, oldAddress,
+            newAddress)
+        if (this.#underConstruction !== undefined) {
             this.#held.hold(pointer, update)
             return
         }
         const failures = new FailureCollector()
         // an earlier change of this pointer that waits for the end must not arrive after this one
         this.#announceHeld(this.#held.take(pointer.box, pointer), failures)
-        if (!this.#rollingBack) {this.#log.push(update)}
+        if (this.#phase !== "rolling-back") {this.#log.add(update)}
         this.#hubChanges.process(pointer, update)
         failures.run(() => this.#announce(update, update))
         failures.rethrow()
@@ -359,80 +287,33 @@ export class BoxGraph {
 
     addressToDebugPath(address: Option<Address>): Option<string> {return BoxGraphDebug.addressToPath(this, address)}
 
-    // Box by box in UUID order, the very writes of each box's field record; UUID, name and creation index are
-    // not fed. The engine computes the same over its mirror.
-    checksum(): Int8Array {
-        const checksum = new Checksum()
-        BoxGraphImage.fold(checksum, this.boxes())
-        return checksum.result()
-    }
+    checksum(): Int8Array {return this.#images.checksum(this.boxes())}
 
-    toArrayBuffer(): ArrayBuffer {
-        const boxes = this.boxes()
-        // before a first image, a guess from the count: a box of a few fields takes some hundred bytes
-        const image = BoxGraphImage.encode(boxes, Math.max(this.#imageCapacity, boxes.length * 128))
-        // the next image is about as large: starting there spares the writer its growing
-        this.#imageCapacity = Math.max(1 << 16, image.byteLength + (image.byteLength >> 3))
-        return image
-    }
+    toArrayBuffer(): ArrayBuffer {return this.#images.encode(this.boxes())}
 
     // All or nothing: the image is read in full before the first box is made, and a failure on the way
     // rolls back every box made so far.
     fromArrayBuffer(bytes: ArrayBuffer, validate: boolean = true): void {
         if (this.#boxes.size > 0) {return panic("Cannot call fromArrayBuffer if boxes is not empty")}
-        const frame = BoxGraphImage.readFrame(bytes)
-        const order = BoxGraphImage.frameOrder(frame)
-        const input = new ByteArrayInput(bytes)
-        this.#boxes.reserve(frame.count)
-        // one callback for all boxes, reading the record of the entry at hand
-        let start = 0
-        let end = 0
-        const readRecord = (box: Box): void => {
-            input.position = start
-            box.read(input, end)
-        }
+        const entries = new ImageEntries(bytes)
+        this.#boxes.reserve(entries.count)
         this.#transact(() => {
             // Nobody can hear of the boxes as they come, nor of a rollback: they go without records, unless
             // someone comes to hear meanwhile.
-            if (this.#boxes.size === 0 && !this.#heard() && !this.#announcer.monitored() && !this.#edges.anyIncoming()
-                && this.#deletionListeners.size === 0 && this.#log.length === 0 && this.#held.isEmpty()) {
-                this.#fill = []
-                this.#edges.suspendMarks()
+            if (this.#boxes.size === 0 && !this.#announcer.heard() && !this.#announcer.monitored() && !this.#edges.anyIncoming()
+                && this.#deletionListeners.size === 0 && this.#log.isEmpty() && this.#held.isEmpty()) {
+                this.#phase = "filling"
+                this.#fill.begin(this.#firstIndex)
             }
-            const {names, uuids, starts, ends} = frame
-            for (let i = 0; i < order.length; i++) {
-                const entry = order[i]
-                start = starts[entry]
-                end = ends[entry]
-                this.createBox(names[entry], uuids[entry], readRecord)
-            }
+            entries.createBoxes(this)
         }, validate)
     }
 
-    toJSON(): JSONValue {
-        const json: Record<string, JSONValue> = {}
-        for (const box of this.boxes()) {
-            json[UUID.toString(box.address.uuid)] = {name: box.name, fields: box.toJSON()}
-        }
-        return json
-    }
+    toJSON(): JSONValue {return GraphJSON.write(this.boxes())}
 
     fromJSON(value: JSONValue, validate: boolean = true): void {
-        if (!isRecord(value) || Array.isArray(value)) {return panic("Expected object")}
-        // every name is parsed before the transaction opens, so that a bad one changes nothing
-        const members = Object.entries(value).map(([key, member]) => [UUID.parse(key), member] as const)
-        this.#transact(() => {
-            for (const [uuid, member] of members) {
-                const {name, fields} = isRecord(member) ? member : {name: undefined, fields: undefined}
-                this.createBox(name as string, uuid, box => {
-                    try {
-                        box.fromJSON(fields as JSONValue)
-                    } catch (error) {
-                        console.warn(`[BoxGraph] fromJSON of ${box} stopped`, error)
-                    }
-                })
-            }
-        }, validate)
+        const members = GraphJSON.members(value)
+        this.#transact(() => GraphJSON.create(this, members), validate)
     }
 
     dependenciesOf(start: Box | ReadonlyArray<Box>, options: DependencyOptions = {}): Dependencies {
@@ -463,40 +344,6 @@ export class BoxGraph {
         return result
     }
 
-    // without an option made on the way: every applied change looks its field up
-    #vertexAt(address: Address): Vertex | undefined {
-        let vertex: Vertex | undefined = this.#boxes.get(address.uuid)
-        const keys = address.fieldKeys
-        for (let i = 0; vertex !== undefined && i < keys.length; i++) {
-            vertex = vertex.fieldAt(keys[i])
-        }
-        return vertex
-    }
-
-    #heard(): boolean {return this.#announcer.heard()}
-
-    // Whether the box was added: a box with the same UUID may be staged already.
-    #addBox(box: Box): boolean {
-        if (!this.#boxes.setIfAbsent(box.address.uuid, box)) {return false}
-        box[Staged] = true
-        this.#boxesVersion++
-        if (!this.#sortedValid) {return true}
-        const sorted = this.#sorted
-        if (!this.#sortedStale && (sorted.length === 0 || byUUID(sorted[sorted.length - 1], box) < 0)) {
-            sorted.push(box)
-        } else {
-            this.#sortedValid = false
-        }
-        return true
-    }
-
-    #removeBox(box: Box): void {
-        this.#boxesVersion++
-        this.#boxes.delete(box.address.uuid)
-        box[Staged] = false
-        if (this.#sortedValid) {this.#sortedStale = true}
-    }
-
     // A box whose staging failed leaves no trace in the index; only its own entries go, never those of a staged
     // box with the same UUID.
     #discard(box: Box): void {
@@ -510,14 +357,14 @@ export class BoxGraph {
     #announceHeld([pointers, updates]: HeldUpdates, failures: FailureCollector): void {
         for (let i = 0; i < pointers.length; i++) {
             const update = updates[i]
-            if (!this.#rollingBack) {this.#log.push(update)}
+            if (this.#phase !== "rolling-back") {this.#log.add(update)}
             this.#hubChanges.process(pointers[i], update)
             failures.run(() => this.#announce(update, update, false))
         }
     }
 
     #announce(update: Update, dispatched: DispatchedUpdate | null, immediate: boolean = true): void {
-        if (!this.#reached && this.#announcer.reaches()) {this.#reached = true}
+        if (!this.#log.reached && this.#announcer.reaches()) {this.#log.reach()}
         this.#announcer.announce(update, dispatched, immediate)
     }
 
@@ -526,20 +373,21 @@ export class BoxGraph {
     #end(validate: boolean): void {
         const failures = new FailureCollector()
         // nothing below runs a listener before the pending updates are announced: whom they reach is known now
-        const heard = this.#heard() || this.#announcer.monitored()
-        if (heard && this.#fill !== undefined) {this.#leaveFill()}
-        const filled = this.#fill
+        const heard = this.#announcer.heard() || this.#announcer.monitored()
+        if (heard) {this.#leaveFill()}
+        const filling = this.#phase === "filling"
+        const rollingBack = this.#phase === "rolling-back"
         const [pointers, updates] = this.#held.takeAll()
         for (let i = 0; i < pointers.length; i++) {
             const update = updates[i]
-            if (!this.#rollingBack) {this.#log.push(update)}
+            if (!rollingBack) {this.#log.add(update)}
             this.#hubChanges.process(pointers[i], update)
             if (heard) {this.#pending.push(update)}
         }
-        if (filled !== undefined) {this.#hubChanges.resolveFilled()}
-        if (this.#factory.nonEmpty() && !this.#rollingBack) {
+        if (filling) {this.#fill.resolve()}
+        if (this.#factory.nonEmpty() && !rollingBack) {
             const unmet = !validate ? Option.None
-                : filled !== undefined ? this.#edges.tryValidateBoxes(filled) : this.#edges.tryValidateAffected()
+                : filling ? this.#fill.validate() : this.#edges.tryValidateAffected()
             const refusal = unmet.nonEmpty() ? unmet : this.#hubChanges.refusedTarget()
             this.#edges.clearAffected()
             if (refusal.nonEmpty()) {
@@ -552,9 +400,9 @@ export class BoxGraph {
         } else {
             this.#edges.clearAffected()
         }
-        if (filled !== undefined) {
-            this.#fill = undefined
-            this.#edges.resumeMarks(false)
+        if (filling) {
+            this.#phase = "open"
+            this.#fill.end()
         }
         const pending = this.#pending
         this.#pending = []
@@ -571,85 +419,32 @@ export class BoxGraph {
 
     // Applies the inverse of every logged change, last first. Each inverse runs even when another fails.
     #rollback(failures: FailureCollector): void {
-        if (this.#fill !== undefined) {this.#leaveFill()}
-        this.#rollingBack = true
-        for (const update of this.#held.takeAll()[1]) {this.#log.push(update)}
-        const log = this.#log
-        const updates = optimizeUpdates(log)
-        this.#log = []
-        for (let i = updates.length - 1; i >= 0; i--) {
-            const update = updates[i]
-            if (update.type === "primitive" || update.type === "pointer") {
-                // the field the record was made of, while its box is staged; else found once by its address, and the
-                // inverse applied to what is found
-                const vertex = update.stagedField() ?? this.#vertexAt(update.address)
-                if (vertex === undefined) {
-                    console.warn(`[BoxGraph] rollback skips ${update.type}-update, vertex not found at ${update.address}`)
-                } else {
-                    try {
-                        update.inverseAt(vertex)
-                    } catch (error) {
-                        failures.add(error)
-                    }
-                }
-                continue
-            }
-            failures.run(() => update.inverse(this))
-        }
-        this.#release(log)
+        this.#leaveFill()
+        this.#phase = "rolling-back"
+        for (const update of this.#held.takeAll()[1]) {this.#log.add(update)}
+        this.#log.rollBack(this, this.#boxes, failures)
         // pointers read back into boxes the rollback re-created
         this.#announceHeld(this.#held.takeAll(), failures)
         this.#pending = []
         this.#edges.clearAffected()
         this.#hubChanges.clear()
-        this.#log = []
     }
 
-    // Makes the records a fill went without, as they would have been made: a "new" record per box in the log,
-    // each pointer's change held for the end, and the touches of the edge index.
+    // A fill that is asked for its records makes them, and the transaction goes on as any other.
     #leaveFill(): void {
-        const boxes = this.#fill
-        if (boxes === undefined) {return}
-        this.#fill = undefined
-        const pointers = this.#hubChanges.takeFilled()
-        this.#edges.resumeMarks(true)
-        for (const box of boxes) {this.#log.push(new NewUpdate(box.address.uuid, box.name, Unheard))}
-        for (const pointer of pointers) {
-            this.#held.hold(pointer, new PointerUpdate(pointer, Option.None, pointer.targetAddress))
-        }
-    }
-
-    // A record that someone heard lets go of its field once the transaction is over, so that a record kept
-    // keeps no box alive.
-    #release(log: ReadonlyArray<Update>): void {
-        if (!this.#reached) {return}
-        for (let i = 0; i < log.length; i++) {
-            const update = log[i]
-            if (update.type === "primitive" || update.type === "pointer") {update.release()}
-        }
+        if (this.#phase !== "filling") {return}
+        this.#phase = "open"
+        this.#fill.leave(this.#log)
     }
 
     // Tells the hubs, leaves the transaction, runs the end-of-transaction callbacks and tells the transaction
     // listeners. Every step runs whatever fails before it.
     #finish(failures: FailureCollector): void {
-        const rolledBack = this.#rollingBack
+        const rolledBack = this.#phase === "rolling-back"
         this.#hubChanges.tellHubs(failures)
-        this.#inTransaction = false
-        // a finished transaction can no longer be rolled back: its records need not be kept
-        this.#release(this.#log)
-        this.#log = []
-        this.#reached = false
-        // cleared on leaving, so that a transaction begun by a callback below is logged as any other
-        this.#rollingBack = false
-        let round = 0
-        while (this.#endCallbacks.length > 0) {
-            const callbacks = this.#endCallbacks
-            this.#endCallbacks = []
-            if (round++ > 0) {console.debug(`${callbacks.length} new observers while notifying`)}
-            for (const callback of callbacks) {failures.run(callback)}
-        }
-        for (const listener of this.#transactionListeners.listeners) {
-            failures.run(() => listener.onEndTransaction?.(rolledBack))
-        }
+        // left before the callbacks below, so that a transaction they begin is logged as any other
+        this.#phase = "idle"
+        this.#log.close()
+        this.#observers.ended(rolledBack, failures)
     }
 }

@@ -1,4 +1,16 @@
-// The box graph's public surface. Other folders import only this file.
+// The box graph: typed boxes of fields and pointers, changed in transactions that validate and roll back,
+// observed through update records, walked for dependencies and written to and read from binary images. Other
+// folders import only this file.
+//
+// Example: a project's graph changed in one transaction, its records heard, and its image read into a copy.
+//     import {BoxGraph} from "fernhollow-backend/box"
+//     import {BoxRegistry, ProjectSkeleton} from "fernhollow-backend/schema"
+//     const {boxGraph, mandatoryBoxes: {timelineBox}} = ProjectSkeleton.empty({createDefaultUser: false, createOutputMaximizer: false})
+//     const heard = boxGraph.subscribeToAllUpdates({onUpdate: update => console.log(update.type)})
+//     boxGraph.transact(() => timelineBox.bpm.setValue(96)) // a change that throws is rolled back
+//     const copy = new BoxGraph(BoxRegistry.create)
+//     copy.fromArrayBuffer(boxGraph.toArrayBuffer())
+//     heard.terminate()
 export * from "./address.js"
 export * from "./addressable.js"
 export * from "./pointer-rules.js"

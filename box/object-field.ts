@@ -5,10 +5,12 @@ import type {Fields} from "./box.js"
 import {FieldLists, sortByKey} from "./field-order.js"
 import {Field, FieldConstruct, FieldDescriptor, FieldDescriptors, FieldParent} from "./field.js"
 import type {FieldVisitor} from "./field-visitor.js"
+import {NestedRecord, NestedRecordField} from "./nested-record.js"
 import {Propagation} from "./propagation.js"
 import {Serializer} from "./serializer.js"
 
-export abstract class ObjectField<F extends Fields = Fields> extends Field {
+export abstract class ObjectField<F extends Fields = Fields> extends Field implements NestedRecordField {
+    declare readonly [NestedRecord]: true
     readonly #fields: ReadonlyArray<Field>
     // For a kind that lists its fields, the position of each key in that list, shared by every instance of the
     // kind: its record is made only when asked for. Any other kind's record is made with it.
@@ -103,3 +105,6 @@ export abstract class ObjectField<F extends Fields = Fields> extends Field {
         }
     }
 }
+
+// on the prototype, shared by every object field: a slot per instance would cost each its room and a store
+Object.defineProperty(ObjectField.prototype, NestedRecord, {value: true})

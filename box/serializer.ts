@@ -14,7 +14,7 @@ import {Address} from "./address.js"
 import type {Fields} from "./box.js"
 import {Field} from "./field.js"
 import {sortByKey} from "./field-order.js"
-import {ObjectField} from "./object-field.js"
+import {nestedRecordOf} from "./nested-record.js"
 import {PointerField} from "./pointer-field.js"
 import {PrimitiveField} from "./primitive-field.js"
 
@@ -199,11 +199,11 @@ export namespace Serializer {
                     input.position = end
                     continue
                 }
-                const nested = field instanceof ObjectField
-                if (nested || fitsInPlace(field, input, length)) {
+                const nested = nestedRecordOf(field)
+                if (nested !== undefined || fitsInPlace(field, input, length)) {
                     try {
-                        if (nested) {
-                            (field as ObjectField).read(input, end)
+                        if (nested !== undefined) {
+                            nested.read(input, end)
                         } else {
                             field.read(input)
                         }

@@ -1,4 +1,5 @@
-// The foundation's public surface. Other folders import only this file.
+// The foundation: standard utilities, messaging between contexts, musical time and DSP primitives, which every
+// execution context carries a copy of. Other folders import only this file.
 export * from "./core/lang.js"
 export * from "./core/failures.js"
 export * from "./core/failure-collector.js"

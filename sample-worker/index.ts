@@ -1,4 +1,5 @@
-// The sample worker's public surface. Other folders import only this file.
+// The sample worker: a private file store and the analysis of samples (peak overviews, transients, tempo and
+// material), served on the worker's channels. Other folders import only this file.
 export * from "./peaks.js"
 export * from "./sample-peaks.js"
 export * from "./sample-peaks-generator.js"

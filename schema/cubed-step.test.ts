@@ -15,7 +15,8 @@ describe("CubedStep", () => {
             assert.equal(CubedStep.pack(step), word)
             assert.deepEqual(CubedStep.unpack(word), step)
         }
-        assert.equal(CubedStep.Empty, CubedStep.pack({note: 60, active: false, slide: false, accent: false}))
+        assert.equal(CubedStep.DefaultNote, 60)
+        assert.equal(CubedStep.Empty, CubedStep.pack({note: CubedStep.DefaultNote, active: false, slide: false, accent: false}))
     })
     it("keeps only the low seven bits of a note and ignores the bits above ten", () => {
         assert.equal(CubedStep.pack({note: 128 + 60, active: false, slide: false, accent: false}), 60)

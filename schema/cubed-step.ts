@@ -14,8 +14,10 @@ export namespace CubedStep {
     const SlideBit = 1 << 8
     const AccentBit = 1 << 9
 
-    // note 60, silent: what a cleared step holds
-    export const Empty = 60
+    // the note a step field holds until a pattern is written into it
+    export const DefaultNote = 60
+    // the default note, silent: what a cleared step holds, and with no flag set the word is the note alone
+    export const Empty = DefaultNote
 
     export const pack = ({note, active, slide, accent}: CubedStep): number =>
         (note & NoteMask) | (active ? ActiveBit : 0) | (slide ? SlideBit : 0) | (accent ? AccentBit : 0)

@@ -1,4 +1,13 @@
-// The project schema's public surface. Other folders import only this file; lines are appended.
+// The project schema: the generated box classes of a project, the pointer types and icons, the box registry and
+// visitor, the project skeleton and the project file ("KRVN"). Other folders import only this file; lines are
+// appended.
+//
+// Example: a new project written as a project file and read back.
+//     import {ProjectSkeleton} from "fernhollow-backend/schema"
+//     const project = ProjectSkeleton.empty({createDefaultUser: true, createOutputMaximizer: true})
+//     const file: ArrayBuffer = ProjectSkeleton.encode(project.boxGraph)
+//     const {boxGraph, mandatoryBoxes} = ProjectSkeleton.decode(file)
+//     console.log(boxGraph.boxes().length, mandatoryBoxes.timelineBox.bpm.getValue())
 export * from "./pointer-type.js"
 export * from "./box-tags.js"
 export type {BoxResource} from "../box/index.js"

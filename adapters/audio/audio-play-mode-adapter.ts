@@ -3,12 +3,12 @@
 import type {AudioPitchStretchBoxAdapter} from "./audio-pitch-stretch-box-adapter.js"
 import type {AudioSignalsmithBoxAdapter} from "./audio-signalsmith-box-adapter.js"
 import type {AudioTimeStretchBoxAdapter} from "./audio-time-stretch-box-adapter.js"
-import {WarpedPlayMode} from "./warped-play-mode.js"
+import {WarpedPlayModeMark} from "./warped-play-mode-mark.js"
 
 export type AudioPlayModeAdapter = AudioPitchStretchBoxAdapter | AudioTimeStretchBoxAdapter | AudioSignalsmithBoxAdapter
 
 export namespace AudioPlayModeAdapter {
-    // the three are the only kinds made on the shared base, which keeps this file clear of their classes
+    // the three are the only kinds made on the shared base, whose mark keeps this file clear of their classes
     export const isAudioPlayMode = (adapter: unknown): adapter is AudioPlayModeAdapter =>
-        adapter instanceof WarpedPlayMode
+        WarpedPlayModeMark.on(adapter)
 }

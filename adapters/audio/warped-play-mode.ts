@@ -9,10 +9,13 @@ import {BoxAdapter} from "../registry/box-adapter.js"
 import {FollowedEvents} from "../events/followed-events.js"
 import {MarkerOrder} from "./marker-order.js"
 import {WarpMarkerBoxAdapter} from "./warp-marker-box-adapter.js"
+import {WarpedPlayModeMark} from "./warped-play-mode-mark.js"
 
 type PlayModeBox = Box & { readonly warpMarkers: Field }
 
 export abstract class WarpedPlayMode<B extends PlayModeBox> implements BoxAdapter {
+    static {WarpedPlayModeMark.carriedBy(this)}
+
     protected readonly context: AdapterContext
     readonly #terminator = new Terminator()
     readonly #box: B

@@ -7,6 +7,8 @@
 //     }) {}
 //
 // Members beyond the common ones go into the subclass; whatever it subscribes to it hands to `terminator`.
+// A device whose parameters come and go with child boxes says `named: false`: it has no `namedParameter`,
+// and its parameters are found through `parametric` alone.
 
 import {Address, BooleanField, Box, Int32Field, PointerField, StringField} from "../../box/index.js"
 import {Class, Terminator, UUID} from "../../foundation/index.js"
@@ -36,30 +38,33 @@ export type EffectBox = DeviceBox & { readonly index: Int32Field }
 
 type Table = ReadonlyArray<ParamSpec>
 
-type DescriptionOf<K, B extends Box, T extends Table> = Readonly<{
+type DescriptionOf<K, B extends Box, T extends Table, N extends boolean> = Readonly<{
     kind: K
     box: Class<B>
     manualPage: string
     params?: T
+    named?: N
 }>
 
-export type InstrumentDescription<B extends InstrumentBox, T extends Table> = DescriptionOf<"instrument", B, T> & Readonly<{
+export type InstrumentDescription<B extends InstrumentBox, T extends Table, N extends boolean = true> =
+    DescriptionOf<"instrument", B, T, N> & Readonly<{
     accepts: DeviceAccepts
     // Notes and MIDI events, unless given
     defaultTrackType?: TrackType
     acceptsMidiEvents?: boolean
 }>
-export type AudioEffectDescription<B extends EffectBox, T extends Table> = DescriptionOf<"audio-effect", B, T>
-export type MidiEffectDescription<B extends EffectBox, T extends Table> = DescriptionOf<"midi-effect", B, T>
+export type AudioEffectDescription<B extends EffectBox, T extends Table, N extends boolean = true> =
+    DescriptionOf<"audio-effect", B, T, N>
+export type MidiEffectDescription<B extends EffectBox, T extends Table, N extends boolean = true> =
+    DescriptionOf<"midi-effect", B, T, N>
 
 // what every subclass sees of the helper's work
-export interface DeviceAdapterParts<T extends Table> {
-    readonly context: AdapterContext
-    readonly namedParameter: NamedParameters<T>
-}
+export type DeviceAdapterParts<T extends Table, N extends boolean = true> = { readonly context: AdapterContext }
+    & (N extends false ? unknown : { readonly namedParameter: NamedParameters<T> })
 
-type Made<A, T extends Table> = abstract new (context: AdapterContext, box: A extends { box: infer B } ? B : never) =>
-    A & DeviceAdapterParts<T> & { readonly terminator: Terminator, readonly parametric: ParameterSet }
+type Made<A, T extends Table, N extends boolean> = abstract new (context: AdapterContext,
+                                                                box: A extends { box: infer B } ? B : never) =>
+    A & DeviceAdapterParts<T, N> & { readonly terminator: Terminator, readonly parametric: ParameterSet }
 
 const EmptyTable: Table = Object.freeze([])
 
@@ -69,13 +74,14 @@ abstract class DeviceAdapterBase<B extends DeviceBox> {
     // owns the parameter set, so that ending it ends every parameter's registration in the context
     readonly terminator = new Terminator()
     readonly parametric: ParameterSet
-    readonly namedParameter: NamedParameters<Table>
+    // declared only, so that a device without named parameters has no such member at all
+    declare readonly namedParameter?: NamedParameters<Table>
 
-    protected constructor(context: AdapterContext, box: B, table: Table) {
+    protected constructor(context: AdapterContext, box: B, table: Table | null) {
         this.context = context
         this.box = box
         this.parametric = this.terminator.own(new ParameterSet(context))
-        this.namedParameter = declareParameters(this.parametric, box, table)
+        if (table !== null) {this.namedParameter = declareParameters(this.parametric, box, table)}
     }
 
     get uuid(): UUID.Bytes {return this.box.address.uuid}
@@ -107,15 +113,16 @@ abstract class EffectAdapterBase extends DeviceAdapterBase<EffectBox> {
     get host(): PointerField {return this.box.host}
 }
 
-export function defineDeviceAdapter<B extends InstrumentBox, const T extends Table = []>(
-    description: InstrumentDescription<B, T>): Made<InstrumentDeviceBoxAdapter<B>, T>
-export function defineDeviceAdapter<B extends EffectBox, const T extends Table = []>(
-    description: AudioEffectDescription<B, T>): Made<AudioEffectDeviceBoxAdapter<B>, T>
-export function defineDeviceAdapter<B extends EffectBox, const T extends Table = []>(
-    description: MidiEffectDescription<B, T>): Made<MidiEffectDeviceBoxAdapter<B>, T>
+export function defineDeviceAdapter<B extends InstrumentBox, const T extends Table = [], N extends boolean = true>(
+    description: InstrumentDescription<B, T, N>): Made<InstrumentDeviceBoxAdapter<B>, T, N>
+export function defineDeviceAdapter<B extends EffectBox, const T extends Table = [], N extends boolean = true>(
+    description: AudioEffectDescription<B, T, N>): Made<AudioEffectDeviceBoxAdapter<B>, T, N>
+export function defineDeviceAdapter<B extends EffectBox, const T extends Table = [], N extends boolean = true>(
+    description: MidiEffectDescription<B, T, N>): Made<MidiEffectDeviceBoxAdapter<B>, T, N>
 export function defineDeviceAdapter(
-    description: InstrumentDescription<InstrumentBox, Table> | AudioEffectDescription<EffectBox, Table> | MidiEffectDescription<EffectBox, Table>): unknown {
-    const table = description.params ?? EmptyTable
+    description: InstrumentDescription<InstrumentBox, Table, boolean> | AudioEffectDescription<EffectBox, Table, boolean>
+        | MidiEffectDescription<EffectBox, Table, boolean>): unknown {
+    const table = description.named === false ? null : description.params ?? EmptyTable
     const manualUrl = description.manualPage
     switch (description.kind) {
         case "instrument": {

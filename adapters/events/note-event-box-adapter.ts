@@ -5,7 +5,8 @@ import {NoteEvent, Option, Terminator, UUID} from "../../foundation/index.js"
 import {NoteEventBox} from "../../schema/index.js"
 import type {AdapterContext} from "../parameters/adapter-context.js"
 import {BoxAdapter} from "../registry/box-adapter.js"
-import {NoteEventCollectionBoxAdapter} from "./note-event-collection-box-adapter.js"
+import type {NoteEventCollectionBoxAdapter} from "./note-event-collection-box-adapter.js"
+import {isNoteEventCollection} from "./note-event-collection-mark.js"
 
 export type NoteEventCopyOptions = Partial<Readonly<{
     position: number
@@ -63,7 +64,7 @@ export class NoteEventBoxAdapter implements NoteEvent, BoxAdapter {
 
     get collection(): Option<NoteEventCollectionBoxAdapter> {
         return this.#box.events.targetVertex.map(vertex =>
-            this.#context.boxAdapters.adapterFor(vertex.box, NoteEventCollectionBoxAdapter))
+            this.#context.boxAdapters.adapterFor(vertex.box, isNoteEventCollection))
     }
 
     // the highest pitch of the collection at 0, its lowest at 1

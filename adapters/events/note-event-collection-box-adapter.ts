@@ -17,6 +17,7 @@ import type {AdapterContext} from "../parameters/adapter-context.js"
 import {BoxAdapter} from "../registry/box-adapter.js"
 import {CollectedEvents} from "./collected-events.js"
 import {NoteEventBoxAdapter} from "./note-event-box-adapter.js"
+import {NoteEventCollectionMark} from "./note-event-collection-mark.js"
 
 export type NoteEventDescription = Readonly<{
     position: number
@@ -34,6 +35,8 @@ export type NotePoint = Readonly<{ u: number, v: number }>
 type PitchRange = Readonly<{ minPitch: number, maxPitch: number, maxDuration: number }>
 
 export class NoteEventCollectionBoxAdapter implements BoxAdapter {
+    static {NoteEventCollectionMark.carriedBy(this)}
+
     readonly #terminator = new Terminator()
     readonly #context: AdapterContext
     readonly #box: NoteEventCollectionBox

@@ -12,7 +12,8 @@ import {
 } from "../../schema/index.js"
 import type {AdapterContext} from "../parameters/adapter-context.js"
 import {BoxAdapter} from "../registry/box-adapter.js"
-import {ValueEventCollectionBoxAdapter} from "./value-event-collection-box-adapter.js"
+import type {ValueEventCollectionBoxAdapter} from "./value-event-collection-box-adapter.js"
+import {isValueEventCollection} from "./value-event-collection-mark.js"
 
 export type ValueEventCopyOptions = Partial<Readonly<{
     position: number
@@ -86,7 +87,7 @@ export class ValueEventBoxAdapter implements ValueEvent, ValueEventShape, BoxAda
 
     get collection(): Option<ValueEventCollectionBoxAdapter> {
         return this.#box.events.targetVertex.map(vertex =>
-            this.#context.boxAdapters.adapterFor(vertex.box, ValueEventCollectionBoxAdapter))
+            this.#context.boxAdapters.adapterFor(vertex.box, isValueEventCollection))
     }
 
     copyTo(options: ValueEventCopyOptions = {}): ValueEventBoxAdapter {

@@ -21,6 +21,7 @@ import type {AdapterContext} from "../parameters/adapter-context.js"
 import {BoxAdapter} from "../registry/box-adapter.js"
 import {CollectedEvents} from "./collected-events.js"
 import {ValueEventBoxAdapter} from "./value-event-box-adapter.js"
+import {ValueEventCollectionMark} from "./value-event-collection-mark.js"
 
 export type ValueEventDescription = Readonly<{
     position: number
@@ -32,6 +33,8 @@ export type ValueEventDescription = Readonly<{
 const Unipolar: ValueMapping<number> = ValueMapping.unipolar()
 
 export class ValueEventCollectionBoxAdapter implements BoxAdapter {
+    static {ValueEventCollectionMark.carriedBy(this)}
+
     readonly #terminator = new Terminator()
     readonly #context: AdapterContext
     readonly #box: ValueEventCollectionBox

@@ -8,9 +8,9 @@ import {declareParameters, NamedParameters} from "../parameters/declare-paramete
 import {ParameterFieldAdapter} from "../parameters/parameter-field-adapter.js"
 import {ParameterSet} from "../parameters/parameter-set.js"
 import {ParamSpec} from "../parameters/param-spec.js"
-import type {AudioUnitBoxAdapter} from "./audio-unit-box-adapter.js"
-import {isModulatorAdapter, ModulatorBoxAdapter} from "./modulator-box-adapter.js"
-import {TargetNames} from "./target-names.js"
+import {AudioUnitBoxAdapter} from "./audio-unit-box-adapter.js"
+import type {ModulatorBoxAdapter} from "./modulator-box-adapter.js"
+import {isModulatorAdapter} from "./modulator-mark.js"
 
 export const ModulationParameters = [
     {field: "depth", label: "Depth", value: ParamSpec.Value.bipolar, text: ParamSpec.Text.percent(0), anchor: 0.5}
@@ -54,11 +54,12 @@ export class ModulationBoxAdapter implements Terminable {
     }
 
     get targetAudioUnit(): Option<AudioUnitBoxAdapter> {
-        return this.#targetVertex().flatMap(vertex => TargetNames.audioUnitOf(this.context, vertex))
+        return this.#targetVertex().flatMap(vertex => this.context.targetNaming.audioUnitOf(vertex))
+            .map(unit => this.context.boxAdapters.adapterFor(unit, AudioUnitBoxAdapter))
     }
 
     get targetOwner(): Option<string> {
-        return this.#targetVertex().flatMap(vertex => TargetNames.nameOf(this.context, vertex))
+        return this.#targetVertex().flatMap(vertex => this.context.targetNaming.nameOf(vertex))
     }
 
     catchupAndSubscribeTargetOwner(observer: Observer<string>): Terminable {
@@ -67,7 +68,7 @@ export class ModulationBoxAdapter implements Terminable {
             observer("")
             return Terminable.Empty
         }
-        return TargetNames.catchupAndSubscribeName(this.context, target.unwrap(), observer)
+        return this.context.targetNaming.catchupAndSubscribeName(target.unwrap(), observer)
     }
 
     terminate(): void {this.#terminator.terminate()}

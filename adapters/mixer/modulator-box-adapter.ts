@@ -10,6 +10,7 @@ import {ParameterFieldAdapter} from "../parameters/parameter-field-adapter.js"
 import {ParameterSet} from "../parameters/parameter-set.js"
 import {ParamSpec} from "../parameters/param-spec.js"
 import {ModulationBoxAdapter} from "./modulation-box-adapter.js"
+import {ModulatorMark} from "./modulator-mark.js"
 import {rangePercentMapping} from "./range-percent-mapping.js"
 import {TrackListAdapter} from "./track-list-adapter.js"
 
@@ -26,6 +27,8 @@ export type ModulatorBox = Box & {
 }
 
 export abstract class ModulatorBoxAdapter<B extends ModulatorBox = ModulatorBox> implements Terminable {
+    static {ModulatorMark.carriedBy(this)}
+
     readonly terminator = new Terminator()
     readonly context: AdapterContext
     readonly parametric: ParameterSet
@@ -68,9 +71,6 @@ export abstract class ModulatorBoxAdapter<B extends ModulatorBox = ModulatorBox>
 
     toString(): string {return `{${this.constructor.name} ${this.address}}`}
 }
-
-export const isModulatorAdapter = (adapter: unknown): adapter is ModulatorBoxAdapter =>
-    adapter instanceof ModulatorBoxAdapter
 
 export const isModulatorBox = (box: Box): boolean =>
     (box as Partial<{ readonly tags: { readonly type?: string } }>).tags?.type === "modulator"

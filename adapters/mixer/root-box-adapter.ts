@@ -6,7 +6,8 @@ import {PointerType, RootBox} from "../../schema/index.js"
 import {IndexedAdapterList} from "../lists/indexed-adapter-list.js"
 import type {AdapterContext, ProjectRoot} from "../parameters/adapter-context.js"
 import {AudioUnitBoxAdapter} from "./audio-unit-box-adapter.js"
-import {isModulatorAdapter, ModulatorBoxAdapter} from "./modulator-box-adapter.js"
+import type {ModulatorBoxAdapter} from "./modulator-box-adapter.js"
+import {isModulatorAdapter} from "./modulator-mark.js"
 
 export class RootBoxAdapter implements ProjectRoot, Terminable {
     readonly box: RootBox

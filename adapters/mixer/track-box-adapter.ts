@@ -17,8 +17,6 @@ import type {AdapterContext} from "../parameters/adapter-context.js"
 import {isValueRegion, RegionAdapter} from "./region-adapters.js"
 import {isValueClip, TrackClips} from "./track-clips.js"
 import {TrackRegions} from "./track-regions.js"
-import {TargetNames} from "./target-names.js"
-import {TrackPath} from "./track-path.js"
 
 // the span a value is looked up over: one 384th of a whole note
 const LookAhead = PPQN.fromSignature(1, 384)
@@ -69,11 +67,11 @@ export class TrackBoxAdapter implements Terminable {
     }
 
     get targetName(): Option<string> {
-        return this.box.target.targetVertex.flatMap(vertex => TargetNames.nameOf(this.context, vertex))
+        return this.box.target.targetVertex.flatMap(vertex => this.context.targetNaming.nameOf(vertex))
     }
 
     set targetName(name: string) {
-        this.box.target.targetVertex.ifSome(vertex => TargetNames.rename(this.context, vertex, name))
+        this.box.target.targetVertex.ifSome(vertex => this.context.targetNaming.rename(vertex, name))
     }
 
     get targetControlName(): Option<string> {
@@ -88,7 +86,7 @@ export class TrackBoxAdapter implements Terminable {
     }
 
     catchupAndSubscribePath(observer: Observer<Option<readonly [string, string]>>): Terminable {
-        return TrackPath.follow(this.context, this, observer)
+        return this.context.targetNaming.followPath(this, observer)
     }
 
     valueAt(position: number, fallback: number): number {

@@ -1,8 +1,8 @@
 // The project-wide services every adapter receives at construction.
 
-import {Address, BoxGraph} from "../../box/index.js"
-import {Observer, TempoMap, Terminable} from "../../foundation/index.js"
-import {RootBox} from "../../schema/index.js"
+import {Address, BoxGraph, PointerField, Vertex} from "../../box/index.js"
+import {Observer, Option, TempoMap, Terminable} from "../../foundation/index.js"
+import {AudioUnitBox, PointerType, RootBox} from "../../schema/index.js"
 import {IndexedAdapter, IndexedAdapterList} from "../lists/indexed-adapter-list.js"
 import {BoxAdapters} from "../registry/box-adapters.js"
 import {ClipSequencing} from "../registry/clip-sequencing.js"
@@ -24,6 +24,23 @@ export interface ProjectRoot {
     readonly modulators: IndexedAdapterList<IndexedAdapter>
 }
 
+// What a track shows of itself to be named: what it targets, its kind, and the name of the control it moves.
+export interface NamedTrack {
+    readonly target: PointerField<PointerType.Automation>
+    readonly type: number
+    readonly targetControlName: Option<string>
+}
+
+// Names what tracks and modulation links target, and finds the audio unit a target belongs to. The naming code sits
+// above every adapter it names, so the adapters reach it only through their context.
+export interface TargetNaming {
+    nameOf(vertex: Vertex): Option<string>
+    catchupAndSubscribeName(vertex: Vertex, observer: Observer<string>): Terminable
+    rename(vertex: Vertex, name: string): void
+    audioUnitOf(vertex: Vertex): Option<AudioUnitBox>
+    followPath(track: NamedTrack, observer: Observer<Option<readonly [string, string]>>): Terminable
+}
+
 export interface AdapterContext {
     readonly boxAdapters: BoxAdapters<AdapterContext>
     readonly boxGraph: BoxGraph
@@ -32,6 +49,7 @@ export interface AdapterContext {
     readonly soundfontManager: SoundfontManager
     readonly rootBoxAdapter: ProjectRoot
     readonly parameterFieldAdapters: ParameterFieldAdapters
+    readonly targetNaming: TargetNaming
     readonly clipSequencing: ClipSequencing
     readonly isMainThread: boolean
     readonly liveStreamReceiver: LiveStreamReceiver

@@ -5,7 +5,9 @@ import {UUID} from "../../foundation/index.js"
 import {MarkerBox, MIDIOutputParameterBox} from "../../schema/index.js"
 import {AdapterContext} from "../parameters/adapter-context.js"
 import {TestProject} from "../test-support/index.js"
+import {AdapterCheck} from "./adapter-check.js"
 import {AdapterFactories} from "./adapter-factory.js"
+import {BoxAdapter} from "./box-adapter.js"
 
 class Probe {
     static made = 0
@@ -143,4 +145,37 @@ describe("BoxAdapters", () => {
         project.context.boxAdapters.terminate()
         assert.deepEqual(made.map(probe => probe.terminations), [1, 1])
     })
+})
+
+describe("AdapterCheck", () => {
+    // what a compiler that lowers classes to functions writes for one: its source text does not start with "class",
+    // and its prototype may be reassigned like that of any function
+    function LoweredProbe(this: { box: Box }, box: Box): void {this.box = box}
+    Object.assign(LoweredProbe.prototype as object, {terminate(): void {}})
+    const Lowered = LoweredProbe as unknown as new (box: Box) => BoxAdapter
+    const lowered: AdapterFactories<AdapterContext> = {MarkerBox: (_, box) => new Lowered(box)}
+    class Unmade {}
+    function isProbeDeclared(adapter: unknown): adapter is Probe {return adapter instanceof Probe}
+
+    // [what asks, the check, the adapters the registry makes, null where the adapter is accepted, else the failure]
+    type Case = readonly [string, AdapterCheck<unknown>, AdapterFactories<AdapterContext>, string | null]
+    const cases: ReadonlyArray<Case> = [
+        ["a class lowered to a function", Lowered, lowered, null],
+        ["a class no adapter was made of", Unmade, probes, "is not an instance of Unmade"],
+        ["a guard declared as a function", isProbeDeclared, probes, null],
+        ["a guard the adapter fails", isProbeDeclared, lowered, "is not accepted by isProbeDeclared"],
+        ["a bound guard", isProbe.bind(undefined), probes, null]
+    ]
+    for (const [what, check, factories, failure] of cases) {
+        it(`tells ${what} without reading its source`, () => {
+            const project = TestProject.create({factories})
+            const box = markerOf(project)
+            const adapters = project.context.boxAdapters
+            if (failure === null) {
+                assert.equal(adapters.adapterFor(box, check), adapters.optAdapter(box).unwrap())
+            } else {
+                assert.throws(() => adapters.adapterFor(box, check), (error: Error) => error.message.includes(failure))
+            }
+        })
+    }
 })

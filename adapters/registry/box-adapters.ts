@@ -69,6 +69,8 @@ export class BoxAdapters<C> implements Terminable {
         } finally {
             this.#constructing.delete(box)
         }
+        // from now on a request may name the adapter's class, whatever made the class
+        AdapterCheck.markClassOf(adapter)
         const entry: Entry = {box, adapter, deletion: Terminable.Empty, ended: false}
         // a constructor that asked for itself through another adapter has failed above, so the key is free
         this.#entries.add(entry)

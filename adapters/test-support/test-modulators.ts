@@ -2,7 +2,8 @@
 
 import {BoxGraph} from "../../box/index.js"
 import {Procedure, UUID} from "../../foundation/index.js"
-import {ModulatorBox, isModulatorAdapter, ModulatorBoxAdapter} from "../mixer/modulator-box-adapter.js"
+import {ModulatorBox, ModulatorBoxAdapter} from "../mixer/modulator-box-adapter.js"
+import {isModulatorAdapter} from "../mixer/modulator-mark.js"
 import {TestProject} from "./test-project.js"
 
 export type ModulatorKind<B extends ModulatorBox> = { create(graph: BoxGraph, uuid: UUID.Bytes, init?: Procedure<B>): B }

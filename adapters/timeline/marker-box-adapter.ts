@@ -6,7 +6,7 @@ import {MarkerBox, TimelineBox} from "../../schema/index.js"
 import type {AdapterContext} from "../parameters/adapter-context.js"
 import {BoxAdapter} from "../registry/box-adapter.js"
 import type {MarkerTrackAdapter} from "./marker-track-adapter.js"
-import {TimelineBoxAdapter} from "./timeline-box-adapter.js"
+import {isTimelineAdapter} from "./timeline-mark.js"
 
 export class MarkerBoxAdapter implements BoxAdapter {
     static readonly Comparator: Comparator<MarkerBoxAdapter> = (a, b) => a.position - b.position
@@ -37,7 +37,7 @@ export class MarkerBoxAdapter implements BoxAdapter {
 
     get trackAdapter(): Option<MarkerTrackAdapter> {
         return this.#box.track.targetVertex.flatMap(vertex => vertex.box instanceof TimelineBox
-            ? Option.wrap(this.#context.boxAdapters.adapterFor(vertex.box, TimelineBoxAdapter).markerTrack)
+            ? Option.wrap(this.#context.boxAdapters.adapterFor(vertex.box, isTimelineAdapter).markerTrack)
             : Option.None)
     }
 

@@ -6,7 +6,7 @@ import {SignatureEventBox, TimelineBox} from "../../schema/index.js"
 import type {AdapterContext} from "../parameters/adapter-context.js"
 import {BoxAdapter} from "../registry/box-adapter.js"
 import type {SignatureTrackAdapter} from "./signature-track-adapter.js"
-import {TimelineBoxAdapter} from "./timeline-box-adapter.js"
+import {isTimelineAdapter} from "./timeline-mark.js"
 
 export class SignatureEventBoxAdapter implements BoxAdapter {
     static readonly Comparator: Comparator<SignatureEventBoxAdapter> = (a, b) => a.index - b.index
@@ -36,7 +36,7 @@ export class SignatureEventBoxAdapter implements BoxAdapter {
 
     get trackAdapter(): Option<SignatureTrackAdapter> {
         return this.#box.events.targetVertex.flatMap(vertex => vertex.box instanceof TimelineBox
-            ? Option.wrap(this.#context.boxAdapters.adapterFor(vertex.box, TimelineBoxAdapter).signatureTrack)
+            ? Option.wrap(this.#context.boxAdapters.adapterFor(vertex.box, isTimelineAdapter).signatureTrack)
             : Option.None)
     }
 

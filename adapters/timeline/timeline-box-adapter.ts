@@ -18,8 +18,11 @@ import type {AdapterContext} from "../parameters/adapter-context.js"
 import {BoxAdapter} from "../registry/box-adapter.js"
 import {MarkerTrackAdapter} from "./marker-track-adapter.js"
 import {SignatureTrackAdapter} from "./signature-track-adapter.js"
+import {TimelineMark} from "./timeline-mark.js"
 
 export class TimelineBoxAdapter implements BoxAdapter {
+    static {TimelineMark.carriedBy(this)}
+
     readonly markerTrack: MarkerTrackAdapter
     readonly signatureTrack: SignatureTrackAdapter
     // the collection the tempo track points at, enabled or not

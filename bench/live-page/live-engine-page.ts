@@ -4,7 +4,7 @@
 import {Communicator, MessagePortLike, Messenger, SyncStream} from "../../foundation/index.js"
 import {
     createEngineMemory, encodeEngineUpdates, EngineAddresses, EngineCommands, EngineProcessorOptions,
-    EngineStateSchema, EngineSyncBytes, EngineToClient, instantiateEngine, applyUpdateStream, projectSnapshot
+    EngineStateSchema, EngineSyncBytes, EngineToClient, hostBridges, instantiateEngine, applyUpdateStream, projectSnapshot
 } from "../../engine-host/index.js"
 import {LiveStreamDecoder} from "../../engine-host/test-support/live-stream-decoder.js"
 import {pageVariant} from "../../engine-host/test-support/page-variant.js"
@@ -79,7 +79,7 @@ const processorRender = async (seconds: number, batch: ArrayBuffer): Promise<{ms
 const engineRender = async (quanta: number, batch: ArrayBuffer): Promise<number> => {
     const memory = createEngineMemory()
     const engine = instantiateEngine(await pageVariant(), memory, SampleRate,
-        {deviceMessage: () => {}, fetchNamWasm: async () => new ArrayBuffer(0)})
+        {deviceMessage: () => {}, fetchNamWasm: async () => new ArrayBuffer(0)}, hostBridges)
     applyUpdateStream(engine, memory, batch)
     engine.play()
     const start = performance.now()

@@ -1,12 +1,10 @@
 // The imports the script-device and amp-model bridges offer every device module, as one set. The silent set
-// answers as bridges that produce nothing: no audio block, notes passed through, no amp model; a host's own
-// set runs the scripts that the client registered in this context, and keeps amp models silent until their
-// bridge is built.
+// answers as bridges that produce nothing: no audio block, notes passed through, no amp model. The bridges
+// themselves live in a room above this one, so each host hands its own set to `instantiateEngine`.
 
 import type {BridgeImports} from "./link-device-module.js"
 import type {EngineExports} from "./engine-exports.js"
 import type {EngineInstantiationClient} from "./instantiate-engine.js"
-import {ScriptDeviceBridge} from "../bridges/script-device-bridge.js"
 
 export type BridgeFactory = (memory: WebAssembly.Memory, engine: EngineExports, sampleRate: number,
                              client: EngineInstantiationClient) => BridgeImports
@@ -47,15 +45,4 @@ export const silentBridges: BridgeFactory = memory => {
         host_nam_reset: () => {},
         host_nam_release: () => {}
     }
-}
-
-// the registry object that compiled scripts write into, in this context's global scope
-const contextRegistry = (): unknown => (globalThis as { Ashvane?: unknown }).Ashvane
-
-export const hostBridges: BridgeFactory = (memory, engine, sampleRate, client) => {
-    const scripts = new ScriptDeviceBridge({
-        memory: () => memory.buffer, registry: contextRegistry, engine: () => engine, sampleRate,
-        deviceMessage: (uuid, text) => client.deviceMessage(uuid, text)
-    })
-    return {...silentBridges(memory, engine, sampleRate, client), ...scripts.imports}
 }

@@ -1,7 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
-import {CompositeDescriptors, EffectCompositeDescriptors, chooseHostClock, createEngineMemory, instantiateEngine,
-    registerComposite, writeEngineString} from "../index.js"
+import {CompositeDescriptors, EffectCompositeDescriptors, chooseHostClock, createEngineMemory, hostBridges,
+    instantiateEngine, registerComposite, writeEngineString} from "../index.js"
 import {StandIn} from "../test-support/stand-in-engine.js"
 
 const client = {deviceMessage: () => {}, fetchNamWasm: async () => new ArrayBuffer(0)}
@@ -10,7 +10,7 @@ describe("instantiateEngine", () => {
     it("starts the engine at the sample rate, then describes the composites in table order", () => {
         const memory = createEngineMemory()
         assert.equal(memory.buffer.byteLength, 256 * 65536)
-        const engine = instantiateEngine(StandIn.modules(), memory, 44100, client)
+        const engine = instantiateEngine(StandIn.modules(), memory, 44100, client, hostBridges)
         const log = StandIn.takeCallLog({engine: engine as StandIn["engine"], memory})
         assert.deepEqual(log, [
             "init(44100)",
@@ -38,7 +38,7 @@ describe("instantiateEngine", () => {
             // one import: env.missing, a function of type 0
             1, 4, 1, 0x60, 0, 0,
             2, 0x0F, 1, 3, 0x65, 0x6E, 0x76, 7, 0x6D, 0x69, 0x73, 0x73, 0x69, 0x6E, 0x67, 0, 0]))}
-        assert.throws(() => instantiateEngine(modules, memory, 48000, client), WebAssembly.LinkError)
+        assert.throws(() => instantiateEngine(modules, memory, 48000, client, hostBridges), WebAssembly.LinkError)
     })
 
     it("writes names one byte a character into the input area, passed by length", () => {

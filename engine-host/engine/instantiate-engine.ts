@@ -7,7 +7,7 @@ import type {EngineModules} from "./engine-modules.js"
 import {createEngineTable} from "./engine-memory.js"
 import {registerComposite, registerEffectComposite} from "./register-composites.js"
 import {linkDeviceModule} from "./link-device-module.js"
-import {BridgeFactory, hostBridges} from "./bridge-imports.js"
+import type {BridgeFactory} from "./bridge-imports.js"
 
 // What instantiation asks of the host's sender to the client.
 export interface EngineInstantiationClient {
@@ -23,9 +23,9 @@ export const chooseHostClock = (): (() => number) => {
         : () => 1000 * Date.now()
 }
 
+// the bridges come from the host: they live in a room above this one
 export const instantiateEngine = (modules: EngineModules, memory: WebAssembly.Memory, sampleRate: number,
-                                  client: EngineInstantiationClient,
-                                  bridges: BridgeFactory = hostBridges): EngineExports => {
+                                  client: EngineInstantiationClient, bridges: BridgeFactory): EngineExports => {
     const table = createEngineTable()
     const host_perf_now = chooseHostClock()
     const instance = new WebAssembly.Instance(modules.engineModule, {

@@ -9,6 +9,7 @@ import {
     DevicePluginTable,
     encodeEngineUpdates,
     EngineExports,
+    hostBridges,
     instantiateEngine,
     linkDeviceModule,
     readDylinkInfo,
@@ -134,7 +135,7 @@ describe("linkDeviceModule", () => {
     it("fails the start of an engine that lacks a device host export", () => {
         const modules = {...StandIn.modules(), engineModule: moduleAt("wasm/fixtures/engine_without_host_panic.wasm"),
             deviceModules: [plugin("GateDeviceBox")], deviceBoxTypes: ["GateDeviceBox"]}
-        assert.throws(() => instantiateEngine(modules, createEngineMemory(), 48000, client),
+        assert.throws(() => instantiateEngine(modules, createEngineMemory(), 48000, client, hostBridges),
             {message: "engine is missing the device host export 'host_panic'"})
         assert.equal(DeviceHostExports.length, 20)
     })

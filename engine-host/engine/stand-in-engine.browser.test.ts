@@ -5,6 +5,7 @@ import {
     applyUpdateStream,
     createEngineMemory,
     encodeEngineUpdates,
+    hostBridges,
     instantiateEngine,
     loadEngineModules,
     projectSnapshot
@@ -18,7 +19,7 @@ export const loadsLinksAndPlaysAProjectInAPage = async (): Promise<void> => {
     const modules = await loadEngineModules("/build", url => fetch(url))
     assert.equal(modules.deviceModules.length, 29)
     const memory = createEngineMemory()
-    const engine = instantiateEngine(modules, memory, 48000, client)
+    const engine = instantiateEngine(modules, memory, 48000, client, hostBridges)
     const project = TestProjects.create()
     TestProjects.addRegion(project, {position: 0, duration: 3840, notes: [{position: 0, duration: 3840, pitch: 69}]})
     assert.equal(applyUpdateStream(engine, memory, encodeEngineUpdates(projectSnapshot(project.boxGraph))), 0)
@@ -41,5 +42,5 @@ export const refusesAModuleThatCannotBeFetched = async (): Promise<void> => {
     } catch (error) {
         message = error instanceof Error ? error.message : String(error)
     }
-    assert.equal(message.startsWith("Could not load wasm module '/build/nowhere/wasm/engine.wasm' (404"), true)
+    assert.ok(message.startsWith("Could not load wasm module '/build/nowhere/wasm/engine.wasm' (404"), message)
 }

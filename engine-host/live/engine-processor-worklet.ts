@@ -1,8 +1,8 @@
 // Loaded into the real-time audio host: registers the live engine processor.
 
 import {ProcessorRegistration} from "../processors/processor-registration.js"
-import {instantiateAmpModelRuntime} from "../bridges/instantiate-amp-model-runtime.js"
-import {withNamBridge} from "../bridges/with-nam-bridge.js"
+import {instantiateAmpModelRuntime} from "../bridges/amp-model/amp-model-runtime-instance.js"
+import {withNamBridge} from "../bridges/amp-model/amp-model-bridge-factory.js"
 import {EngineProcessorOptions} from "./engine-processor-options.js"
 import {EngineWasmProcessor} from "./engine-wasm-processor.js"
 

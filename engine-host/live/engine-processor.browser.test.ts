@@ -5,7 +5,7 @@ import {assert} from "../../tools/browser-assert.js"
 import {Communicator, MessagePortLike, Messenger, SyncStream} from "../../foundation/index.js"
 import {
     encodeEngineUpdates, EngineAddresses, EngineCommands, EngineProcessorOptions, EngineState, EngineStateSchema,
-    EngineSyncBytes, EngineToClient, EngineUpdate, projectSnapshot, toEngineUpdate
+    EngineSyncBytes, EngineToClient, EngineUpdateFeed, projectSnapshot
 } from "../index.js"
 import {LiveStreamDecoder} from "../test-support/live-stream-decoder.js"
 import {pageVariant} from "../test-support/page-variant.js"
@@ -68,9 +68,8 @@ export const livePlaysAndChecksAProjectAndFailsForGoodAtAPanic = async (): Promi
     await until(() => client.named("ready").length === 1, "ready")
     const project = TestProjects.create()
     const region = TestProjects.addRegion(project, {position: 0, duration: 3840, notes: Notes})
-    const pending: EngineUpdate[] = []
-    project.boxGraph.subscribeToAllUpdates({onUpdate: update => pending.push(toEngineUpdate(update))})
     sync.applyUpdates(encodeEngineUpdates(projectSnapshot(project.boxGraph)))
+    const feed = new EngineUpdateFeed(project.boxGraph, bytes => sync.applyUpdates(bytes))
     commands.setPosition(0)
     commands.play()
     assert.equal(await commands.queryLoadingComplete(), true)
@@ -79,7 +78,6 @@ export const livePlaysAndChecksAProjectAndFailsForGoodAtAPanic = async (): Promi
     const checked = context.suspend(1.0).then(async () => {
         await until(() => decoder.read() !== null, "a payload of live data")
         project.edit(() => region.label.setValue("edited"))
-        sync.applyUpdates(encodeEngineUpdates(pending.splice(0)))
         await sync.checksum(project.boxGraph.checksum())
         const foreign = project.boxGraph.checksum().map(byte => byte ^ 0x55)
         await assert.rejects(sync.checksum(foreign),
@@ -92,6 +90,7 @@ export const livePlaysAndChecksAProjectAndFailsForGoodAtAPanic = async (): Promi
     const rendered = await context.startRendering()
     await checked
     await until(() => client.errors.length === 2, "the error of the panic")
+    feed.terminate()
     messenger.terminate()
 
     assert.deepEqual(client.messages, ["box-graph checksum mismatch: the engine mirror diverged from the source graph",

@@ -9,6 +9,7 @@ import {EngineExports} from "../engine/engine-exports.js"
 import {createEngineMemory} from "../engine/engine-memory.js"
 import {instantiateEngine} from "../engine/instantiate-engine.js"
 import type {BridgeFactory} from "../engine/bridge-imports.js"
+import {hostBridges} from "../bridges/scripts/host-bridges.js"
 import {takeReportMessage, wrapWasmPanic} from "../engine/engine-texts.js"
 import {EngineState, EngineStateRecord, EngineStateSchema, PerfBufferLength} from "../records/engine-state.js"
 import {EngineSettings, EngineSettingsSchema} from "../records/engine-settings.js"
@@ -63,7 +64,8 @@ export class EngineWasmProcessor implements ProcessorBody {
 
     // `bridges` comes from the entry file, since functions cannot travel in the options the client sends;
     // without it the devices are linked with the host's own set
-    constructor(options: EngineProcessorOptions, port: MessagePortLike, scope: AudioScope, bridges?: BridgeFactory) {
+    constructor(options: EngineProcessorOptions, port: MessagePortLike, scope: AudioScope,
+                bridges: BridgeFactory = hostBridges) {
         const {syncStreamBuffer, controlFlagsBuffer, hrClockBuffer, variant} = options
         this.#scope = scope
         const memory = this.#memory = createEngineMemory()

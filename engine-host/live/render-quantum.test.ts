@@ -2,7 +2,6 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {AudioData, UUID} from "../../foundation/index.js"
 import {Address} from "../../box/index.js"
-import {AudioFileBox} from "../../schema/index.js"
 import {EngineAddresses, StandInEngine} from "../index.js"
 import {LiveRig} from "../test-support/live-engine-rig.js"
 import {TestProjects} from "../test-support/test-projects.js"
@@ -152,28 +151,27 @@ describe("the engine-sync-bytes channel", () => {
 
     it("reports a rejected batch with its code and serves no request until a batch is taken", async () => {
         const {rig, project, mirror} = playing()
-        const addFile = (): AudioFileBox => TestProjects.addAudioFileRegion(project)
-        addFile()
-        // the file's boxes and the rejection in one batch: the engine takes none of it
-        TestProjects.addMarker(project, 1_000_000, directive("reject 3"))
-        mirror.flush()
+        // the file's boxes and the rejection in one transaction, and so in one batch: the engine takes none of it
+        TestProjects.addAudioFileRegion(project, UUID.generate(), directive("reject 3"))
+        assert.equal(mirror.flush(), 1)
         assert.deepEqual(rig.client.messages, ["apply_updates rejected a transaction (code 3)"])
         assert.equal(rig.render(), true)
         assert.deepEqual(rig.client.named("fetchAudio"), [])
-        const taken = addFile()
-        rig.client.audio.set(UUID.toString(taken.address.uuid), AudioData.create(48000, 128, 1))
-        mirror.flush()
+        const taken = UUID.generate()
+        rig.client.audio.set(UUID.toString(taken), AudioData.create(48000, 128, 1))
+        TestProjects.addAudioFileRegion(project, taken)
         const fetched = rig.client.named("fetchAudio").map(([uuid]) => UUID.toString(uuid as UUID.Bytes))
-        assert.deepEqual(fetched, [UUID.toString(taken.address.uuid)])
+        assert.deepEqual(fetched, [UUID.toString(taken)])
         assert.equal(await rig.commands.queryLoadingComplete(), true)
     })
 
     it("answers that loading is complete once the loads pending at the question have settled", async () => {
-        const {rig, project, mirror} = playing()
-        const file = TestProjects.addAudioFileRegion(project)
+        const {rig, project} = playing()
+        // the answer is ready before the file is committed: its batch goes out with the commit
+        const file = UUID.generate()
         let answer: (audio: AudioData) => void = () => {}
-        rig.client.audio.set(UUID.toString(file.address.uuid), new Promise(resolve => {answer = resolve}))
-        mirror.flush()
+        rig.client.audio.set(UUID.toString(file), new Promise(resolve => {answer = resolve}))
+        TestProjects.addAudioFileRegion(project, file)
         assert.equal(rig.client.named("fetchAudio").length, 1)
         let complete = false
         const query = rig.commands.queryLoadingComplete().then(value => {complete = value})

@@ -3,9 +3,9 @@
 // imports are called with their addresses. The runtime's bytes arrive only when the test says so.
 import {readFileSync} from "node:fs"
 import {UUID} from "../../foundation/index.js"
-import type {AmpModelRuntimeFactory, AmpModelRuntimeOptions} from "../bridges/amp-model-runtime-module.js"
-import {AmpModelRuntimeInstance, instantiateAmpModelRuntime} from "../bridges/instantiate-amp-model-runtime.js"
-import {NamBridge} from "../bridges/nam-bridge.js"
+import type {AmpModelRuntimeFactory, AmpModelRuntimeOptions} from "../bridges/amp-model/amp-model-runtime-module.js"
+import {AmpModelRuntimeInstance, instantiateAmpModelRuntime} from "../bridges/amp-model/amp-model-runtime-instance.js"
+import {NamBridge} from "../bridges/amp-model/amp-model-bridge.js"
 
 export namespace AmpModelFixture {
     export const runtimeBytes = (): ArrayBuffer => {

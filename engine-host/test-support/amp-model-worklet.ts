@@ -3,8 +3,8 @@
 // Where the bridge answers 0 the input passes unchanged, which is what the engine decides for the device.
 
 import {ProcessorRegistration} from "../processors/processor-registration.js"
-import {instantiateAmpModelRuntime} from "../bridges/instantiate-amp-model-runtime.js"
-import {NamBridge} from "../bridges/nam-bridge.js"
+import {instantiateAmpModelRuntime} from "../bridges/amp-model/amp-model-runtime-instance.js"
+import {NamBridge} from "../bridges/amp-model/amp-model-bridge.js"
 
 export type AmpModelProbeOptions = {readonly runtime: ArrayBuffer, readonly model: string}
 
@@ -13,7 +13,11 @@ const [UuidAt, TextAt, InputAt, OutputAt] = [0, 64, 1024, 2048]
 // Tells its port each state the runtime passes through, so that a test sees a failed load as such.
 ProcessorRegistration.register<AmpModelProbeOptions>("amp-model-probe", ({runtime, model}, port) => {
     const memory = new WebAssembly.Memory({initial: 1})
-    const bridge = new NamBridge(memory, () => Promise.resolve(runtime), 48_000, instantiateAmpModelRuntime)
+    // the answer comes only after the first quantum, as the client's would: a runtime ready before the render
+    // starts (the page's thread may be slow to start it) would leave the test nothing to see arrive
+    let deliver: ((bytes: ArrayBuffer) => void) | null = null
+    const bridge = new NamBridge(memory, () => new Promise(resolve => {deliver = resolve}), 48_000,
+        instantiateAmpModelRuntime)
     const bytes = new Uint8Array(memory.buffer)
     bytes.fill(7, UuidAt, UuidAt + 16)
     const handle = bridge.imports.host_nam_create(UuidAt)
@@ -33,6 +37,10 @@ ProcessorRegistration.register<AmpModelProbeOptions>("amp-model-probe", ({runtim
             floats.set(input, InputAt >> 2)
             const processed = bridge.imports.host_nam_process(handle, InputAt, InputAt, OutputAt, OutputAt, 128, 1)
             output.set(processed === 1 ? floats.subarray(OutputAt >> 2, (OutputAt >> 2) + 128) : input)
+            if (deliver !== null) {
+                deliver(runtime)
+                deliver = null
+            }
             return true
         }
     }

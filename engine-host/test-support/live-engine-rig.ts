@@ -5,7 +5,7 @@ import {Communicator, EnginePreferences, Messenger, Nullable, SyncStream} from "
 import {Address, BoxGraph} from "../../box/index.js"
 import {
     BridgeFactory, encodeEngineUpdates, EngineCommands, EngineProcessorOptions, EngineState, EngineStateSchema,
-    EngineSyncBytes, EngineTestExports, EngineToClient, EngineUpdate, EngineWasmProcessor, projectSnapshot, toEngineUpdate
+    EngineSyncBytes, EngineTestExports, EngineToClient, EngineUpdateFeed, EngineWasmProcessor, projectSnapshot
 } from "../index.js"
 import type {AudioScope} from "../processors/processor-registration.js"
 import {LinkedPort} from "./linked-ports.js"
@@ -104,13 +104,21 @@ export class LiveRig {
     // the whole graph as one batch, as a client starts
     load(graph: BoxGraph): void {this.sync.applyUpdates(encodeEngineUpdates(projectSnapshot(graph)))}
 
-    // the graph's updates since the last flush, sent as one batch
-    follow(graph: BoxGraph): {flush(): void, terminate(): void} {
-        const pending: Array<EngineUpdate> = []
-        const subscription = graph.subscribeToAllUpdates({onUpdate: update => pending.push(toEngineUpdate(update))})
+    // Sends each committed transaction of the graph as one batch, as a client does; `flush` answers how many
+    // batches went out since it was last asked.
+    follow(graph: BoxGraph): {flush(): number, terminate(): void} {
+        let sent = 0
+        const feed = new EngineUpdateFeed(graph, bytes => {
+            sent++
+            this.sync.applyUpdates(bytes)
+        })
         return {
-            flush: () => this.sync.applyUpdates(encodeEngineUpdates(pending.splice(0))),
-            terminate: () => subscription.terminate()
+            flush: () => {
+                const count = sent
+                sent = 0
+                return count
+            },
+            terminate: () => feed.terminate()
         }
     }
 

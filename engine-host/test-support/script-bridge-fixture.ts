@@ -2,9 +2,9 @@
 // a bump allocator for scratch areas, samples the fake engine resolves, and the device messages collected.
 
 import {UUID} from "../../foundation/index.js"
-import {ScriptDeviceBridge} from "../bridges/script-device-bridge.js"
-import {NoteIdCounter} from "../bridges/note-id-counter.js"
-import {NoteRecord} from "../bridges/note-record.js"
+import {ScriptDeviceBridge} from "../bridges/scripts/script-device-bridge.js"
+import {NoteIdCounter} from "../bridges/scripts/note-id-counter.js"
+import {NoteRecord} from "../bridges/scripts/note-record.js"
 
 export type FakeSample = { numberOfFrames: number, numberOfChannels: number, sampleRate: number }
 export type Note = { position: number, kind: number, id: number, pitch: number, velocity: number, cent: number, duration: number }

@@ -15,12 +15,12 @@ import {
     EngineExports,
     EngineModules,
     EngineTestExports,
-    EngineUpdate,
+    EngineUpdateFeed,
+    hostBridges,
     HttpClient,
     instantiateEngine,
     loadEngineModules,
-    projectSnapshot,
-    toEngineUpdate
+    projectSnapshot
 } from "../index.js"
 
 // build/ holds the modules at the paths a host fetches them from
@@ -61,7 +61,7 @@ export namespace StandIn {
 
     export const start = (sampleRate: number = SampleRate, devices: boolean = false): StandIn => {
         const memory = createEngineMemory()
-        const engine = instantiateEngine(modules(devices), memory, sampleRate, silentClient) as EngineExports & EngineTestExports
+        const engine = instantiateEngine(modules(devices), memory, sampleRate, silentClient, hostBridges) as EngineExports & EngineTestExports
         engine.test_call_log_clear()
         return {engine, memory}
     }
@@ -70,7 +70,7 @@ export namespace StandIn {
     export const startWithDevices = async (sampleRate: number = SampleRate): Promise<StandIn> => {
         const memory = createEngineMemory()
         const modules = await loadEngineModules("", buildFolderClient)
-        const engine = instantiateEngine(modules, memory, sampleRate, silentClient) as EngineExports & EngineTestExports
+        const engine = instantiateEngine(modules, memory, sampleRate, silentClient, hostBridges) as EngineExports & EngineTestExports
         engine.test_call_log_clear()
         return {engine, memory}
     }
@@ -82,14 +82,22 @@ export namespace StandIn {
     export const load = (standIn: StandIn, graph: BoxGraph): number =>
         apply(standIn, encodeEngineUpdates(projectSnapshot(graph)))
 
-    // Keeps the engine's mirror following the graph as a client does: `flush` sends the updates since the last
-    // flush as one batch and answers the engine's result.
+    // Keeps the engine's mirror following the graph as a client does, one batch a committed transaction;
+    // `flush` answers what the engine said since it was last asked: 0 when it took every batch, else its first
+    // refusal.
     export const follow = (standIn: StandIn, graph: BoxGraph): {flush(): number, terminate(): void} => {
-        const pending: Array<EngineUpdate> = []
-        const subscription = graph.subscribeToAllUpdates({onUpdate: update => pending.push(toEngineUpdate(update))})
+        let answer = 0
+        const feed = new EngineUpdateFeed(graph, bytes => {
+            const result = apply(standIn, bytes)
+            if (answer === 0) {answer = result}
+        })
         return {
-            flush: () => apply(standIn, encodeEngineUpdates(pending.splice(0))),
-            terminate: () => subscription.terminate()
+            flush: () => {
+                const said = answer
+                answer = 0
+                return said
+            },
+            terminate: () => feed.terminate()
         }
     }
 

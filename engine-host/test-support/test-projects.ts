@@ -91,9 +91,10 @@ export namespace TestProjects {
     }
 
     // an audio file played by a region of the track, made in a transaction of its own: the engine asks for its audio
-    export const addAudioFileRegion = (project: TestProject, duration: number = 3840): AudioFileBox =>
+    export const addAudioFileRegion = (project: TestProject, uuid: UUID.Bytes = UUID.generate(),
+                                       fileName: string = "a.wav", duration: number = 3840): AudioFileBox =>
         project.edit(() => {
-            const file = AudioFileBox.create(project.boxGraph, UUID.generate(), box => box.fileName.setValue("a.wav"))
+            const file = AudioFileBox.create(project.boxGraph, uuid, box => box.fileName.setValue(fileName))
             addAudioRegion(project, file, duration)
             return file
         })

@@ -1,4 +1,6 @@
-// The field keys of the project schema that the engine reads, and the box classes it tells apart.
+// The field keys of the project schema that the engine reads, and the box classes it tells apart. The engine
+// cannot import the schema: a test holds each key here to the field that the schema's description names, and
+// names the key that differs.
 
 export namespace TimelineKeys {
     export const Signature: i16 = 10

@@ -14,7 +14,8 @@ import {AudioEffectDeviceBoxAdapter, DeviceAdapter, MidiEffectDeviceBoxAdapter} 
 import {DeviceHost} from "../device-host.js"
 import {DeviceKinds} from "../device-kinds.js"
 import {LabeledAudioOutput} from "../labeled-audio-output.js"
-import {CompositeEffectBoxAdapter} from "./composite-effect-box-adapter.js"
+import type {CompositeEffectBoxAdapter} from "./composite-effect-box-adapter.js"
+import {isCompositeEffect} from "./composite-effect-mark.js"
 
 const {Value, Text} = ParamSpec
 
@@ -61,7 +62,7 @@ export class AudioEffectCompositeCellBoxAdapter implements DeviceHost {
 
     compositeDevice(): CompositeEffectBoxAdapter {
         const target = this.box.composite.targetVertex.unwrap("composite.target")
-        return this.context.boxAdapters.adapterFor(target.box, CompositeEffectBoxAdapter)
+        return this.context.boxAdapters.adapterFor(target.box, isCompositeEffect)
     }
 
     deviceHost(): DeviceHost {return this.compositeDevice().deviceHost()}

@@ -14,6 +14,7 @@ import {DeviceAdapters} from "../device-adapters.js"
 import {DeviceHost} from "../device-host.js"
 import {LabeledAudioOutput} from "../labeled-audio-output.js"
 import {AudioEffectCompositeCellBoxAdapter} from "./audio-effect-composite-cell-box-adapter.js"
+import {CompositeEffectMark} from "./composite-effect-mark.js"
 
 const {Value, Text} = ParamSpec
 const Decibel = Text.numeric("dB", 1)
@@ -37,6 +38,8 @@ export type CompositeBox = Box & {
 
 export abstract class CompositeEffectBoxAdapter<B extends CompositeBox = CompositeBox,
     T extends ReadonlyArray<ParamSpec> = typeof CompositeParameters> implements AudioEffectDeviceBoxAdapter<B> {
+    static {CompositeEffectMark.carriedBy(this)}
+
     readonly type = "audio-effect"
     readonly accepts = "audio"
     abstract readonly manualUrl: string

@@ -73,7 +73,7 @@ describe("MIDI output", () => {
         assert.equal(adapter.midiDevice.unwrap(), port)
         edit(() => port.delete())
         assert.ok(adapter.midiDevice.isEmpty())
-        assert.deepEqual([adapter.accepts, adapter.acceptsMidiEvents, adapter.manualUrl],
-            ["midi", true, "manuals/devices/instruments/midi-output"])
+        assert.deepEqual([adapter.accepts, adapter.acceptsMidiEvents, adapter.manualUrl, "namedParameter" in adapter],
+            ["midi", true, "manuals/devices/instruments/midi-output", false])
     })
 })

@@ -14,7 +14,7 @@ const {Value, Text} = ParamSpec
 const ControllerValue = Text.percent(1)
 
 export class MIDIOutputDeviceBoxAdapter extends defineDeviceAdapter({
-    kind: "instrument", box: MIDIOutputDeviceBox, accepts: "midi", manualPage: DeviceManualPages.MIDIOutput
+    kind: "instrument", box: MIDIOutputDeviceBox, accepts: "midi", manualPage: DeviceManualPages.MIDIOutput, named: false
 }) {
     readonly midiDevice = new MutableObservableOption<MIDIOutputBox>()
 

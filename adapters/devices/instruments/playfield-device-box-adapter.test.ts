@@ -47,7 +47,8 @@ describe("drum machine", () => {
         assert.deepEqual(keys(), [36, 38, 40])
         edit(() => adapter.reset())
         assert.deepEqual(keys(), [])
-        assert.deepEqual([adapter.accepts, adapter.manualUrl, adapter.namedParameter], ["midi", "manuals/devices/instruments/playfield", {}])
+        assert.deepEqual([adapter.accepts, adapter.manualUrl, "namedParameter" in adapter],
+            ["midi", "manuals/devices/instruments/playfield", false])
     })
 
     it("chops a file into slices on consecutive keys, replacing only the slots in their way", () => {

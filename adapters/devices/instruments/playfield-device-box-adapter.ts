@@ -14,7 +14,7 @@ export type PlayfieldSlice = Readonly<{ start: number, end: number }>
 export type PlayfieldChop = Readonly<{ file: AudioFileBox, startKey: number, slices: ReadonlyArray<PlayfieldSlice> }>
 
 export class PlayfieldDeviceBoxAdapter extends defineDeviceAdapter({
-    kind: "instrument", box: PlayfieldDeviceBox, accepts: "midi", manualPage: DeviceManualPages.Playfield
+    kind: "instrument", box: PlayfieldDeviceBox, accepts: "midi", manualPage: DeviceManualPages.Playfield, named: false
 }) {
     readonly samples: IndexedAdapterList<PlayfieldSampleBoxAdapter>
 

@@ -133,6 +133,7 @@ describe("ZeitgeistDeviceBoxAdapter", () => {
         const groove = adapters.adapterFor(first, GrooveAdapter.checkType)
         assert.ok(groove instanceof GrooveShuffleBoxAdapter)
         assert.equal(adapter.groove(), groove)
+        assert.equal("namedParameter" in adapter, false)
         assert.deepEqual([groove.labelField, groove.amount.getValue(), groove.duration.getValue()], [first.label, 0.5, 480])
         const heard: Array<GrooveAdapter> = []
         const subscription = adapter.catchupAndSubscribeGroove(groove => heard.push(groove))

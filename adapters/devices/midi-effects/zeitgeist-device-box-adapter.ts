@@ -8,7 +8,7 @@ import {DeviceManualPages} from "../device-manual-pages.js"
 import {GrooveAdapter} from "./groove-adapter.js"
 
 export class ZeitgeistDeviceBoxAdapter extends defineDeviceAdapter({
-    kind: "midi-effect", box: ZeitgeistDeviceBox, manualPage: DeviceManualPages.Zeitgeist
+    kind: "midi-effect", box: ZeitgeistDeviceBox, manualPage: DeviceManualPages.Zeitgeist, named: false
 }) {
     constructor(context: AdapterContext, box: ZeitgeistDeviceBox) {
         super(context, box)

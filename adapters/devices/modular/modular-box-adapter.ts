@@ -5,7 +5,8 @@ import {Address, Box, Field, PointerField, StringField} from "../../../box/index
 import {Listeners, panic, SortedSet, Terminable, Terminator, UUID} from "../../../foundation/index.js"
 import {ModularBox, PointerType} from "../../../schema/index.js"
 import type {AdapterContext} from "../../parameters/adapter-context.js"
-import {ModularDeviceBoxAdapter} from "./modular-device-box-adapter.js"
+import type {ModularDeviceBoxAdapter} from "./modular-device-box-adapter.js"
+import {isModularDevice} from "./modular-device-mark.js"
 import {ModuleBoxAdapter} from "./module-box-adapter.js"
 import {ModuleConnectionBoxAdapter} from "./module-connection-box-adapter.js"
 
@@ -53,7 +54,7 @@ export class ModularBoxAdapter implements Terminable {
 
     get device(): ModularDeviceBoxAdapter {
         const pointer = this.box.device.pointerHub.incoming().at(0) ?? panic("No device found")
-        return this.context.boxAdapters.adapterFor(pointer.box, ModularDeviceBoxAdapter)
+        return this.context.boxAdapters.adapterFor(pointer.box, isModularDevice)
     }
 
     // a listener hears the present modules and connections first, through the members it has

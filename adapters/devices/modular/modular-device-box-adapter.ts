@@ -14,9 +14,12 @@ import {DeviceManualPages} from "../device-manual-pages.js"
 import {LabeledAudioOutput} from "../labeled-audio-output.js"
 import {DeviceInterfaceKnobBoxAdapter} from "./device-interface-knob-box-adapter.js"
 import {ModularBoxAdapter} from "./modular-box-adapter.js"
+import {ModularDeviceMark} from "./modular-device-mark.js"
 
 export class ModularDeviceBoxAdapter extends PlainBoxAdapter<AdapterContext, ModularDeviceBox>
     implements AudioEffectDeviceBoxAdapter<ModularDeviceBox> {
+    static {ModularDeviceMark.carriedBy(this)}
+
     readonly type = "audio-effect"
     readonly accepts = "audio"
     readonly manualUrl: string = DeviceManualPages.Modular

@@ -9,7 +9,7 @@ import {DeviceManualPages} from "../device-manual-pages.js"
 import {bindScriptDevice} from "./script-device-binding.js"
 
 export class ApparatDeviceBoxAdapter extends defineDeviceAdapter({
-    kind: "instrument", box: ApparatDeviceBox, accepts: "midi", manualPage: DeviceManualPages.Apparat
+    kind: "instrument", box: ApparatDeviceBox, accepts: "midi", manualPage: DeviceManualPages.Apparat, named: false
 }) {
     // notified once after each edit of the code has been applied to the parameters
     readonly codeChanged: Notifier<void>

@@ -87,11 +87,13 @@ describe("script device adapters", () => {
             adapters.adapterFor(instrument, DeviceKinds.isInstrument),
             adapters.adapterFor(effect, DeviceKinds.isAudioEffect),
             adapters.adapterFor(generator, DeviceKinds.isMidiEffect)
-        ].map(adapter => [adapter.type, adapter.accepts, adapter.manualUrl, adapter.deviceHost().box === unit])
+        ].map(adapter => [adapter.type, adapter.accepts, adapter.manualUrl, adapter.deviceHost().box === unit,
+            "namedParameter" in adapter])
+        // their parameters come and go with the code, so they are listed by the set alone
         assert.deepEqual(kinds, [
-            ["instrument", "midi", "manuals/devices/instruments/apparat", true],
-            ["audio-effect", "audio", "manuals/devices/audio/werkstatt", true],
-            ["midi-effect", "midi", "manuals/devices/midi/spielwerk", true]
+            ["instrument", "midi", "manuals/devices/instruments/apparat", true, false],
+            ["audio-effect", "audio", "manuals/devices/audio/werkstatt", true, false],
+            ["midi-effect", "midi", "manuals/devices/midi/spielwerk", true, false]
         ])
     })
 })

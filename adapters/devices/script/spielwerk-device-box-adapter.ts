@@ -11,7 +11,7 @@ import {bindScriptDevice} from "./script-device-binding.js"
 const SpielwerkManualPage = "manuals/devices/midi/spielwerk"
 
 export class SpielwerkDeviceBoxAdapter extends defineDeviceAdapter({
-    kind: "midi-effect", box: SpielwerkDeviceBox, manualPage: SpielwerkManualPage
+    kind: "midi-effect", box: SpielwerkDeviceBox, manualPage: SpielwerkManualPage, named: false
 }) {
     // notified once after each edit of the code has been applied to the parameters
     readonly codeChanged: Notifier<void>

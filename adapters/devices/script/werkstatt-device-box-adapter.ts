@@ -9,7 +9,7 @@ import {DeviceManualPages} from "../device-manual-pages.js"
 import {bindScriptDevice} from "./script-device-binding.js"
 
 export class WerkstattDeviceBoxAdapter extends defineDeviceAdapter({
-    kind: "audio-effect", box: WerkstattDeviceBox, manualPage: DeviceManualPages.Werkstatt
+    kind: "audio-effect", box: WerkstattDeviceBox, manualPage: DeviceManualPages.Werkstatt, named: false
 }) {
     // notified once after each edit of the code has been applied to the parameters
     readonly codeChanged: Notifier<void>

@@ -1,0 +1,248 @@
+// What the vertices of one graph require of their edges (a pointer that must be set, a target that must be named,
+// or named once at most), the boxes touched since the requirements were last tested, and the tests themselves.
+
+import {Option, panic, UUID} from "../foundation/index.js"
+import type {Address} from "./address.js"
+import type {Box} from "./box.js"
+import type {BoxGraph} from "./box-graph.js"
+import {insertByAddress} from "./insert-by-address.js"
+import {PointerField} from "./pointer-field.js"
+import {PointerRules} from "./pointer-rules.js"
+import {UUIDMap} from "./uuid-map.js"
+import {EdgeWatches} from "./vertex-slots.js"
+import type {Vertex} from "./vertex.js"
+
+// What the tests ask of the edge index.
+export interface IncomingCount {
+    // the pointers into a box and into any field inside it; for a field those at exactly its address
+    countIncoming(vertex: Vertex): number
+}
+
+// Each list in ascending address order; an empty list is the one shared `Unwatched`, replaced on the first entry:
+// most boxes watch one vertex, if any, and three arrays of room for more each would cost more than the box.
+type Watches = {
+    readonly owner: GraphRequirements
+    pointers: ReadonlyArray<PointerField>
+    mandatory: ReadonlyArray<Vertex>
+    exclusive: ReadonlyArray<Vertex>
+}
+
+const Unwatched: ReadonlyArray<never> = Object.freeze([])
+
+// The list with the item inserted: a list of one entry made as such takes no room for more.
+const watchedWith = <T extends { readonly address: Address }>(list: ReadonlyArray<T>, item: T): ReadonlyArray<T> => {
+    if (list === Unwatched) {return [item]}
+    const entries = list as Array<T>
+    insertByAddress(entries, item)
+    return entries
+}
+
+const unmetPointer = (pointer: PointerField): string | undefined =>
+    pointer.isEmpty() ? `Pointer ${pointer} requires an edge.` : undefined
+
+// The failure of the box lowest in UUID order among those offered. A box's failure depends on no other box's
+// turn, so boxes are tested as they come and only the lowest failing one is kept.
+class LowestFailure {
+    #uuid: UUID.Bytes | undefined = undefined
+    #failure: string | undefined = undefined
+
+    // whether a box at the UUID could still be the lowest to fail
+    below(uuid: UUID.Bytes): boolean {return this.#uuid === undefined || UUID.Comparator(uuid, this.#uuid) < 0}
+
+    offer(uuid: UUID.Bytes, failure: string | undefined): void {
+        if (failure === undefined) {return}
+        this.#uuid = uuid
+        this.#failure = failure
+    }
+
+    result(): Option<Error> {return this.#failure === undefined ? Option.None : Option.wrap(new Error(this.#failure))}
+}
+
+export class GraphRequirements {
+    readonly #graph: BoxGraph
+    readonly #edges: IncomingCount
+    // the watches of the boxes whose slots another graph claimed first
+    readonly #foreignWatches = new WeakMap<Box, Watches>()
+    // Never fewer than the boxes with watches (a box dropped unstaged is still counted): while it is 0, no box
+    // can fail a test, and a box that gains watches marks itself.
+    #watchedBoxes: number = 0
+    readonly #affected = new UUIDMap<UUID.Bytes>()
+    // While an empty graph is filled, nothing is touched: every box staged then counts as touched, and is tested
+    // as such. Kept meanwhile, the boxes that gained watches, which are all the graph can have.
+    #unmarked: Array<Box> | undefined = undefined
+
+    constructor(graph: BoxGraph, edges: IncomingCount) {
+        this.#graph = graph
+        this.#edges = edges
+    }
+
+    watch(vertex: Vertex): void {
+        const watches = this.#watchesOf(vertex.box)
+        if (vertex instanceof PointerField) {
+            if (!vertex.mandatory) {return panic("watchVertex called but has no edge requirement")}
+            watches.pointers = watchedWith(watches.pointers, vertex)
+        } else {
+            const {mandatory, exclusive} = vertex.pointerRules
+            if (!mandatory && !exclusive) {return panic("watchVertex called but has no edge requirement")}
+            if (mandatory) {watches.mandatory = watchedWith(watches.mandatory, vertex)}
+            if (exclusive) {watches.exclusive = watchedWith(watches.exclusive, vertex)}
+        }
+        if (this.#unmarked !== undefined) {
+            this.#unmarked.push(vertex.box)
+        } else {
+            this.mark(vertex.address)
+        }
+    }
+
+    unwatch(box: Box): void {
+        const watches = box[EdgeWatches]
+        if (watches !== undefined && watches.owner === this) {
+            box[EdgeWatches] = undefined
+            this.#watchedBoxes--
+        } else if (this.#foreignWatches.delete(box)) {
+            this.#watchedBoxes--
+        }
+    }
+
+    // Watches again what a box's construction watched, for a box that returns after its unstaging.
+    rewatch(box: Box): void {
+        this.unwatch(box)
+        const visit = (vertex: Vertex): void => {
+            if (vertex instanceof PointerField ? vertex.mandatory : PointerRules.hasRequirement(vertex.pointerRules)) {
+                this.watch(vertex)
+            }
+            vertex.fields().forEach(visit)
+        }
+        visit(box)
+    }
+
+    // Whether a change of an edge touches its ends: the address of a pointer is made only for a mark, and a graph
+    // being filled needs none.
+    marks(): boolean {return this.#watchedBoxes > 0 && this.#unmarked === undefined}
+
+    mark(address: Address): void {
+        if (this.#watchedBoxes > 0 && this.#unmarked === undefined) {this.#affected.set(address.uuid, address.uuid)}
+    }
+
+    clearAffected(): void {this.#affected.clear()}
+
+    suspendMarks(): void {this.#unmarked = []}
+
+    resumeMarks(touch: boolean): void {
+        const unmarked = this.#unmarked
+        this.#unmarked = undefined
+        if (touch && unmarked !== undefined) {
+            for (const box of unmarked) {this.mark(box.address)}
+        }
+    }
+
+    unsatisfiedMandatoryPointers(): Array<PointerField> {
+        return this.#graph.boxes()
+            .flatMap(box => this.#watchesIfAny(box)?.pointers.filter(pointer => pointer.isEmpty()) ?? [])
+    }
+
+    tryValidateBoxes(boxes: ReadonlyArray<Box>): Option<Error> {
+        const lowest = new LowestFailure()
+        if (this.#watchedBoxes > 0) {
+            for (let i = 0; i < boxes.length; i++) {
+                const box = boxes[i]
+                const watches = this.#watchesIfAny(box)
+                if (watches !== undefined && lowest.below(box.address.uuid)) {
+                    lowest.offer(box.address.uuid, this.#firstFailure(watches))
+                }
+            }
+        }
+        this.#affected.clear()
+        return lowest.result()
+    }
+
+    // Box by box in UUID order: a graph that passes, as nearly every one does, is never sorted.
+    tryValidateAffected(): Option<Error> {
+        const lowest = new LowestFailure()
+        for (const uuid of this.#affected.values()) {
+            if (!lowest.below(uuid)) {continue}
+            const box = this.#graph.findBox(uuid).unwrapOrUndefined()
+            const watches = box === undefined ? undefined : this.#watchesIfAny(box)
+            if (watches !== undefined) {lowest.offer(uuid, this.#firstFailure(watches))}
+        }
+        this.#affected.clear()
+        return lowest.result()
+    }
+
+    // Every mandatory pointer of the graph is tested before any target.
+    validateAll(): void {
+        const watches = this.#graph.boxes().map(box => this.#watchesIfAny(box)).filter(entry => entry !== undefined)
+        const fail = (message: string): never => {
+            console.warn(`[GraphEdges] Validation failed: ${message}`)
+            return panic(message)
+        }
+        for (const {pointers} of watches) {
+            for (const pointer of pointers) {
+                const failure = unmetPointer(pointer)
+                if (failure !== undefined) {fail(failure)}
+            }
+        }
+        for (const {mandatory} of watches) {
+            for (const vertex of mandatory) {
+                const failure = this.#unmetTarget(vertex)
+                if (failure !== undefined) {
+                    console.debug(vertex)
+                    fail(failure)
+                }
+            }
+        }
+        for (const {exclusive} of watches) {
+            for (const vertex of exclusive) {
+                const failure = this.#unmetExclusive(vertex)
+                if (failure !== undefined) {fail(failure)}
+            }
+        }
+    }
+
+    // by index: the lists are of two shapes (the shared empty one frozen), which an iterator would make slow
+    #firstFailure(watches: Watches): string | undefined {
+        const {pointers, mandatory, exclusive} = watches
+        for (let i = 0; i < pointers.length; i++) {
+            const failure = unmetPointer(pointers[i])
+            if (failure !== undefined) {return failure}
+        }
+        for (let i = 0; i < mandatory.length; i++) {
+            const failure = this.#unmetTarget(mandatory[i])
+            if (failure !== undefined) {return failure}
+        }
+        for (let i = 0; i < exclusive.length; i++) {
+            const failure = this.#unmetExclusive(exclusive[i])
+            if (failure !== undefined) {return failure}
+        }
+        return undefined
+    }
+
+    #unmetTarget(vertex: Vertex): string | undefined {
+        return this.#edges.countIncoming(vertex) === 0 ? `Target ${vertex} requires an edge.` : undefined
+    }
+
+    #unmetExclusive(vertex: Vertex): string | undefined {
+        const count = this.#edges.countIncoming(vertex)
+        return count > 1 ? `Target ${vertex} is exclusive but has ${count} incoming pointers.` : undefined
+    }
+
+    #watchesIfAny(box: Box): Watches | undefined {
+        const watches = box[EdgeWatches]
+        if (watches !== undefined && watches.owner === this) {return watches as Watches}
+        return this.#foreignWatches.get(box)
+    }
+
+    #watchesOf(box: Box): Watches {
+        let watches = this.#watchesIfAny(box)
+        if (watches === undefined) {
+            watches = {owner: this, pointers: Unwatched, mandatory: Unwatched, exclusive: Unwatched}
+            if (box[EdgeWatches] === undefined) {
+                box[EdgeWatches] = watches
+            } else {
+                this.#foreignWatches.set(box, watches)
+            }
+            this.#watchedBoxes++
+        }
+        return watches
+    }
+}
