@@ -5,7 +5,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Box} from "../box/index.js"
 import {Terminable, UUID} from "../foundation/index.js"
-import {LeakTracker} from "../foundation/test-support/index.js"
+import {captureConsole, LeakTracker} from "../foundation/test-support/index.js"
 import {
     AudioUnitBox, AudioUnitType, BoxClassName, BoxRegistry, GrooveShuffleBox, ZeitgeistDeviceBox
 } from "../schema/index.js"
@@ -72,16 +72,22 @@ const classOf = (kind: string): AdapterClass | undefined => {
 const withBareBoxes = (kinds: ReadonlyArray<BoxClassName>, visit: (project: TestProject, box: Box) => void): void => {
     const project = TestProject.create()
     const graph = project.boxGraph
-    graph.beginTransaction()
-    try {
-        for (const kind of kinds) {
-            const box = BoxRegistry.create(kind, graph, UUID.generate())
-            Completions[kind]?.(project, box)
-            visit(project, box)
+    const {lines} = captureConsole(["debug"], () => {
+        graph.beginTransaction()
+        try {
+            for (const kind of kinds) {
+                const box = BoxRegistry.create(kind, graph, UUID.generate())
+                Completions[kind]?.(project, box)
+                visit(project, box)
+            }
+        } finally {
+            graph.abortTransaction()
         }
-    } finally {
-        graph.abortTransaction()
-    }
+    })
+    // a patch's adapter says when it ends, and the rollback ends it
+    const patches = kinds.filter(kind => kind === "ModularBox").length
+    assert.equal(lines.debug.length, patches)
+    for (const line of lines.debug) {assert.match(line, /^terminate \{ModularBoxAdapter [0-9a-f-]{36}\}$/)}
 }
 
 describe("adapter completeness", () => {

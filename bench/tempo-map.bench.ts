@@ -1,7 +1,7 @@
 // The tempo map's conversions at spread positions against the plain constant-tempo formula, and a map of
 // 4,096 tempo events against one of 64: past the binary search, a conversion walks inside one segment only.
 import {TimelineBoxAdapter} from "../adapters/index.js"
-import {TestProject, transact} from "../adapters/test-support/index.js"
+import {TestProject} from "../adapters/test-support/index.js"
 import {Interpolation, Mulberry32, PPQN, TempoMap} from "../foundation/index.js"
 import {compare} from "./harness.js"
 
@@ -15,7 +15,7 @@ const mapWith = (count: number): { map: TempoMap, end: number } => {
     const timeline = project.context.boxAdapters.adapterFor(project.mandatoryBoxes.timelineBox, TimelineBoxAdapter)
     const collection = timeline.tempoTrackEvents.unwrap()
     const random = new Mulberry32(count)
-    transact(project.boxGraph, () => {
+    project.boxGraph.transact(() => {
         for (let i = 0; i < count; i++) {
             collection.createEvent({
                 position: i * Spacing, index: 0, value: 80 + Math.floor(random.uniform() * 100),

@@ -5,6 +5,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Mulberry32, Option, UUID} from "../foundation/index.js"
+import {captureConsole} from "../foundation/test-support/index.js"
 import {Address, Box, BoxGraph, GraphUpdateStream, PointerField, Update} from "./index.js"
 import {ClientBox, GraphImages, HostBox, OwnedBox, StoreBox, TestBoxes} from "./test-support/index.js"
 
@@ -217,9 +218,7 @@ class Model {
 
 describe("box graph model", () => {
     it("keeps its invariants through random transactions", () => {
-        const {warn, debug} = console
-        console.warn = console.debug = () => {}
-        try {
+        const {lines} = captureConsole(["warn"], () => {
             // SEEDS=300 searches further
             for (const seed of Array.from({length: Number(process.env.SEEDS ?? 8)}, (_, i) => i + 1)) {
                 const model = new Model(seed)
@@ -235,9 +234,8 @@ describe("box graph model", () => {
                     && model.counts.ahead > 0,
                     JSON.stringify(model.counts))
             }
-        } finally {
-            console.warn = warn
-            console.debug = debug
-        }
+        })
+        // random deletions leave pointers dangling, and hostile streams carry fields that do not read
+        for (const line of lines.warn) {assert.match(line, /^(\[BoxGraph\] skipping dangling|Could not read) \{/)}
     })
 })

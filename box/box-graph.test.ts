@@ -1,6 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Option, UUID} from "../foundation/index.js"
+import {captureConsole} from "../foundation/test-support/index.js"
 import {
     Address, BoxGraph, GraphUpdateStream, NewUpdate, PointerUpdate, PrimitiveUpdate, Propagation, Update
 } from "./index.js"
@@ -29,18 +30,6 @@ const setup = (factory = true) => {
     })
     const edit = <R>(fn: () => R): R => graph.transact(fn)
     return {graph, heard, edit}
-}
-
-const quietly = <R>(fn: () => R): R => {
-    const {warn, debug} = console
-    console.warn = () => {}
-    console.debug = () => {}
-    try {
-        return fn()
-    } finally {
-        console.warn = warn
-        console.debug = debug
-    }
 }
 
 describe("BoxGraph transactions", () => {
@@ -200,20 +189,14 @@ describe("BoxGraph transactions", () => {
 
     it("runs end-of-transaction callbacks queued by other callbacks in the same finishing", () => {
         const {graph} = setup()
-        const lines: Array<string> = []
-        const debug = console.debug
-        console.debug = (line: string) => {lines.push(line)}
-        try {
-            graph.beginTransaction()
+        // the callbacks write to the same console, so that the graph's own line is seen in its place between them
+        const {lines} = captureConsole(["debug"], () => graph.transact(() => {
             graph.subscribeEndTransaction(() => {
-                lines.push("first")
-                graph.subscribeEndTransaction(() => lines.push("second"))
+                console.debug("first")
+                graph.subscribeEndTransaction(() => console.debug("second"))
             })
-            graph.endTransaction()
-        } finally {
-            console.debug = debug
-        }
-        assert.deepEqual(lines, ["first", "1 new observers while notifying", "second"])
+        }))
+        assert.deepEqual(lines.debug, ["first", "1 new observers while notifying", "second"])
     })
 
     it("clears unresolvable pointers in its own transaction or in the open one", () => {
@@ -225,7 +208,9 @@ describe("BoxGraph transactions", () => {
         }))
         assert.deepEqual(graph.unresolvablePointers(), [host.target])
         graph.beginTransaction()
-        assert.equal(quietly(() => graph.clearUnresolvablePointers()), 1)
+        const {result: cleared, lines} = captureConsole(["warn"], () => graph.clearUnresolvablePointers())
+        assert.equal(cleared, 1)
+        assert.deepEqual(lines.warn, ["[BoxGraph] cleared 1 pointer(s) whose target is missing"])
         assert.equal(graph.inTransaction(), true)
         graph.endTransaction()
         assert.ok(host.target.isEmpty())
@@ -443,14 +428,14 @@ describe("BoxGraph failures", () => {
                 if (made++ === listenAt) {graph.subscribeToAllUpdates({onUpdate: update => heard.push(describeUpdate(update))})}
                 return TestBoxes.create(name, target, uuid, init)
             })
-            const failure = quietly(() => {
+            const failure = (() => {
                 try {
                     graph.fromArrayBuffer(bytes)
                     return "none"
                 } catch (error) {
                     return (error as Error).message
                 }
-            })
+            })()
             return {heard, failure, boxes: graph.boxes().length,
                 targets: graph.boxes().flatMap(box => box.outgoingEdges().map(([, address]) => address.toString()))}
         }

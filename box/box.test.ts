@@ -1,20 +1,11 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {ByteArrayOutput, UUID} from "../foundation/index.js"
+import {captureConsole} from "../foundation/test-support/index.js"
 import {ArrayField, Box, BoxGraph, Field, Float32Field, NoPointers, Update} from "./index.js"
 import {ClientBox, HostBox, OwnedBox, StoreBox, TestBoxes} from "./test-support/test-boxes.js"
 
 const edit = <R>(graph: BoxGraph, fn: () => R): R => graph.transact(fn)
-
-const quietly = <R>(fn: () => R): R => {
-    const warn = console.warn
-    console.warn = () => {}
-    try {
-        return fn()
-    } finally {
-        console.warn = warn
-    }
-}
 
 describe("Box", () => {
     it("takes consecutive creation indexes, also when its staging fails", () => {
@@ -114,7 +105,9 @@ describe("Box", () => {
         assert.ok(second.item.isEmpty() && other.item.isEmpty())
         assert.equal(second.isAttached() && other.isAttached(), true)
         graph.beginTransaction()
-        quietly(() => store.owners.disconnect())
+        const {lines} = captureConsole(["warn"], () => store.owners.disconnect())
+        assert.deepEqual(lines.warn, [`[Field.disconnect] Deleting ${first} because pointer.mandatory=false `
+            + "or (field.mandatory=true and lastPointer=true)"])
         assert.equal(first.isAttached(), false)
         graph.abortTransaction()
         assert.equal(graph.findBox(first.address.uuid).nonEmpty(), true)

@@ -1,6 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Option, Predicates} from "../foundation/index.js"
+import {captureConsole} from "../foundation/test-support/index.js"
 import {Address, Box, BoxGraph} from "./index.js"
 import {ClientBox, HostBox, OwnedBox, StoreBox, TestBoxes} from "./test-support/test-boxes.js"
 
@@ -70,15 +71,9 @@ describe("dependencies", () => {
             const created = HostBox.create(graph, TestBoxes.uuid(1), box => box.target.targetAddress = Option.wrap(missing))
             return [created, OwnedBox.create(graph, TestBoxes.uuid(2), box => box.owner.refer(created))]
         })
-        const warnings: Array<string> = []
-        const warn = console.warn
-        console.warn = (line: string) => {warnings.push(line)}
-        try {
-            assert.deepEqual(Array.from(graph.dependenciesOf(a).boxes), [owned])
-        } finally {
-            console.warn = warn
-        }
-        assert.deepEqual(warnings, [`[BoxGraph] skipping dangling ${a.target} -> ${missing}`])
+        const {result: dependencies, lines} = captureConsole(["warn"], () => graph.dependenciesOf(a))
+        assert.deepEqual(Array.from(dependencies.boxes), [owned])
+        assert.deepEqual(lines.warn, [`[BoxGraph] skipping dangling ${a.target} -> ${missing}`])
     })
 
     it("find the boxes not connected to a root", () => {

@@ -1,6 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Procedure, UUID} from "../foundation/index.js"
+import {captureConsole} from "../foundation/test-support/index.js"
 import {Box, BoxConstruct, BoxGraph, NoPointers, PointerField, PointerRules} from "./index.js"
 import {ClientBox, HostBox, OwnedBox, StoreBox, TestBoxes, TestPointers} from "./test-support/test-boxes.js"
 
@@ -103,19 +104,16 @@ describe("GraphEdges", () => {
         const store = StoreBox.create(graph, TestBoxes.uuid(1))
         const owned = OwnedBox.create(graph, TestBoxes.uuid(2))
         graph.endTransaction()
-        const {warn, debug} = console
-        console.warn = console.debug = () => {}
-        try {
+        const {calls, lines} = captureConsole(["warn", "debug"], () => {
             assert.throws(() => graph.edges().validateRequirements(), {message: `Pointer ${owned.owner} requires an edge.`})
             assert.deepEqual(graph.edges().unsatisfiedMandatoryPointers(), [owned.owner])
-            graph.beginTransaction()
-            owned.owner.refer(store)
-            graph.endTransaction()
+            graph.transact(() => owned.owner.refer(store))
             assert.throws(() => graph.edges().validateRequirements(), {message: `Target ${store.owners} requires an edge.`})
-        } finally {
-            console.warn = warn
-            console.debug = debug
-        }
+        })
+        // each failure is warned of, and an unmet target is shown itself
+        assert.deepEqual(lines.warn, [`[GraphEdges] Validation failed: Pointer ${owned.owner} requires an edge.`,
+            `[GraphEdges] Validation failed: Target ${store.owners} requires an edge.`])
+        assert.deepEqual(calls.debug, [[store.owners]])
     })
 
     it("refuses to watch a vertex without requirements", () => {

@@ -1,5 +1,6 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
+import {captureConsole} from "../foundation/test-support/index.js"
 import {BoxGraph, IndexedBox} from "./index.js"
 import {HostBox, OwnedBox, TestBoxes} from "./test-support/test-boxes.js"
 
@@ -54,15 +55,8 @@ describe("IndexedBox", () => {
             assert.deepEqual(order(), after)
         }
         const {host, edit, order} = indexed(5)
-        const warn = console.warn
-        const warnings: Array<string> = []
-        console.warn = (line: string) => {warnings.push(line)}
-        try {
-            edit(() => IndexedBox.moveIndex(host, 1, 1))
-        } finally {
-            console.warn = warn
-        }
-        assert.deepEqual(warnings, ["moveIndex had no effect: startIndex: 1, delta: 1"])
+        const {lines} = captureConsole(["warn"], () => edit(() => IndexedBox.moveIndex(host, 1, 1)))
+        assert.deepEqual(lines.warn, ["moveIndex had no effect: startIndex: 1, delta: 1"])
         assert.deepEqual(order(), [0, 1, 2, 3, 4])
     })
 

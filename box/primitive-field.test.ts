@@ -1,6 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {ByteArrayInput, ByteArrayOutput, UUID} from "../foundation/index.js"
+import {captureConsole} from "../foundation/test-support/index.js"
 import {
     Box, BoxGraph, Float32Field, Int32Field, NoPointers, PrimitiveType, PrimitiveUpdate, StringField, Update,
     ValueConstraints
@@ -84,30 +85,24 @@ describe("primitive fields", () => {
 
     it("accept only their own JSON values", () => {
         const {box, edit} = setup()
-        const warn = console.warn
-        const warnings: Array<unknown> = []
-        console.warn = (...args: Array<unknown>) => {warnings.push(args[0])}
-        try {
-            edit(() => {
-                box.count.fromJSON(3.5)
-                box.count.fromJSON(2147483648)
-                box.enabled.fromJSON("true")
-                box.label.fromJSON(4)
-                box.blob.fromJSON([1, "2"])
-            })
-            assert.deepEqual(warnings, ["Int32Field Type mismatch", "Int32Field Type mismatch",
-                "BooleanField Type mismatch", "StringField Type mismatch", "ByteArrayField Type mismatch"])
-            edit(() => {
-                box.count.fromJSON(7)
-                box.blob.fromJSON([200, -1, 1.5])
-                box.legacy.fromJSON("ignored")
-            })
-            assert.equal(box.count.getValue(), 7)
-            assert.deepEqual(Array.from(box.blob.getValue()), [-56, -1, 1])
-            assert.equal(box.legacy.getValue(), "old")
-        } finally {
-            console.warn = warn
-        }
+        const {calls} = captureConsole(["warn"], () => edit(() => {
+            box.count.fromJSON(3.5)
+            box.count.fromJSON(2147483648)
+            box.enabled.fromJSON("true")
+            box.label.fromJSON(4)
+            box.blob.fromJSON([1, "2"])
+        }))
+        assert.deepEqual(calls.warn.map(([text]) => text), ["Int32Field Type mismatch", "Int32Field Type mismatch",
+            "BooleanField Type mismatch", "StringField Type mismatch", "ByteArrayField Type mismatch"])
+        const {lines} = captureConsole(["warn"], () => edit(() => {
+            box.count.fromJSON(7)
+            box.blob.fromJSON([200, -1, 1.5])
+            box.legacy.fromJSON("ignored")
+        }))
+        assert.deepEqual(lines.warn, [])
+        assert.equal(box.count.getValue(), 7)
+        assert.deepEqual(Array.from(box.blob.getValue()), [-56, -1, 1])
+        assert.equal(box.legacy.getValue(), "old")
     })
 
     it("write float values JSON cannot hold as texts, and read them back", () => {

@@ -8,6 +8,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Address, BoxGraph, GraphUpdateStream, Update} from "./index.js"
 import {Mulberry32, Option, UUID} from "../foundation/index.js"
+import {captureConsole} from "../foundation/test-support/index.js"
 import {
     ClientBox,
     HostBox,
@@ -146,10 +147,8 @@ class Growth {
 
 describe("reference image", () => {
     it("agrees with the graph's encodings through random transactions", () => {
-        const {warn, debug} = console
-        console.warn = console.debug = () => {}
         let boxes = 0
-        try {
+        const {lines} = captureConsole(["warn"], () => {
             for (let seed = 1; seed <= Seeds; seed++) {
                 const growth = new Growth(seed)
                 for (let i = 0; i < Transactions; i++) {
@@ -164,10 +163,9 @@ describe("reference image", () => {
                 }
                 boxes += growth.graph.boxes().length
             }
-        } finally {
-            console.warn = warn
-            console.debug = debug
-        }
+        })
+        // a random deletion may leave a pointer dangling, which the graph's dependencies skip and say so
+        for (const line of lines.warn) {assert.match(line, /^\[BoxGraph\] skipping dangling \{/)}
         // the graphs grew: a net over empty graphs would catch nothing
         assert.ok(boxes > Seeds * 5, `${boxes} boxes in the final graphs`)
     })

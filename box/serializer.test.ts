@@ -1,6 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {ByteArrayInput, ByteArrayOutput, Checksum, Option, Procedure, Random, UUID} from "../foundation/index.js"
+import {captureConsole} from "../foundation/test-support/index.js"
 import {
     Address,
     ArrayField,
@@ -32,18 +33,6 @@ class FlagBox extends Box<{ 1: BooleanField, 2: PointerField }> {
             2: PointerField.create({parent: this, fieldKey: 2, fieldName: "link", pointerRules: NoPointers, deprecated: false}, 1, false)
         }
     }
-}
-
-const quietly = <R>(fn: () => R): Array<unknown> => {
-    const warn = console.warn
-    const warnings: Array<unknown> = []
-    console.warn = (...args: Array<unknown>) => {warnings.push(args[0])}
-    try {
-        fn()
-    } finally {
-        console.warn = warn
-    }
-    return warnings
 }
 
 const edit = <R>(graph: BoxGraph, fn: () => R): R => graph.transact(fn)
@@ -230,8 +219,9 @@ describe("field records", () => {
         record.writeShort(3)
         record.writeInt(4)
         record.writeInt(42)
-        const warnings = quietly(() => edit(graph, () => box.read(new ByteArrayInput(record.toArrayBuffer()))))
-        assert.equal(warnings.length, 1)
+        const {calls} = captureConsole(["warn"], () => edit(graph, () => box.read(new ByteArrayInput(record.toArrayBuffer()))))
+        assert.equal(calls.warn.length, 1)
+        assert.equal(calls.warn[0][0], `Could not read ${box.label}`)
         assert.equal(box.label.getValue(), "")
         assert.equal(box.count.getValue(), 42)
         const corrupt = new Int8Array(6)
@@ -287,7 +277,9 @@ describe("graph images", () => {
         json.fromJSON(JSON.parse(JSON.stringify(graph.toJSON())))
         assert.deepEqual(json.checksum(), graph.checksum())
         // array fields are not entered
-        assert.equal(copy.verifyPointers().count, 2)
+        const {result: verified, lines} = captureConsole(["debug"], () => copy.verifyPointers())
+        assert.equal(verified.count, 2)
+        assert.deepEqual(lines.debug, ["verification complete."])
     })
 
     it("stage boxes in the order they were first created", () => {

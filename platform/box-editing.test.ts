@@ -1,22 +1,12 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {UUID} from "../foundation/index.js"
-import {ProjectSkeleton} from "../schema/index.js"
+import {TestSkeleton} from "../schema/test-support/index.js"
 import {BoxEditing} from "./box-editing.js"
-
-const project = () => {
-    const debug = console.debug
-    console.debug = () => {}
-    try {
-        return ProjectSkeleton.empty({createDefaultUser: false, createOutputMaximizer: false})
-    } finally {
-        console.debug = debug
-    }
-}
 
 describe("BoxEditing", () => {
     it("runs each edit in a transaction of its own, an appended one joining the step before", () => {
-        const {boxGraph, mandatoryBoxes: {timelineBox}} = project()
+        const {boxGraph, mandatoryBoxes: {timelineBox}} = TestSkeleton.create()
         const editing = new BoxEditing(boxGraph)
         const inside: boolean[] = []
         editing.modify(() => {
@@ -31,7 +21,7 @@ describe("BoxEditing", () => {
     })
 
     it("rolls a failing edit back and closes its transaction", () => {
-        const {boxGraph, mandatoryBoxes: {timelineBox}} = project()
+        const {boxGraph, mandatoryBoxes: {timelineBox}} = TestSkeleton.create()
         const editing = new BoxEditing(boxGraph)
         const count = boxGraph.boxes().length
         assert.throws(() => editing.modify(() => {

@@ -23,15 +23,5 @@ export class BoxEditing {
         if (this.#steps === 0) {this.#steps = 1}
     }
 
-    #run(edit: Exec): void {
-        const graph = this.#graph
-        graph.beginTransaction()
-        try {
-            edit()
-        } catch (error) {
-            graph.abortTransaction()
-            throw error
-        }
-        graph.endTransaction()
-    }
+    #run(edit: Exec): void {this.#graph.transact(edit)}
 }

@@ -4,7 +4,7 @@ import {join} from "node:path"
 import {afterEach, beforeEach, describe, it} from "node:test"
 import {NodePrivateFileStore} from "../platform/index.js"
 import {OpfsService} from "./opfs-service.js"
-import {captureConsoleAsync} from "./test-support/console-lines.js"
+import {captureConsoleAsync} from "../foundation/test-support/index.js"
 import {TemporaryStore} from "./test-support/temporary-store.js"
 
 const bytes = (...values: number[]): Uint8Array => Uint8Array.from(values)
@@ -12,7 +12,7 @@ const nameOf = async (promise: Promise<unknown>): Promise<string> =>
     promise.then(() => "fulfilled", (error: Error) => error.name)
 const messageOf = async (promise: Promise<unknown>): Promise<string> =>
     promise.then(() => "fulfilled", (error: Error) => error.message)
-const quietly = <T>(run: () => Promise<T>) => captureConsoleAsync("error", run)
+const quietly = <T>(run: () => Promise<T>) => captureConsoleAsync(["error"], run)
 
 describe("OpfsService", () => {
     let store: TemporaryStore
@@ -91,11 +91,11 @@ describe("OpfsService", () => {
         try {
             assert.equal(await nameOf(service.read("held")), "NoModificationAllowedError")
             assert.equal(await service.exists("held"), false)
-            const {result, lines} = await quietly(() => nameOf(service.write("held", bytes(3))))
+            const {result, calls} = await quietly(() => nameOf(service.write("held", bytes(3))))
             assert.equal(result, "NoModificationAllowedError")
-            assert.equal(lines[0][0], "OPFS write failed:")
-            assert.equal(lines[0][1], "NoModificationAllowedError")
-            assert.match(String(lines[0][3]), /NoModificationAllowedError|at /)
+            assert.equal(calls.error[0][0], "OPFS write failed:")
+            assert.equal(calls.error[0][1], "NoModificationAllowedError")
+            assert.match(String(calls.error[0][3]), /NoModificationAllowedError|at /)
         } finally {
             handle.close()
         }
@@ -121,9 +121,9 @@ describe("OpfsService", () => {
         assert.equal(await unavailable.exists(""), false)
         await unavailable.delete("a/b")
         assert.equal(await messageOf(unavailable.read("a")), message)
-        const {result, lines} = await quietly(() => messageOf(unavailable.write("a", bytes(1))))
+        const {result, calls} = await quietly(() => messageOf(unavailable.write("a", bytes(1))))
         assert.equal(result, message)
-        assert.equal(lines[0][0], "OPFS write failed:")
+        assert.equal(calls.error[0][0], "OPFS write failed:")
         assert.equal(await messageOf(unavailable.clear()), message)
         assert.equal(await messageOf(unavailable.delete("/")), message)
         assert.equal(await service.isAvailable(), true)

@@ -4,9 +4,9 @@ import {ByteArrayInput, Mulberry32} from "../foundation/index.js"
 import {Peaks} from "./peaks.js"
 import {SamplePeaks} from "./sample-peaks.js"
 import {SamplePeaksGenerator} from "./sample-peaks-generator.js"
-import {captureConsole} from "./test-support/console-lines.js"
+import {captureConsole} from "../foundation/test-support/index.js"
 
-const silently = <T>(run: () => T): T => captureConsole("debug", run).result
+const silently = <T>(run: () => T): T => captureConsole(["debug"], run).result
 const ramp = (numFrames: number, scale: number = 1): Float32Array =>
     Float32Array.from({length: numFrames}, (_, i) => (i - numFrames / 2) / numFrames * scale)
 const generate = (shifts: number[], frames: Float32Array[], numFrames = frames[0]?.length ?? 0,
@@ -131,9 +131,10 @@ describe("SamplePeaksGenerator", () => {
         assert.deepEqual(reports, [65536 / 100000, 1])
     })
     it("logs its cost at debug level", () => {
-        const {lines} = captureConsole("debug", () =>
+        const {lines} = captureConsole(["debug"], () =>
             SamplePeaksGenerator.generate(() => {}, Uint8Array.of(3), [new Float32Array(8)], 8, 1))
-        assert.match(String(lines[0][0]), /^SamplePeaks '.+' in \d+\.\dms$/)
+        assert.equal(lines.debug.length, 1)
+        assert.match(lines.debug[0], /^SamplePeaks '.+' in \d+\.\dms$/)
     })
     it("refuses requests it cannot lay out", () => {
         // [shifts, frames, frame count, channel count, message]

@@ -2,6 +2,7 @@ import assert from "node:assert/strict"
 import {mkdtempSync, rmSync} from "node:fs"
 import {tmpdir} from "node:os"
 import {join} from "node:path"
+import {createInterface} from "node:readline"
 import {after, before, describe, it} from "node:test"
 import {MessageChannel, Worker} from "node:worker_threads"
 import {ByteArrayInput, Messenger, MessagePortLike} from "../foundation/index.js"
@@ -10,7 +11,11 @@ import {ClickTrain} from "./test-support/click-train.js"
 import {analysisModuleBytes, ModuleServer} from "./test-support/module-server.js"
 import {sampleWorkerClient, SampleWorkerClient} from "./test-support/sample-worker-client.js"
 
-type Started = { client: SampleWorkerClient, first: Promise<unknown>, stop: () => Promise<void> }
+// `printed` answers the worker's console lines one by one, in their order: the worker's console is its own, so
+// the test reads what it prints instead of letting it through to the run's output
+type Started = {
+    client: SampleWorkerClient, first: Promise<unknown>, printed: () => Promise<string>, stop: () => Promise<void>
+}
 
 const startWorker = (storeFolder?: string): Started => {
     const {port1, port2} = new MessageChannel()
@@ -22,9 +27,11 @@ const startWorker = (storeFolder?: string): Started => {
         })
     })
     const worker = new Worker(new URL("../platform/sample-worker-node-entry.js", import.meta.url),
-        {workerData: {port: port2, storeFolder}, transferList: [port2]})
+        {workerData: {port: port2, storeFolder}, transferList: [port2], stdout: true})
+    const lines = createInterface({input: worker.stdout})[Symbol.asyncIterator]()
     return {
         client: sampleWorkerClient(messenger), first,
+        printed: async () => String((await lines.next()).value),
         stop: async () => {
             messenger.terminate()
             port1.close()
@@ -83,11 +90,13 @@ describe("SampleWorker on a Node thread", () => {
         const peaks = SamplePeaks.from(new ByteArrayInput(image))
         assert.equal(peaks.numFrames, 65536)
         assert.equal(peaks.stages.length, 2)
+        assert.match(await started.printed(), /^SamplePeaks '.+' in \d+\.\dms$/)
     })
     it("detects transients, tempo and material", async () => {
         const sample = ClickTrain.render(44100, 4, Array.from({length: 8}, (_, i) => ({at: 0.01 + i * 0.5, gain: 0.8})), 5, 2)
         const onsets = await started.client.transients.detect(sample)
         assert.equal(onsets.length, 9)
+        assert.match(await started.printed(), /^realtime factor: \d+\.\d\d%$/)
         const url = server.url("/analysis.wasm")
         assert.equal(await started.client.bpm.detect(sample, url), 120)
         const summary = await started.client.material.analyze(sample, url)

@@ -2,11 +2,11 @@ import assert from "node:assert/strict"
 import {describe, it} from "node:test"
 import {AudioData} from "../foundation/index.js"
 import {ClickTrain} from "./test-support/click-train.js"
-import {captureConsole} from "./test-support/console-lines.js"
+import {captureConsole} from "../foundation/test-support/index.js"
 import {TransientDetector} from "./transient-detector.js"
 
 const Rate = 16000
-const quietly = <T>(run: () => T) => captureConsole("debug", run)
+const quietly = <T>(run: () => T) => captureConsole(["debug"], run)
 const detect = (sample: AudioData): ReadonlyArray<number> => quietly(() => TransientDetector.detect(sample)).result
 const inner = (onsets: ReadonlyArray<number>): ReadonlyArray<number> => onsets.slice(1, -1)
 
@@ -74,6 +74,7 @@ describe("TransientDetector", () => {
     })
     it("logs its cost as a share of real time", () => {
         const {lines} = quietly(() => TransientDetector.detect(ClickTrain.render(Rate, 0.5, [])))
-        assert.match(String(lines[0][0]), /^realtime factor: \d+\.\d\d%$/)
+        assert.equal(lines.debug.length, 1)
+        assert.match(lines.debug[0], /^realtime factor: \d+\.\d\d%$/)
     })
 })

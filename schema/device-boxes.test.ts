@@ -1,4 +1,4 @@
-import {describe, it, mock} from "node:test"
+import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Box, BoxGraph, PointerField, PrimitiveField, Vertex} from "../box/index.js"
 import {ByteArrayInput, ByteArrayOutput, tryCatch, UUID} from "../foundation/index.js"
@@ -16,10 +16,7 @@ import {
     NoopInstrumentBox,
     VaporisateurDeviceBox
 } from "./boxes/index.js"
-import {ProjectSkeleton} from "./project-skeleton.js"
-
-// every new project announces itself
-mock.method(console, "debug", () => {})
+import {TestSkeleton} from "./test-support/index.js"
 
 // Requirements are not tested in a graph without a box factory, so bare boxes may stand alone here.
 const scratch = (): BoxGraph => {
@@ -144,7 +141,7 @@ describe("device, mixer, modulator and modular boxes", () => {
     })
     it("test their requirements when a transaction ends", () => {
         const project = () => {
-            const {boxGraph, mandatoryBoxes} = ProjectSkeleton.empty({createDefaultUser: false, createOutputMaximizer: false})
+            const {boxGraph, mandatoryBoxes} = TestSkeleton.create()
             boxGraph.beginTransaction()
             return {boxGraph, ...mandatoryBoxes}
         }

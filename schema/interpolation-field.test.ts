@@ -2,6 +2,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {BoxGraph, PrimitiveType} from "../box/index.js"
 import {Interpolation, Option, UUID} from "../foundation/index.js"
+import {captureConsole} from "../foundation/test-support/index.js"
 import {MetaDataBox, ValueEventBox, ValueEventCurveBox} from "./boxes/index.js"
 import {InterpolationField} from "./interpolation-field.js"
 
@@ -39,15 +40,20 @@ describe("InterpolationField", () => {
         assert.equal(curve.slope.getValue(), Math.fround(0.7))
         assert.equal(field.getValue(), 0)
         assert.deepEqual(InterpolationField.read(field), {type: "curve", slope: Math.fround(0.7)})
-        InterpolationField.write(field, Interpolation.None)
+        const none = captureConsole(["warn"], () => InterpolationField.write(field, Interpolation.None))
         assert.equal(curveBoxes(graph).length, 0)
         assert.equal(field.getValue(), 0)
         assert.equal(InterpolationField.read(field), Interpolation.None)
         InterpolationField.write(field, Interpolation.Curve(0.2))
-        InterpolationField.write(field, Interpolation.Linear)
+        const [second] = curveBoxes(graph)
+        const linear = captureConsole(["warn"], () => InterpolationField.write(field, Interpolation.Linear))
         assert.equal(curveBoxes(graph).length, 0)
         assert.equal(field.getValue(), 1)
         graph.endTransaction()
+        // the curve box lives on its pointer to the event, so letting go of it deletes the box, and says so
+        const deleting = (box: ValueEventCurveBox): string => `[Field.disconnect] Deleting ${box} `
+            + "because pointer.mandatory=true or (field.mandatory=false and lastPointer=true)"
+        assert.deepEqual([none.lines.warn, linear.lines.warn], [[deleting(curve)], [deleting(second)]])
     })
     it("stores a straight curve as linear", () => {
         const {graph, field} = setup()

@@ -1,7 +1,8 @@
-import {describe, it, mock} from "node:test"
+import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Box, BoxGraph} from "../box/index.js"
 import {asInstanceOf, ByteArrayInput, ByteArrayOutput, UUID} from "../foundation/index.js"
+import {captureConsole} from "../foundation/test-support/index.js"
 import {
     AudioFileBox,
     AudioRegionBox,
@@ -13,9 +14,7 @@ import {
 } from "./boxes/index.js"
 import {ProjectFile} from "./project-file.js"
 import {MandatoryBoxes, ProjectSkeleton} from "./project-skeleton.js"
-
-// every new project announces itself
-mock.method(console, "debug", () => {})
+import {TestSkeleton} from "./test-support/index.js"
 
 const both = {createDefaultUser: true, createOutputMaximizer: true}
 const neither = {createDefaultUser: false, createOutputMaximizer: false}
@@ -85,19 +84,20 @@ const failsCleanly = (file: ArrayBuffer, message: RegExp, what: string = message
 
 describe("ProjectSkeleton", () => {
     it("creates the mandatory boxes in their order, with and without user and maximizer", () => {
-        const small = ProjectSkeleton.empty(neither).boxGraph.boxes()
-        const full = ProjectSkeleton.empty(both).boxGraph.boxes()
+        const small = TestSkeleton.create(neither).boxGraph.boxes()
+        const full = TestSkeleton.create(both).boxGraph.boxes()
         const byCreation = (boxes: ReadonlyArray<Box>) =>
             [...boxes].sort((a, b) => a.creationIndex - b.creationIndex).map(box => box.name)
         assert.deepEqual(byCreation(small), ["GrooveShuffleBox", "RootBox", "AudioBusBox", "AudioUnitBox",
             "TimelineBox", "ValueEventCollectionBox"])
         assert.deepEqual(byCreation(full), ["GrooveShuffleBox", "RootBox", "AudioBusBox", "AudioUnitBox",
             "MaximizerDeviceBox", "TimelineBox", "ValueEventCollectionBox", "UserInterfaceBox"])
-        assert.equal(ProjectSkeleton.empty(neither).mandatoryBoxes.userInterfaceBoxes.length, 0)
+        assert.equal(TestSkeleton.create(neither).mandatoryBoxes.userInterfaceBoxes.length, 0)
     })
     it("sets the values and pointers of a new project", () => {
+        const {result, lines} = captureConsole(["debug"], () => ProjectSkeleton.empty(both))
         const {boxGraph, mandatoryBoxes: {rootBox, primaryAudioBusBox: bus, primaryAudioUnitBox: unit, timelineBox, userInterfaceBoxes}}
-            = ProjectSkeleton.empty(both)
+            = result
         const [user] = userInterfaceBoxes
         const maximizer = boxGraph.boxes().find(box => box instanceof MaximizerDeviceBox) as MaximizerDeviceBox
         const groove = asInstanceOf(rootBox.groove.targetVertex.unwrap().box, GrooveShuffleBox)
@@ -109,6 +109,8 @@ describe("ProjectSkeleton", () => {
             ["Master Maximizer", 0, false])
         assert.equal(groove.label.getValue(), "Groove Shuffle")
         assert.match(rootBox.created.getValue(), /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/)
+        // every new project announces itself, at debug level, with the time it was created
+        assert.deepEqual(lines.debug, [`New Project created on ${rootBox.created.getValue()}`])
         assert.ok(timelineBox.tempoTrack.events.targetVertex.unwrap() === tempo.owners)
         assert.ok(maximizer.host.targetVertex.unwrap() === unit.audioEffects)
         assert.ok(bus.output.targetVertex.unwrap() === unit.input)
@@ -117,7 +119,7 @@ describe("ProjectSkeleton", () => {
         assert.equal(boxGraph.inTransaction(), false)
     })
     it("round-trips a project through its file", () => {
-        const {boxGraph, mandatoryBoxes} = ProjectSkeleton.empty(both)
+        const {boxGraph, mandatoryBoxes} = TestSkeleton.create(both)
         // script text is inert data: it is stored and read back, never run
         const code = "// @werkstatt js 1 3\nglobalThis.hijacked = true\n\"\\u0000\" + `${process.exit(1)}`"
         boxGraph.beginTransaction()
@@ -140,7 +142,7 @@ describe("ProjectSkeleton", () => {
         assert.equal(loaded.boxGraph.inTransaction(), false)
     })
     it("ignores bytes after the image", () => {
-        const file = ProjectSkeleton.encode(ProjectSkeleton.empty(neither).boxGraph)
+        const file = ProjectSkeleton.encode(TestSkeleton.create(neither).boxGraph)
         const padded = new Uint8Array(file.byteLength + 3)
         padded.set(new Uint8Array(file))
         padded.set([1, 2, 3], file.byteLength)
@@ -157,7 +159,7 @@ describe("ProjectSkeleton", () => {
         fileBox.address.write(payload)
         const entries = entriesOf(scratch.toArrayBuffer()).map(entry => hex(entry).includes(hex(region.address.uuid))
             ? withEntry(entry, 6, new Uint8Array(payload.toArrayBuffer())) : entry)
-        const project = entriesOf(imageOfFile(ProjectSkeleton.encode(ProjectSkeleton.empty(neither).boxGraph)))
+        const project = entriesOf(imageOfFile(ProjectSkeleton.encode(TestSkeleton.create(neither).boxGraph)))
         const {boxGraph} = ProjectSkeleton.decode(ProjectFile.write(imageOf([...project, ...entries])))
         const loaded = boxGraph.findBox(region.address.uuid).unwrap() as AudioRegionBox
         assert.equal(loaded.warping.targetAddress.unwrap().toString(), fileBox.address.toString())
@@ -212,7 +214,7 @@ describe("ProjectSkeleton.decode of hostile files", () => {
         RootBox.create(scratch, UUID.generate())
         scratch.endTransaction()
         failsCleanly(ProjectFile.write(scratch.toArrayBuffer()), /^undefined is not instance of AudioUnitBox$/)
-        const {boxGraph} = ProjectSkeleton.empty(neither)
+        const {boxGraph} = TestSkeleton.create(neither)
         boxGraph.beginTransaction()
         const [root] = boxGraph.boxes().filter(box => box instanceof RootBox) as Array<RootBox>
         root.timeline.defer()

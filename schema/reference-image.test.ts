@@ -17,10 +17,10 @@ import {
     NoteEventBox,
     NoteEventCollectionBox,
     NoteRegionBox,
-    ProjectSkeleton,
     RootBox,
     TrackBox
 } from "./index.js"
+import {TestSkeleton} from "./test-support/index.js"
 
 const addUnit = (graph: BoxGraph, root: RootBox, bus: AudioBusBox, index: number): AudioUnitBox => {
     const capture = CaptureMidiBox.create(graph, UUID.generate())
@@ -91,13 +91,9 @@ const setRandomly = (field: PrimitiveField, random: Mulberry32): void => {
 }
 
 describe("reference image of project kinds", () => {
-    const {debug} = console
-
     it("agrees with a project's encodings, before and after a recorded transaction", () => {
-        console.debug = () => {}
         const {boxGraph: graph, mandatoryBoxes: {rootBox, primaryAudioBusBox}} =
-            ProjectSkeleton.empty({createDefaultUser: true, createOutputMaximizer: true})
-        console.debug = debug
+            TestSkeleton.create({createDefaultUser: true, createOutputMaximizer: true})
         const tracks = graph.transact(() => [1, 2].flatMap(index => {
             const unit = addUnit(graph, rootBox, primaryAudioBusBox, index)
             return [0, 1].map(t => {

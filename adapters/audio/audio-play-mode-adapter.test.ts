@@ -5,7 +5,7 @@ import {TransientPlayMode} from "../../schema/index.js"
 import {AdapterTable} from "../adapter-table.js"
 import {TrackType} from "../devices/track-type.js"
 import {AdapterContext} from "../parameters/adapter-context.js"
-import {PlayModeKind, TestAudio, TestProject, TestRegions, transact} from "../test-support/index.js"
+import {PlayModeKind, TestAudio, TestProject, TestRegions} from "../test-support/index.js"
 import {AudioFileBoxAdapter} from "./audio-file-box-adapter.js"
 import {AudioPlayModeAdapter} from "./audio-play-mode-adapter.js"
 import {AudioSignalsmithBoxAdapter} from "./audio-signalsmith-box-adapter.js"
@@ -51,10 +51,10 @@ describe("Warp markers", () => {
         assert.equal(playMode.warpMarkers.length(), 2)
         const afterAdd = heard.mock.callCount()
         assert.ok(afterAdd >= 1)
-        transact(graph, () => marker(1).box.seconds.setValue(0.75))
+        graph.transact(() => marker(1).box.seconds.setValue(0.75))
         assert.ok(heard.mock.callCount() > afterAdd)
         const afterEdit = heard.mock.callCount()
-        transact(graph, () => added.delete())
+        graph.transact(() => added.delete())
         assert.equal(playMode.warpMarkers.length(), 1)
         assert.ok(heard.mock.callCount() > afterEdit)
     })
@@ -64,10 +64,10 @@ describe("Warp markers", () => {
         const warn = mock.method(console, "warn", () => {})
         try {
             const moved = marker(2)
-            transact(graph, () => moved.box.position.setValue(960))
+            graph.transact(() => moved.box.position.setValue(960))
             assert.throws(() => playMode.warpMarkers.asArray(), {message: "Events at the same position: 960, 960"})
             assert.ok(warn.mock.callCount() >= 1)
-            transact(graph, () => moved.box.position.setValue(480))
+            graph.transact(() => moved.box.position.setValue(480))
             assert.deepEqual(playMode.warpMarkers.asArray().map(each => each.position), [0, 480, 960])
         } finally {
             warn.mock.restore()
@@ -96,7 +96,7 @@ describe("Play modes", () => {
         it(`a time stretch of ${cents} cents plays at rate ${rate}`, () => {
             const {graph, playMode} = fixture("time-stretch")
             const stretch = playMode as AudioTimeStretchBoxAdapter
-            transact(graph, () => {stretch.cents = cents})
+            graph.transact(() => {stretch.cents = cents})
             assert.equal(stretch.playbackRate, rate)
             assert.equal(stretch.cents, read)
         })
@@ -105,7 +105,7 @@ describe("Play modes", () => {
     it("the Signalsmith mode transposes by cents without bounds", () => {
         const {graph, playMode} = fixture("signalsmith")
         const signalsmith = playMode as AudioSignalsmithBoxAdapter
-        transact(graph, () => {signalsmith.cents = 250})
+        graph.transact(() => {signalsmith.cents = 250})
         assert.equal(signalsmith.transpose, 2.5)
         assert.equal(signalsmith.cents, 250)
     })
@@ -114,18 +114,18 @@ describe("Play modes", () => {
         const {graph, playMode} = fixture("time-stretch")
         const stretch = playMode as AudioTimeStretchBoxAdapter
         assert.equal(stretch.transientPlayMode, TransientPlayMode.Pingpong)
-        transact(graph, () => stretch.box.transientPlayMode.setValue(7))
+        graph.transact(() => stretch.box.transientPlayMode.setValue(7))
         assert.throws(() => stretch.transientPlayMode, {message: "Invalid enum value: 7"})
     })
 
     it("a clone copies settings and markers and leaves the original as it was", () => {
         const {project, graph, region, playMode} = fixture("time-stretch", [[0, 0], [960, 0.5], [1920, 1.25]])
         const stretch = playMode as AudioTimeStretchBoxAdapter
-        transact(graph, () => {
+        graph.transact(() => {
             stretch.box.playbackRate.setValue(1.5)
             stretch.box.transientPlayMode.setValue(TransientPlayMode.Repeat)
         })
-        const clone = transact(graph, () => {
+        const clone = graph.transact(() => {
             const box = stretch.clone()
             region.playMode.refer(box)
             return box

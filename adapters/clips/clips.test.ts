@@ -4,7 +4,7 @@ import {Interpolation, Option} from "../../foundation/index.js"
 import {AudioClipBox, NoteClipBox, NoteEventCollectionBox} from "../../schema/index.js"
 import {TrackType} from "../devices/track-type.js"
 import {TrackBoxAdapter} from "../mixer/track-box-adapter.js"
-import {TestAudio, TestProject, TestRegions, transact} from "../test-support/index.js"
+import {TestAudio, TestProject, TestRegions} from "../test-support/index.js"
 import {AudioClipBoxAdapter} from "./audio-clip-box-adapter.js"
 import {NoteClipBoxAdapter} from "./note-clip-box-adapter.js"
 import {ValueClipBoxAdapter} from "./value-clip-box-adapter.js"
@@ -29,7 +29,7 @@ describe("Value clips", () => {
         it(`a clip of ${duration} pulses gives ${value} at ${position}`, () => {
             const {project, trackBox} = fixture(TrackType.Value)
             const box = TestRegions.valueClip(project, trackBox, Math.max(duration, 960), [[0, 0, Linear], [960, 1, None]])
-            transact(project.boxGraph, () => box.duration.setValue(duration))
+            project.boxGraph.transact(() => box.duration.setValue(duration))
             const clip = project.context.boxAdapters.adapterFor(box, ValueClipBoxAdapter)
             assert.equal(clip.valueAt(position, -1), value)
         })
@@ -49,7 +49,7 @@ describe("Value clips", () => {
         const heard: Array<string> = []
         clip.subscribeChange(() => heard.push("clip"))
         track.clips.subscribeChanges(() => heard.push("track"))
-        transact(project.boxGraph, () => clip.box.mute.setValue(true))
+        project.boxGraph.transact(() => clip.box.mute.setValue(true))
         assert.deepEqual(heard.slice(0, 2), ["clip", "track"])
         assert.equal(clip.trackBoxAdapter.unwrap(), track)
     })
@@ -62,9 +62,9 @@ describe("Note clips", () => {
         const shared = first.box.events.targetVertex.unwrap().box.asBox(NoteEventCollectionBox)
         TestRegions.noteClip(project, trackBox, 960, shared)
         assert.equal(first.isMirrowed, true)
-        transact(graph, () => first.clone(false))
+        graph.transact(() => first.clone(false))
         assert.equal(first.optCollection.unwrap().numOwners, 3)
-        transact(graph, () => first.clone(true))
+        graph.transact(() => first.clone(true))
         const clips = clipsOf(NoteClipBox)
         assert.equal(clips.length, 4)
         assert.equal(first.optCollection.unwrap().numOwners, 3)
@@ -75,7 +75,7 @@ describe("Note clips", () => {
         const {project, graph, trackBox} = fixture(TrackType.Notes)
         const clip = project.context.boxAdapters.adapterFor(TestRegions.noteClip(project, trackBox, 960), NoteClipBoxAdapter)
         const before = clip.optCollection.unwrap()
-        transact(graph, () => clip.consolidate())
+        graph.transact(() => clip.consolidate())
         assert.equal(clip.optCollection.unwrap(), before)
         const seen: Array<boolean> = []
         clip.catchupAndSubscribeSelected(selected => seen.push(selected))
@@ -94,10 +94,10 @@ describe("Audio clips", () => {
         assert.equal(clip.duration, 3840)
         const heard = mock.fn()
         clip.subscribeChange(heard)
-        transact(graph, () => project.mandatoryBoxes.timelineBox.bpm.setValue(60))
+        graph.transact(() => project.mandatoryBoxes.timelineBox.bpm.setValue(60))
         assert.equal(heard.mock.callCount(), 0)
         assert.equal(clip.duration, 1920)
-        transact(graph, () => clip.clone(true))
+        graph.transact(() => clip.clone(true))
         const clone = clipsOf(AudioClipBox).find(box => box !== clip.box)
         assert.equal(clone?.duration.getValue(), 2)
         assert.equal(clone?.events.targetAddress.unwrap().toString(), clip.box.events.targetAddress.unwrap().toString())
@@ -110,7 +110,7 @@ describe("Audio clips", () => {
         const stretched = project.context.boxAdapters.adapterFor(
             TestAudio.clip(project, trackBox, {playMode: "pitch-stretch"}), AudioClipBoxAdapter)
         assert.equal(stretched.canResize, true)
-        transact(graph, () => stretched.box.playMode.defer())
+        graph.transact(() => stretched.box.playMode.defer())
         assert.equal(stretched.canResize, false)
         assert.equal(clip.optCollection.isEmpty(), true)
     })

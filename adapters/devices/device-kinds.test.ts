@@ -3,7 +3,7 @@ import assert from "node:assert/strict"
 import {Box} from "../../box/index.js"
 import {Option, UUID} from "../../foundation/index.js"
 import {ValueEventCollectionBox} from "../../schema/index.js"
-import {TestDeviceFactories, TestProject, TestUnits, transact} from "../test-support/index.js"
+import {TestDeviceFactories, TestProject, TestUnits} from "../test-support/index.js"
 import {DeviceAccepts, EffectDeviceBoxAdapter} from "./device-box-adapter.js"
 import {DeviceBoxUtils} from "./device-box-utils.js"
 import {DeviceHost} from "./device-host.js"
@@ -77,7 +77,7 @@ describe("deleteEffectDevices", () => {
     for (const [count, deleted, after] of cases) {
         it(`deletes [${deleted}] of ${count} and numbers the rest from 0`, () => {
             const {graph, boxes, effects} = fixture(count)
-            transact(graph, () => DeviceKinds.deleteEffectDevices(deleted.map(i => effects[i])))
+            graph.transact(() => DeviceKinds.deleteEffectDevices(deleted.map(i => effects[i])))
             const left = boxes.filter(box => box.isAttached())
             assert.equal(left.length, count - deleted.length)
             assert.deepEqual(left.map(box => box.index.getValue()), after)
@@ -89,12 +89,12 @@ describe("deleteEffectDevices", () => {
         const other = TestUnits.synth(graph, root, 2).unit
         const [foreign] = TestUnits.reverbs(graph, other.audioEffects, 1)
         const stranger = project.context.boxAdapters.adapterFor(foreign, DeviceKinds.isAudioEffect)
-        assert.throws(() => transact(graph, () => DeviceKinds.deleteEffectDevices([effects[0], stranger])),
+        assert.throws(() => graph.transact(() => DeviceKinds.deleteEffectDevices([effects[0], stranger])),
             {message: "Devices are not connected to the same host"})
         const chainless: DeviceHost = {...effects[0].deviceHost(), audioEffectsField: Option.None, address: effects[0].address}
         const orphan: EffectDeviceBoxAdapter = Object.assign(Object.create(effects[1]) as EffectDeviceBoxAdapter,
             {deviceHost: () => chainless})
-        assert.throws(() => transact(graph, () => DeviceKinds.deleteEffectDevices([orphan])), {message: "host takes no audio effects"})
+        assert.throws(() => graph.transact(() => DeviceKinds.deleteEffectDevices([orphan])), {message: "host takes no audio effects"})
         assert.ok(boxes.every(box => box.isAttached()) && foreign.isAttached())
         assert.deepEqual(boxes.map(box => box.index.getValue()), [0, 1])
     })

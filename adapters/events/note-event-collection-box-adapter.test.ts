@@ -1,6 +1,6 @@
 import assert from "node:assert/strict"
 import {describe, it} from "node:test"
-import {TestEvents, TestProject, transact} from "../test-support/index.js"
+import {TestEvents, TestProject} from "../test-support/index.js"
 import {NoteEventDescription} from "./note-event-collection-box-adapter.js"
 
 const note = (position: number, duration: number, pitch: number, playCount: number = 1): NoteEventDescription =>
@@ -9,7 +9,7 @@ const note = (position: number, duration: number, pitch: number, playCount: numb
 const fixture = (...notes: ReadonlyArray<NoteEventDescription>) => {
     const project = TestProject.create()
     const collection = TestEvents.notes(project)
-    const edit = <R>(change: () => R): R => transact(project.boxGraph, change)
+    const edit = <R>(change: () => R): R => project.boxGraph.transact(change)
     const events = edit(() => notes.map(description => collection.createEvent(description)))
     return {project, collection, events, edit}
 }

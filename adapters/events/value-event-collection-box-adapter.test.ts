@@ -1,8 +1,9 @@
 import assert from "node:assert/strict"
 import {describe, it} from "node:test"
 import {asInstanceOf, Curve, Interpolation, UUID} from "../../foundation/index.js"
+import {captureConsole} from "../../foundation/test-support/index.js"
 import {ValueClipBox, ValueEventCurveBox} from "../../schema/index.js"
-import {TestEvents, TestProject, transact} from "../test-support/index.js"
+import {TestEvents, TestProject} from "../test-support/index.js"
 import {ValueEventBoxAdapter} from "./value-event-box-adapter.js"
 
 type Point = readonly [position: number, index: number, value: number, interpolation: Interpolation]
@@ -10,14 +11,19 @@ type Point = readonly [position: number, index: number, value: number, interpola
 const fixture = (...points: ReadonlyArray<Point>) => {
     const project = TestProject.create()
     const collection = TestEvents.values(project)
-    const events = transact(project.boxGraph, () => points.map(([position, index, value, interpolation]) =>
+    const events = project.boxGraph.transact(() => points.map(([position, index, value, interpolation]) =>
         collection.createEvent({position, index, value, interpolation})))
-    const edit = <R>(change: () => R): R => transact(project.boxGraph, change)
+    const edit = <R>(change: () => R): R => project.boxGraph.transact(change)
     return {project, collection, events, edit}
 }
 
 const curveBoxes = ({project}: { project: TestProject }): number =>
     project.boxGraph.boxes().filter(box => box instanceof ValueEventCurveBox).length
+
+// an event's curve box lives on its pointer to the event: a curve given up is deleted, and the field says so
+const DeletingCurve = "[Field.disconnect] Deleting ValueEventCurveBox <uuid> "
+    + "because pointer.mandatory=true or (field.mandatory=false and lastPointer=true)"
+const Uuid = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/
 
 describe("ValueEventCollectionBoxAdapter", () => {
     describe("valueAt", () => {
@@ -94,8 +100,9 @@ describe("ValueEventCollectionBoxAdapter", () => {
         const [event] = setup.events
         setup.edit(() => {event.interpolation = Interpolation.Curve(0.75)})
         assert.deepEqual([curveBoxes(setup), event.interpolation], [1, Interpolation.Curve(0.75)])
-        setup.edit(() => {event.interpolation = Interpolation.Linear})
+        const {lines} = captureConsole(["warn"], () => setup.edit(() => {event.interpolation = Interpolation.Linear}))
         assert.deepEqual([curveBoxes(setup), event.interpolation], [0, Interpolation.Linear])
+        assert.deepEqual(lines.warn.map(line => line.replace(Uuid, "<uuid>")), [DeletingCurve])
     })
 
     it("drops the read interpolation and tells the collection when the curve's slope changes", () => {
@@ -135,7 +142,8 @@ describe("ValueEventCollectionBoxAdapter", () => {
         const moved = edit(() => copy.events.asArray()[0].copyTo({position: 480, events: collection.box.events}))
         assert.equal(moved.collection.unwrap(), collection)
         assert.deepEqual([moved.position, moved.value], [480, 0.5])
-        edit(() => moved.copyFrom({value: 0.25, interpolation: Interpolation.None}))
+        const {lines} = captureConsole(["warn"], () => edit(() => moved.copyFrom({value: 0.25, interpolation: Interpolation.None})))
+        assert.deepEqual(lines.warn.map(line => line.replace(Uuid, "<uuid>")), [DeletingCurve])
         assert.deepEqual([moved.position, moved.index, moved.value, moved.interpolation], [480, 0, 0.25, Interpolation.None])
         assert.equal(collection.valueAt(600, -1), 0.25)
     })

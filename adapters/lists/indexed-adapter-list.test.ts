@@ -4,7 +4,7 @@ import {Box, Int32Field} from "../../box/index.js"
 import {UUID} from "../../foundation/index.js"
 import {LeakTracker} from "../../foundation/test-support/index.js"
 import {AudioUnitBox, PointerType, TrackBox} from "../../schema/index.js"
-import {TestProject, transact} from "../test-support/index.js"
+import {TestProject} from "../test-support/index.js"
 import {IndexedAdapterList} from "./indexed-adapter-list.js"
 
 class Member {
@@ -19,12 +19,12 @@ class Member {
 const fixture = (indices: ReadonlyArray<number>) => {
     const project = TestProject.create()
     const graph = project.boxGraph
-    const unit = transact(graph, () => AudioUnitBox.create(graph, UUID.generate(), box => {
+    const unit = graph.transact(() => AudioUnitBox.create(graph, UUID.generate(), box => {
         box.collection.refer(project.mandatoryBoxes.rootBox.audioUnits)
         box.index.setValue(1)
     }))
     const uuids = indices.map(() => UUID.generate()).sort(UUID.Comparator)
-    const tracks = transact(graph, () => indices.map((index, i) => TrackBox.create(graph, uuids[i], box => {
+    const tracks = graph.transact(() => indices.map((index, i) => TrackBox.create(graph, uuids[i], box => {
         box.tracks.refer(unit.tracks)
         box.target.refer(unit)
         box.index.setValue(index)
@@ -58,7 +58,7 @@ describe("IndexedAdapterList", () => {
             onAdd: member => heard.push(`add ${tracks.indexOf(member.box)}`),
             onRemove: member => heard.push(`remove ${tracks.indexOf(member.box)}`)
         })
-        transact(graph, () => tracks[1].delete())
+        graph.transact(() => tracks[1].delete())
         assert.deepEqual(heard, ["add 0", "add 1", "add 2", "remove 1"])
     })
 
@@ -76,7 +76,7 @@ describe("IndexedAdapterList", () => {
             const {list, tracks, graph} = fixture(indices)
             let heard = 0
             list.subscribe({onReorder: () => heard++})
-            transact(graph, () => list.moveIndex(start, delta))
+            graph.transact(() => list.moveIndex(start, delta))
             assert.deepEqual(tracks.map(track => track.index.getValue()), after)
             assert.equal(heard, reorders)
             assert.deepEqual(indicesOf(list), indices.map((_, i) => i))
@@ -85,7 +85,7 @@ describe("IndexedAdapterList", () => {
 
     it("counts a member whose box is detached, but lists it no more", () => {
         const {list, tracks, graph} = fixture([0, 1, 2])
-        transact(graph, () => {
+        graph.transact(() => {
             tracks[0].delete()
             assert.equal(list.size(), 3)
             assert.equal(list.adapters().length, 2)
@@ -101,14 +101,14 @@ describe("IndexedAdapterList", () => {
         const list = IndexedAdapterList.create<Member>(unit.tracks,
             box => new Member(box === tracks[1] ? tracks[0] : tracks[1]), PointerType.TrackCollection)
         assert.equal(list.size(), 2)
-        assert.throws(() => transact(graph, () => TrackBox.create(graph, UUID.generate(), box => {
+        assert.throws(() => graph.transact(() => TrackBox.create(graph, UUID.generate(), box => {
             box.tracks.refer(unit.tracks)
             box.target.refer(unit)
         })), /Could not add/)
         const stray = fixture([0])
         class Stray extends Member {override get uuid(): UUID.Bytes {return UUID.Lowest}}
         IndexedAdapterList.create<Member>(stray.unit.tracks, box => new Stray(box), PointerType.TrackCollection)
-        assert.throws(() => transact(stray.graph, () => stray.tracks[0].delete()), /Could not remove/)
+        assert.throws(() => stray.graph.transact(() => stray.tracks[0].delete()), /Could not remove/)
     })
 
     it("ends its subscriptions when ended", () => {
@@ -118,7 +118,7 @@ describe("IndexedAdapterList", () => {
         list.subscribe({onReorder: () => heard++, onAdd: () => heard++})
         list.terminate()
         leaks.assertNoneLeft()
-        transact(graph, () => tracks[0].index.setValue(5))
+        graph.transact(() => tracks[0].index.setValue(5))
         assert.equal(heard, 0)
         assert.equal(list.size(), 0)
     })

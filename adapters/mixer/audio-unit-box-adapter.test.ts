@@ -7,15 +7,7 @@ import {AudioUnitBox, AuxSendBox, IconSymbol, NoteEventCollectionBox, PointerTyp
 import {RegionAdapters} from "./region-adapters.js"
 import {DeviceKinds} from "../devices/device-kinds.js"
 import {EffectChains} from "../devices/effect-chains.js"
-import {
-    TestArpeggioAdapter,
-    TestDeviceFactories,
-    TestProject,
-    TestReverbAdapter,
-    TestSynthAdapter,
-    TestUnits,
-    transact
-} from "../test-support/index.js"
+import {TestArpeggioAdapter, TestDeviceFactories, TestProject, TestReverbAdapter, TestSynthAdapter, TestUnits} from "../test-support/index.js"
 import {AudioBusBoxAdapter} from "./audio-bus-box-adapter.js"
 import {AudioUnitBoxAdapter} from "./audio-unit-box-adapter.js"
 import {AudioUnitInput} from "./audio-unit-input.js"
@@ -42,7 +34,7 @@ describe("AudioUnitBoxAdapter", () => {
     it("refuses an instrument unit without capture, leaving nothing registered; a bus unit needs none", () => {
         const {graph, root, adapters, project} = fixture()
         const {unit} = TestUnits.synth(graph, root, 1)
-        transact(graph, () => unit.capture.targetVertex.unwrap().box.delete())
+        graph.transact(() => unit.capture.targetVertex.unwrap().box.delete())
         assert.throws(() => adapters.adapterFor(unit, AudioUnitBoxAdapter), {
             message: `AudioUnit '${unit.address}' must have a capture. AudioUnit is typed instrument and has input `
                 + "VaporisateurDeviceBox, but capture is {Option.None}"
@@ -58,16 +50,16 @@ describe("AudioUnitBoxAdapter", () => {
         const labels: Array<string> = []
         unit.input.catchupAndSubscribeLabelChange(label => labels.push(label.unwrapOrElse("-")))
         assert.equal(unit.input.icon, IconSymbol.Piano)
-        transact(graph, () => {
+        graph.transact(() => {
             unit.input.label = "Lead"
             unit.input.icon = IconSymbol.Waveform
         })
         assert.deepEqual([labels, device.icon.getValue(), unit.input.iconValue.getValue()],
             [["Synth", "Lead"], "Waveform", IconSymbol.Waveform])
-        transact(graph, () => device.delete())
+        graph.transact(() => device.delete())
         assert.deepEqual([labels.at(-1), unit.input.icon, unit.label, unit.input.label.isEmpty()],
             ["-", IconSymbol.Unknown, "", true])
-        transact(graph, () => {unit.input.label = "Nobody"})
+        graph.transact(() => {unit.input.label = "Nobody"})
         assert.ok(unit.input.label.isEmpty())
     })
 
@@ -98,7 +90,7 @@ describe("AudioUnitBoxAdapter", () => {
         const {graph, root, unitOf} = fixture()
         const {unit: box} = TestUnits.synth(graph, root, 1)
         const [first, second] = TestUnits.reverbs(graph, box.audioEffects, 2)
-        transact(graph, () => {
+        graph.transact(() => {
             first.index.setValue(1)
             second.index.setValue(0)
         })
@@ -115,7 +107,7 @@ describe("AudioUnitBoxAdapter", () => {
             : TestUnits.synth(graph, root, i + 1).unit)
         assert.deepEqual(unitOf(units[4]).indicesLimit(), [4, 7])
         assert.deepEqual(unitOf(units[0]).indicesLimit(), [1, 4])
-        transact(graph, () => unitOf(units[6]).move(-2))
+        graph.transact(() => unitOf(units[6]).move(-2))
         assert.deepEqual(units.map(unit => unit.index.getValue()), [1, 2, 3, 4, 6, 7, 5])
     })
 
@@ -141,7 +133,7 @@ describe("AuxSendBoxAdapter", () => {
         const {graph, root, unitOf} = fixture()
         const {unit} = TestUnits.synth(graph, root, 1)
         const {bus} = TestUnits.bus(graph, root, 2)
-        const sends = transact(graph, () => [1, 0].map(index => AuxSendBox.create(graph, UUID.generate(), box => {
+        const sends = graph.transact(() => [1, 0].map(index => AuxSendBox.create(graph, UUID.generate(), box => {
             box.audioUnit.refer(unit.auxSends)
             box.targetBus.refer(bus.input)
             box.index.setValue(index)
@@ -213,7 +205,7 @@ describe("AudioBusBoxAdapter", () => {
         assert.equal(adapter.audioUnitBoxAdapter(), unitOf(unit))
         let heard = 0
         adapter.catchupAndSubscribe(() => heard++)
-        transact(graph, () => bus.color.setValue("green"))
+        graph.transact(() => bus.color.setValue("green"))
         assert.equal(heard, 2)
     })
 })

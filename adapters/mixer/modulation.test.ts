@@ -6,14 +6,7 @@ import {LeakTracker} from "../../foundation/test-support/index.js"
 import {LfoModulatorBox, ModulationBox} from "../../schema/index.js"
 import {TrackType} from "../devices/track-type.js"
 import {TargetNames} from "../naming/target-names.js"
-import {
-    TestDeviceFactories,
-    TestModulatorAdapter,
-    TestProject,
-    TestSynthAdapter,
-    TestUnits,
-    transact
-} from "../test-support/index.js"
+import {TestDeviceFactories, TestModulatorAdapter, TestProject, TestSynthAdapter, TestUnits} from "../test-support/index.js"
 import {AudioUnitBoxAdapter} from "./audio-unit-box-adapter.js"
 import {ModulationBoxAdapter} from "./modulation-box-adapter.js"
 import {isModulatorAdapter} from "./modulator-mark.js"
@@ -26,7 +19,7 @@ const fixture = () => {
     const adapters = project.context.boxAdapters
     const {unit, device} = TestUnits.synth(graph, root, 1)
     const lfo = (label: string, index: number = 0): TestModulatorAdapter => {
-        const box = transact(graph, () => LfoModulatorBox.create(graph, UUID.generate(), box => {
+        const box = graph.transact(() => LfoModulatorBox.create(graph, UUID.generate(), box => {
             box.collection.refer(root.modulators)
             box.label.setValue(label)
             box.index.setValue(index)
@@ -34,7 +27,7 @@ const fixture = () => {
         return adapters.adapterFor(box, TestModulatorAdapter)
     }
     const link = (source: TestModulatorAdapter, target: Field): ModulationBoxAdapter => {
-        const box = transact(graph, () => ModulationBox.create(graph, UUID.generate(), box => {
+        const box = graph.transact(() => ModulationBox.create(graph, UUID.generate(), box => {
             box.source.refer(source.box.assignments)
             box.target.refer(target)
         }))
@@ -49,7 +42,7 @@ describe("rangePercentMapping", () => {
         const modulator = lfo("LFO")
         const mapping = rangePercentMapping(modulator.bipolarField)
         assert.deepEqual(mapping.x(0.5), {value: "±50", unit: "%"})
-        transact(graph, () => modulator.bipolarField.setValue(false))
+        graph.transact(() => modulator.bipolarField.setValue(false))
         assert.deepEqual(mapping.x(0.5), {value: "+50", unit: "%"})
         assert.deepEqual(["±25%", "25", "+25", " loud "].map(text => mapping.y(text)), [
             {type: "explicit", value: 0.25}, {type: "explicit", value: 0.25}, {type: "explicit", value: 0.25},
@@ -64,7 +57,7 @@ describe("ModulatorBoxAdapter", () => {
         assert.equal(modulator.amount.name, "Range")
         assert.equal(modulator.amount.optTracks().unwrap(), modulator.tracks)
         assert.equal(modulator.rate.optTracks().unwrap(), modulator.tracks)
-        transact(graph, () => modulator.amount.setPrintValue("25"))
+        graph.transact(() => modulator.amount.setPrintValue("25"))
         assert.equal(modulator.amount.getValue(), 0.25)
         assert.ok(isModulatorAdapter(modulator))
     })
@@ -76,7 +69,7 @@ describe("ModulatorBoxAdapter", () => {
         modulator.amount.subscribe(parameter => printed.push(parameter.getPrintValue().value))
         let rates = 0
         modulator.rate.subscribe(() => rates++)
-        transact(graph, () => modulator.bipolarField.setValue(false))
+        graph.transact(() => modulator.bipolarField.setValue(false))
         assert.deepEqual([printed, rates, modulator.amount.getValue()], [["+100"], 1, 1])
     })
 
@@ -108,16 +101,16 @@ describe("ModulationBoxAdapter", () => {
         adapters.adapterFor(device, TestSynthAdapter)
         const [first, second] = [lfo("One", 0), lfo("Two", 1)]
         const route = link(first, device.cutoff)
-        const track = transact(graph, () => route.namedParameter.depth.optTracks().unwrap()
+        const track = graph.transact(() => route.namedParameter.depth.optTracks().unwrap()
             .create(TrackType.Value, route.box.depth))
         assert.equal(first.tracks.values()[0].box, track)
         const owners: Array<string> = []
         adapters.adapterFor(track, TrackBoxAdapter).catchupAndSubscribePath(path =>
             owners.push(path.mapOr(([owner, control]) => `${owner}/${control}`, "-")))
-        transact(graph, () => route.box.source.refer(second.box.assignments))
+        graph.transact(() => route.box.source.refer(second.box.assignments))
         assert.equal(route.namedParameter.depth.optTracks().unwrap(), second.tracks)
         assert.equal(route.source, second)
-        transact(graph, () => second.labelField.setValue("Three"))
+        graph.transact(() => second.labelField.setValue("Three"))
         assert.deepEqual(owners, ["One \u2192 Synth Cutoff/Depth", "Two \u2192 Synth Cutoff/Depth",
             "Three \u2192 Synth Cutoff/Depth"])
     })
@@ -164,22 +157,22 @@ describe("TargetNames", () => {
         const names: Array<string> = []
         TargetNames.catchupAndSubscribeName(project.context, device.cutoff, name => names.push(name))
         TargetNames.catchupAndSubscribeName(project.context, unit, name => names.push(`unit ${name}`))
-        transact(graph, () => device.label.setValue("Lead"))
+        graph.transact(() => device.label.setValue("Lead"))
         assert.deepEqual(names, ["Synth", "unit Synth", "Lead", "unit Lead"])
     })
 
     it("gives the paths of a note track and of an automation track, and follows a rename", () => {
         const {device, graph, unit, adapters} = fixture()
         const unitAdapter = adapters.adapterFor(unit, AudioUnitBoxAdapter)
-        const [notes, cutoff] = [transact(graph, () => unitAdapter.tracks.create(TrackType.Notes, unit)),
-            transact(graph, () => unitAdapter.tracks.create(TrackType.Value, device.cutoff))]
+        const [notes, cutoff] = [graph.transact(() => unitAdapter.tracks.create(TrackType.Notes, unit)),
+            graph.transact(() => unitAdapter.tracks.create(TrackType.Value, device.cutoff))]
             .map(box => adapters.adapterFor(box, TrackBoxAdapter))
         adapters.adapterFor(device, TestSynthAdapter)
         const paths: Array<string> = []
         for (const track of [notes, cutoff]) {
             track.catchupAndSubscribePath(path => paths.push(path.mapOr(parts => parts.join("/"), "-")))
         }
-        transact(graph, () => device.label.setValue("Lead"))
+        graph.transact(() => device.label.setValue("Lead"))
         assert.deepEqual(paths, ["Synth/Notes", "Synth/Cutoff", "Lead/Notes", "Lead/Cutoff"])
     })
 })

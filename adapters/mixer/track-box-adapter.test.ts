@@ -12,7 +12,7 @@ import {
 import {AdapterTable} from "../adapter-table.js"
 import {TrackType} from "../devices/track-type.js"
 import {ClipSection} from "../registry/clip-sequencing.js"
-import {FakeValueRegion, TestProject, transact} from "../test-support/index.js"
+import {FakeValueRegion, TestProject} from "../test-support/index.js"
 import {AudioUnitBoxAdapter} from "./audio-unit-box-adapter.js"
 import {TrackBoxAdapter} from "./track-box-adapter.js"
 
@@ -21,18 +21,18 @@ const fixture = () => {
         factories: {...AdapterTable, ValueRegionBox: (_, box) => new FakeValueRegion(box)}
     })
     const graph = project.boxGraph
-    const unitBox = transact(graph, () => AudioUnitBox.create(graph, UUID.generate(), box => {
+    const unitBox = graph.transact(() => AudioUnitBox.create(graph, UUID.generate(), box => {
         box.collection.refer(project.mandatoryBoxes.rootBox.audioUnits)
         box.type.setValue(AudioUnitType.Bus)
         box.index.setValue(1)
     }))
     const unit = project.context.boxAdapters.adapterFor(unitBox, AudioUnitBoxAdapter)
     const automation = (): TrackBoxAdapter => {
-        const box = transact(graph, () => unit.tracks.create(TrackType.Value, unitBox.volume))
+        const box = graph.transact(() => unit.tracks.create(TrackType.Value, unitBox.volume))
         return project.context.boxAdapters.adapterFor(box, TrackBoxAdapter)
     }
     const region = (track: TrackBoxAdapter, position: number, duration: number, mute: boolean = false) =>
-        transact(graph, () => {
+        graph.transact(() => {
             const events = ValueEventCollectionBox.create(graph, UUID.generate())
             return ValueRegionBox.create(graph, UUID.generate(), box => {
                 box.regions.refer(track.box.regions)
@@ -107,7 +107,7 @@ describe("TrackBoxAdapter", () => {
         const track = automation()
         region(track, 0, 100)
         project.clips.script(track.uuid, [gap(50)])
-        transact(graph, () => track.enabled.setValue(false))
+        graph.transact(() => track.enabled.setValue(false))
         assert.equal(track.valueAt(50, 0.25), 0.25)
     })
 
@@ -133,12 +133,12 @@ describe("TrackBoxAdapter", () => {
     it("names its target and the control it automates, and follows both", () => {
         const {project, unit, unitBox, automation, graph} = fixture()
         const bus = project.mandatoryBoxes.primaryAudioBusBox
-        transact(graph, () => bus.output.refer(unitBox.input))
+        graph.transact(() => bus.output.refer(unitBox.input))
         const track = automation()
         const paths: Array<string> = []
         track.catchupAndSubscribePath(path => paths.push(path.mapOr(([owner, control]) => `${owner}/${control}`, "-")))
         assert.deepEqual([track.targetName.unwrap(), track.targetControlName.unwrap()], ["Output", "Volume"])
-        transact(graph, () => {track.targetName = "Drums"})
+        graph.transact(() => {track.targetName = "Drums"})
         assert.equal(unit.label, "Drums")
         assert.deepEqual(paths, ["Output/Volume", "Drums/Volume"])
     })
@@ -154,15 +154,15 @@ describe("TrackListAdapter", () => {
         const {unit, unitBox, graph} = fixture()
         const tracks = unit.tracks
         // a list hears of new tracks when their transaction ends
-        for (let i = 0; i < 3; i++) {transact(graph, () => tracks.create(TrackType.Notes, unitBox))}
+        for (let i = 0; i < 3; i++) {graph.transact(() => tracks.create(TrackType.Notes, unitBox))}
         assert.deepEqual(tracks.values().map(track => track.indexField.getValue()), [0, 1, 2])
         const [first, second] = tracks.values()
-        transact(graph, () => tracks.delete(first))
+        graph.transact(() => tracks.delete(first))
         assert.deepEqual(tracks.values().map(track => track.indexField.getValue()), [0, 1])
         assert.equal(tracks.values()[0], second)
-        const made = transact(graph, () => tracks.create(TrackType.Notes, unitBox))
+        const made = graph.transact(() => tracks.create(TrackType.Notes, unitBox))
         assert.equal(made.index.getValue(), 2)
-        assert.throws(() => transact(graph, () => tracks.delete(first)), {message: `Cannot delete ${first}. Does not exist.`})
+        assert.throws(() => graph.transact(() => tracks.delete(first)), {message: `Cannot delete ${first}. Does not exist.`})
     })
 
     it("finds the track that controls a vertex", () => {
@@ -177,7 +177,7 @@ describe("TrackListAdapter", () => {
         let changes = 0
         unit.tracks.subscribeAnyChange(() => changes++)
         const track = automation()
-        transact(graph, () => unit.tracks.create(TrackType.Notes, unitBox))
+        graph.transact(() => unit.tracks.create(TrackType.Notes, unitBox))
         assert.equal(changes, 0)
         region(track, 0, 10)
         assert.equal(changes, 1)

@@ -4,7 +4,7 @@ import {LfoModulatorBox, MacroModulatorBox, RandomModulatorBox, StepsModulatorBo
 import {Class} from "../../foundation/index.js"
 import {ModulatorBox, ModulatorBoxAdapter} from "../mixer/modulator-box-adapter.js"
 import {ParameterFieldAdapter} from "../parameters/parameter-field-adapter.js"
-import {ModulatorKind, ParameterRanges, TestModulators, transact} from "../test-support/index.js"
+import {ModulatorKind, ParameterRanges, TestModulators} from "../test-support/index.js"
 import {LfoModulatorBoxAdapter} from "./lfo-modulator-box-adapter.js"
 import {MacroModulatorBoxAdapter} from "./macro-modulator-box-adapter.js"
 import {RandomModulatorBoxAdapter} from "./random-modulator-box-adapter.js"
@@ -53,7 +53,7 @@ describe("modulator adapters", () => {
         const {graph, adapter} = TestModulators.create(LfoModulatorBox)
         const {rateAbsolute, rateSync, shape} = (adapter as LfoModulatorBoxAdapter).namedParameter
         const printed = [0.25, 0.5, 1].map(unit => {
-            transact(graph, () => rateAbsolute.setUnitValue(unit))
+            graph.transact(() => rateAbsolute.setUnitValue(unit))
             return rateAbsolute.getPrintValue()
         })
         assert.deepEqual(printed, [{value: "0.10", unit: "Hz"}, {value: "1.00", unit: "Hz"}, {value: "10.00", unit: "Hz"}])
@@ -65,7 +65,7 @@ describe("modulator adapters", () => {
         const value = (adapter as MacroModulatorBoxAdapter).namedParameter.value
         const read = (text: string) => value.stringMapping.y(text)
         const bipolar = [value.getPrintValue(), read("50%"), read("-100"), read("loud")]
-        transact(graph, () => box.bipolar.setValue(false))
+        graph.transact(() => box.bipolar.setValue(false))
         const unipolar = [value.getPrintValue(), read("50%"), read("12.5 %")]
         assert.deepEqual(bipolar, [{value: "50", unit: "%"}, {type: "explicit", value: 0.75}, {type: "explicit", value: 0},
             {type: "unknown", value: "loud"}])

@@ -1,7 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {RandomModulatorBox} from "../../schema/index.js"
-import {TestModulators, transact} from "../test-support/index.js"
+import {TestModulators} from "../test-support/index.js"
 import {RandomModulatorBoxAdapter} from "./random-modulator-box-adapter.js"
 
 type Setting = Readonly<{ seed?: number, loop?: number, levels?: number, smooth?: number }>
@@ -48,7 +48,7 @@ describe("RandomModulatorBoxAdapter", () => {
     it("reseeds from the source it is given, within 0..999998", () => {
         const {graph, box, random} = source({})
         const seeds = [0, 0.5, 0.9999999999].map(drawn => {
-            transact(graph, () => random.reseed(() => drawn))
+            graph.transact(() => random.reseed(() => drawn))
             return box.seed.getValue()
         })
         assert.deepEqual([seeds, random.loop], [[0, 499999, 999998], 0])

@@ -1,7 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {StepsModulatorBox} from "../../schema/index.js"
-import {TestModulators, transact} from "../test-support/index.js"
+import {TestModulators} from "../test-support/index.js"
 import {StepsModulatorBoxAdapter} from "./steps-modulator-box-adapter.js"
 import {StepsDirection} from "./steps-direction.js"
 
@@ -66,33 +66,33 @@ describe("StepsModulatorBoxAdapter", () => {
     it("converts between stored and emitted values by its polarity", () => {
         const {graph, box, steps} = sequence({})
         const bipolar = [steps.neutral, steps.emitted(0.75), steps.stored(0.5)]
-        transact(graph, () => box.bipolar.setValue(false))
+        graph.transact(() => box.bipolar.setValue(false))
         assert.deepEqual([bipolar, [steps.neutral, steps.emitted(0.75), steps.stored(0.5)]], [[0.5, 0.5, 0.75], [0, 0.75, 0.5]])
     })
 
     it("clears, rotates and randomises the active steps only", () => {
         const {graph, box, steps, values} = sequence({steps: [0.125, 0.25, 0.375, 0.625, 0.75], count: 4})
-        transact(graph, () => steps.rotate(1))
+        graph.transact(() => steps.rotate(1))
         assert.deepEqual(values(), [0.625, 0.125, 0.25, 0.375, 0.75])
-        transact(graph, () => steps.rotate(-1))
-        transact(graph, () => steps.rotate(-1))
+        graph.transact(() => steps.rotate(-1))
+        graph.transact(() => steps.rotate(-1))
         assert.deepEqual(values(), [0.25, 0.375, 0.625, 0.125, 0.75])
-        transact(graph, () => steps.rotate(4))
+        graph.transact(() => steps.rotate(4))
         assert.deepEqual(values(), [0.25, 0.375, 0.625, 0.125, 0.75])
         for (const offset of [0.5, Number.NaN]) {
-            assert.throws(() => transact(graph, () => steps.rotate(offset)), {message: `Cannot rotate by ${offset} steps`})
+            assert.throws(() => graph.transact(() => steps.rotate(offset)), {message: `Cannot rotate by ${offset} steps`})
         }
         assert.deepEqual(values(), [0.25, 0.375, 0.625, 0.125, 0.75])
         let drawn = 0
-        transact(graph, () => steps.randomize(() => (drawn += 0.125)))
+        graph.transact(() => steps.randomize(() => (drawn += 0.125)))
         assert.deepEqual(values(), [0.125, 0.25, 0.375, 0.5, 0.75])
-        transact(graph, () => steps.clear())
+        graph.transact(() => steps.clear())
         assert.deepEqual(values(), [0.5, 0.5, 0.5, 0.5, 0.75])
-        transact(graph, () => {
+        graph.transact(() => {
             box.bipolar.setValue(false)
             box.count.setValue(0)
         })
-        transact(graph, () => steps.clear())
+        graph.transact(() => steps.clear())
         assert.deepEqual([values(), steps.count], [[0, 0.5, 0.5, 0.5, 0.75], 0])
         assert.equal(steps.steps.fields().length, 64)
     })

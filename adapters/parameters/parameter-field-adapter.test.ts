@@ -4,7 +4,7 @@ import {Option, StringMapping, UUID, ValueMapping} from "../../foundation/index.
 import {AudioUnitBox, AudioUnitType, LfoModulatorBox, ModulationBox, PointerType, TrackBox} from "../../schema/index.js"
 import {AudioUnitBoxAdapter} from "../mixer/audio-unit-box-adapter.js"
 import {TrackBoxAdapter} from "../mixer/track-box-adapter.js"
-import {TestProject, transact} from "../test-support/index.js"
+import {TestProject} from "../test-support/index.js"
 import {AutomationTrackList} from "./automation-track.js"
 import {ControlSource} from "./control-source.js"
 import {ParameterSet} from "./parameter-set.js"
@@ -19,19 +19,19 @@ const fixture = (isMainThread: boolean = true) => {
     const project = TestProject.create({isMainThread})
     const graph = project.boxGraph
     const root = project.mandatoryBoxes.rootBox
-    const unit = transact(graph, () => AudioUnitBox.create(graph, UUID.generate(), box => {
+    const unit = graph.transact(() => AudioUnitBox.create(graph, UUID.generate(), box => {
         box.collection.refer(root.audioUnits)
         box.type.setValue(AudioUnitType.Bus)
         box.index.setValue(1)
     }))
     const set = new ParameterSet(project.context)
     const volume = () => set.createParameter(unit.volume, ValueMapping.linear(-72, 12), StringMapping.decible, "Volume")
-    const automate = (): TrackBox => transact(graph, () => TrackBox.create(graph, UUID.generate(), box => {
+    const automate = (): TrackBox => graph.transact(() => TrackBox.create(graph, UUID.generate(), box => {
         box.tracks.refer(unit.tracks)
         box.target.refer(unit.volume)
         box.type.setValue(3)
     }))
-    const modulate = (): ModulationBox => transact(graph, () => {
+    const modulate = (): ModulationBox => graph.transact(() => {
         const lfo = LfoModulatorBox.create(graph, UUID.generate(), box => box.collection.refer(root.modulators))
         return ModulationBox.create(graph, UUID.generate(), box => {
             box.source.refer(lfo.assignments)
@@ -72,7 +72,7 @@ describe("ParameterFieldAdapter", () => {
         })
         const midi = parameter.registerMidiControl()
         midi.terminate()
-        transact(graph, () => parameter.modulations[0].delete())
+        graph.transact(() => parameter.modulations[0].delete())
         assert.deepEqual(heard, ["+automated", "+modulated", "+midi", "-midi", "-modulated"])
     })
 
@@ -88,11 +88,11 @@ describe("ParameterFieldAdapter", () => {
         assert.deepEqual([parameter.liveValue, parameter.liveOffset, notified], [0.5, null, 1])
         project.live.deliver(unit.volume.address, 0.5, NaN)
         assert.equal(notified, 1)
-        transact(graph, () => track.delete())
+        graph.transact(() => track.delete())
         assert.equal(project.live.openSubscriptions().length, 1)
         const midi = parameter.registerMidiControl()
         notified = 0
-        transact(graph, () => link.delete())
+        graph.transact(() => link.delete())
         assert.deepEqual([project.live.openSubscriptions().length, parameter.liveValue, notified], [0, null, 1])
         midi.terminate()
         assert.equal(project.live.openSubscriptions().length, 0)
@@ -127,7 +127,7 @@ describe("ParameterFieldAdapter", () => {
             const {project, volume, automate, graph, unit} = fixture()
             automate()
             const parameter = volume()
-            transact(graph, () => parameter.setUnitValue(unitValue))
+            graph.transact(() => parameter.setUnitValue(unitValue))
             project.live.deliver(unit.volume.address, value, offset)
             assert.equal(parameter.getControlledUnitValue(), expected)
         })
@@ -140,7 +140,7 @@ describe("ParameterFieldAdapter", () => {
         project.context.parameterFieldAdapters.subscribeWrites(write => writes.push(write.previousUnitValue))
         let notified = 0
         parameter.subscribe(() => notified++)
-        transact(graph, () => {
+        graph.transact(() => {
             parameter.setValue(parameter.getValue())
             parameter.setValue(-72)
         })
@@ -151,7 +151,7 @@ describe("ParameterFieldAdapter", () => {
         const {set, unit, volume, graph} = fixture()
         const parameter = volume()
         const panning = set.createParameter(unit.panning, ValueMapping.bipolar(), StringMapping.panning, "Panning", 0.5, 0.5)
-        transact(graph, () => {
+        graph.transact(() => {
             parameter.setValue(-12)
             panning.setValue(-1)
             parameter.reset()
@@ -167,9 +167,9 @@ describe("ParameterFieldAdapter", () => {
         assert.equal(parameter.track.unwrap(), project.context.boxAdapters.adapterFor(track, TrackBoxAdapter))
         project.clips.script(track.address.uuid, [{optClip: Option.wrap(clipOf(0.25)), sectionFrom: 0}])
         assert.equal(parameter.valueAt(0), -51)
-        transact(graph, () => track.enabled.setValue(false))
+        graph.transact(() => track.enabled.setValue(false))
         assert.equal(parameter.valueAt(0), 0)
-        transact(graph, () => track.delete())
+        graph.transact(() => track.delete())
         assert.ok(parameter.track.isEmpty())
     })
 
@@ -180,9 +180,9 @@ describe("ParameterFieldAdapter", () => {
         assert.throws(() => automate(), /Already assigned/)
         const second = unit.volume.pointerHub.filter(PointerType.Automation)
             .map(pointer => pointer.box).find(box => box !== first)!
-        assert.throws(() => transact(graph, () => second.delete()), {message: `Unknown ${second}`})
+        assert.throws(() => graph.transact(() => second.delete()), {message: `Unknown ${second}`})
         set.removeParameter(unit.volume.address)
-        transact(graph, () => first.delete())
+        graph.transact(() => first.delete())
         automate()
         automate()
         assert.throws(() => volume(), /Already assigned/)
@@ -229,7 +229,7 @@ describe("ParameterFieldAdapter text input", () => {
         it(`reads "${typed}" in the unit shown for ${before}`, () => {
             const {set, unit, graph} = fixture()
             const parameter = set.createParameter(unit.volume, value, text, "Any")
-            transact(graph, () => {
+            graph.transact(() => {
                 parameter.setValue(before)
                 parameter.setPrintValue(typed)
             })
@@ -242,11 +242,11 @@ describe("ParameterFieldAdapter text input", () => {
     for (const [typed, after, logged] of labelled) {
         it(`selects ${after} for "${typed}" among labels shown with a unit`, () => {
             const {set, unit, graph} = fixture()
-            transact(graph, () => unit.index.setValue(0))
+            graph.transact(() => unit.index.setValue(0))
             const order = set.createParameter(unit.index, ValueMapping.linearInteger(0, 3),
                 StringMapping.indices("db", ["12", "24", "36", "48"]), "Order")
             debug.mock.resetCalls()
-            transact(graph, () => order.setPrintValue(typed))
+            graph.transact(() => order.setPrintValue(typed))
             assert.equal(order.getValue(), after)
             assert.equal(debug.mock.callCount() === 1, logged)
         })

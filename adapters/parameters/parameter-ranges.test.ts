@@ -5,15 +5,7 @@ import {AuxSendBox, LfoModulatorBox, ModulationBox} from "../../schema/index.js"
 import {AudioUnitBoxAdapter} from "../mixer/audio-unit-box-adapter.js"
 import {AuxSendBoxAdapter} from "../mixer/aux-send-box-adapter.js"
 import {ModulationBoxAdapter} from "../mixer/modulation-box-adapter.js"
-import {
-    ParameterRanges,
-    TestDeviceFactories,
-    TestModulatorAdapter,
-    TestProject,
-    TestSynthAdapter,
-    TestUnits,
-    transact
-} from "../test-support/index.js"
+import {ParameterRanges, TestDeviceFactories, TestModulatorAdapter, TestProject, TestSynthAdapter, TestUnits} from "../test-support/index.js"
 import {ParameterFieldAdapter} from "./parameter-field-adapter.js"
 
 describe("parameter tables", () => {
@@ -23,7 +15,7 @@ describe("parameter tables", () => {
         const adapters = project.context.boxAdapters
         const {unit, device} = TestUnits.synth(graph, root, 1)
         const {bus} = TestUnits.bus(graph, root, 2)
-        const [send, modulator, link] = transact(graph, () => {
+        const [send, modulator, link] = graph.transact(() => {
             const send = AuxSendBox.create(graph, UUID.generate(), box => {
                 box.audioUnit.refer(unit.auxSends)
                 box.targetBus.refer(bus.input)

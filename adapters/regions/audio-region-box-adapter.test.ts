@@ -2,7 +2,7 @@ import {describe, it, mock} from "node:test"
 import assert from "node:assert/strict"
 import {TrackBoxAdapter} from "../mixer/track-box-adapter.js"
 import {TrackType} from "../devices/track-type.js"
-import {AudioRegionSetup, TestAudio, TestProject, TestRegions, transact} from "../test-support/index.js"
+import {AudioRegionSetup, TestAudio, TestProject, TestRegions} from "../test-support/index.js"
 import {AudioRegionBoxAdapter} from "./audio-region-box-adapter.js"
 
 const fixture = (setup: AudioRegionSetup = {}) => {
@@ -12,20 +12,20 @@ const fixture = (setup: AudioRegionSetup = {}) => {
     const track = project.context.boxAdapters.adapterFor(trackBox, TrackBoxAdapter)
     const box = TestAudio.region(project, trackBox, setup)
     const region = project.context.boxAdapters.adapterFor(box, AudioRegionBoxAdapter)
-    const setBpm = (bpm: number) => transact(graph, () => project.mandatoryBoxes.timelineBox.bpm.setValue(bpm))
+    const setBpm = (bpm: number) => graph.transact(() => project.mandatoryBoxes.timelineBox.bpm.setValue(bpm))
     return {project, graph, trackBox, track, region, setBpm}
 }
 
 describe("AudioRegionBoxAdapter", () => {
     it("scales both fades when the duration shrinks below their sum", () => {
         const {graph, region} = fixture({duration: 1920})
-        transact(graph, () => {
+        graph.transact(() => {
             region.fading.inField.setValue(300)
             region.fading.outField.setValue(300)
         })
-        transact(graph, () => {region.duration = 800})
+        graph.transact(() => {region.duration = 800})
         assert.deepEqual([region.fading.in, region.fading.out], [300, 300])
-        transact(graph, () => {region.duration = 400})
+        graph.transact(() => {region.duration = 400})
         assert.deepEqual([region.duration, region.fading.in, region.fading.out], [400, 200, 200])
     })
 
@@ -36,7 +36,7 @@ describe("AudioRegionBoxAdapter", () => {
     for (const [loopDuration, written, stored] of offsets) {
         it(`stores a loop offset of ${written} as ${stored} at a loop duration of ${loopDuration}`, () => {
             const {graph, region} = fixture({duration: 1920, loopDuration})
-            transact(graph, () => {region.loopOffset = written})
+            graph.transact(() => {region.loopOffset = written})
             assert.equal(region.loopOffset, stored)
         })
     }
@@ -64,18 +64,18 @@ describe("AudioRegionBoxAdapter", () => {
             TestAudio.region(project, trackBox, {position: 3840, duration: 960}), AudioRegionBoxAdapter)
         const orders: Array<ReadonlyArray<AudioRegionBoxAdapter | unknown>> = []
         region.subscribeChange(() => orders.push(track.regions.collection.asArray().slice()))
-        transact(graph, () => {region.position = 7680})
+        graph.transact(() => {region.position = 7680})
         assert.deepEqual(orders[0], [later, region])
     })
 
     it("moves its content start: warp markers in pulses, the file offset in seconds", () => {
         const musical = fixture({duration: 1920, playMode: "time-stretch", markers: [[0, 0], [960, 0.5]]})
-        transact(musical.graph, () => musical.region.moveContentStart(240))
+        musical.graph.transact(() => musical.region.moveContentStart(240))
         const markers = musical.region.optWarpMarkers.unwrap().asArray().map(marker => marker.position)
         assert.deepEqual(markers, [-240, 720])
         assert.deepEqual([musical.region.position, musical.region.duration, musical.region.loopDuration], [240, 1680, 1680])
         const seconds = fixture({timeBase: "seconds", duration: 2, loopDuration: 2})
-        transact(seconds.graph, () => seconds.region.moveContentStart(960))
+        seconds.graph.transact(() => seconds.region.moveContentStart(960))
         assert.equal(seconds.region.waveformOffset.getValue(), 0.5)
         assert.equal(seconds.region.duration, 2880)
     })
@@ -83,24 +83,24 @@ describe("AudioRegionBoxAdapter", () => {
     it("a copy in seconds placed at another tempo keeps its seconds and shares the events", () => {
         const {graph, project, region} = fixture({timeBase: "seconds", duration: 2, loopDuration: 2})
         const tempo = project.context.tempoMap
-        const copy = transact(graph, () => region.copyTo({position: 3840}))
+        const copy = graph.transact(() => region.copyTo({position: 3840}))
         assert.equal(copy.box.duration.getValue(), 2)
         assert.equal(copy.box.loopDuration.getValue(), 2)
         assert.equal(copy.duration, tempo.intervalToPPQN(tempo.ppqnToSeconds(3840), tempo.ppqnToSeconds(3840) + 2))
         assert.equal(region.isMirrowed, true)
         assert.equal(copy.isMirrowed, true)
-        const own = transact(graph, () => region.copyTo({position: 7680, consolidate: true}))
+        const own = graph.transact(() => region.copyTo({position: 7680, consolidate: true}))
         assert.equal(own.isMirrowed, false)
         assert.notEqual(own.optCollection.unwrap(), region.optCollection.unwrap())
     })
 
     it("a copy keeps the fading, the loop offset within the new loop and a clone of the play mode", () => {
         const {graph, region} = fixture({duration: 1920, loopDuration: 960, playMode: "signalsmith"})
-        transact(graph, () => {
+        graph.transact(() => {
             region.fading.inField.setValue(120)
             region.loopOffset = 480
         })
-        const copy = transact(graph, () => region.copyTo({loopDuration: 400}))
+        const copy = graph.transact(() => region.copyTo({loopDuration: 400}))
         assert.deepEqual([copy.loopDuration, copy.loopOffset, copy.duration, copy.fading.in], [400, 80, 1920, 120])
         assert.notEqual(copy.asPlayModeSignalsmith.unwrap(), region.asPlayModeSignalsmith.unwrap())
         assert.equal(copy.isPlayModeNoStretch, false)
@@ -108,12 +108,12 @@ describe("AudioRegionBoxAdapter", () => {
 
     it("labels a loading file by its percentage and a failed one by the loader's reason, also in a copy", () => {
         const {project, graph, region} = fixture()
-        transact(graph, () => {region.label = "Kick"})
+        graph.transact(() => {region.label = "Kick"})
         const loader = project.samples.getOrCreate(region.file.uuid)
         assert.equal(region.label, "Kick")
         loader.progress(0.426)
         assert.equal(region.label, "43%")
-        const copy = transact(graph, () => region.copyTo())
+        const copy = graph.transact(() => region.copyTo())
         assert.equal(copy.box.label.getValue(), "43%")
         loader.fail("Decoding failed")
         assert.equal(region.label, "Decoding failed")
@@ -124,7 +124,7 @@ describe("AudioRegionBoxAdapter", () => {
         region.onSelected()
         assert.equal(region.canFlatten([region]), true)
         assert.equal(region.canFlatten([]), false)
-        assert.equal(transact(graph, () => region.flatten([region])).isEmpty(), true)
+        assert.equal(graph.transact(() => region.flatten([region])).isEmpty(), true)
         region.onDeselected()
         assert.equal(region.canFlatten([region]), false)
     })

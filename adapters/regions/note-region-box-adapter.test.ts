@@ -2,7 +2,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {NoteEventCollectionBox, NoteRegionBox} from "../../schema/index.js"
 import {TrackType} from "../devices/track-type.js"
-import {LoopSetup, NotePoint, TestProject, TestRegions, transact} from "../test-support/index.js"
+import {LoopSetup, NotePoint, TestProject, TestRegions} from "../test-support/index.js"
 import {NoteRegionBoxAdapter} from "./note-region-box-adapter.js"
 
 const fixture = () => {
@@ -41,7 +41,7 @@ describe("NoteRegionBoxAdapter", () => {
         const {graph, region} = fixture()
         const first = region({duration: 1920}, [[480, 240, 60]])
         const mirror = region({position: 3840, duration: 1920}, first.box)
-        transact(graph, () => first.moveContentStart(240))
+        graph.transact(() => first.moveContentStart(240))
         assert.equal(mirror.optCollection.unwrap().events.asArray()[0].position, 240)
         assert.deepEqual([first.position, first.duration, first.loopDuration], [240, 1680, 1680])
     })
@@ -50,11 +50,11 @@ describe("NoteRegionBoxAdapter", () => {
         const {graph, region} = fixture()
         const alone = region({duration: 960}, [[0, 240, 60]])
         const before = alone.optCollection.unwrap()
-        transact(graph, () => alone.consolidate())
+        graph.transact(() => alone.consolidate())
         assert.equal(alone.optCollection.unwrap(), before)
-        const copy = transact(graph, () => alone.copyTo({position: 3840}))
+        const copy = graph.transact(() => alone.copyTo({position: 3840}))
         assert.deepEqual([alone.isMirrowed, copy.isMirrowed], [true, true])
-        transact(graph, () => copy.consolidate())
+        graph.transact(() => copy.consolidate())
         assert.deepEqual([alone.isMirrowed, copy.isMirrowed], [false, false])
         assert.equal(copy.optCollection.unwrap().events.asArray()[0].pitch, 60)
     })
@@ -69,7 +69,7 @@ describe("NoteRegionBoxAdapter", () => {
             const {graph, region, notesOf} = fixture()
             const looped = region({duration: 1920, loopDuration: 960, loopOffset, selected: true},
                 [[0, 240, 60], [720, 480, 62]])
-            const box = transact(graph, () => looped.flatten([looped])).unwrap()
+            const box = graph.transact(() => looped.flatten([looped])).unwrap()
             assert.deepEqual([box.position.getValue(), box.duration.getValue(), box.loopDuration.getValue(),
                 box.loopOffset.getValue()], [0, 1920, 1920, 0])
             assert.deepEqual(notesOf(box), notes)
@@ -83,7 +83,7 @@ describe("NoteRegionBoxAdapter", () => {
         const between = region({position: 960, duration: 960}, [[0, 240, 64]])
         const b = region({position: 1920, duration: 960, selected: true}, [[0, 240, 67]])
         assert.equal(a.canFlatten([a, between]), false)
-        const box = transact(graph, () => a.flatten([b, a])).unwrap()
+        const box = graph.transact(() => a.flatten([b, a])).unwrap()
         assert.deepEqual(notesOf(box), [[0, 240, 60], [1920, 240, 67]])
         assert.deepEqual([a, between, b].map(region => region.box.isAttached()), [false, false, false])
     })

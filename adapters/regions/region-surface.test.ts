@@ -3,7 +3,7 @@ import assert from "node:assert/strict"
 import {LeakTracker} from "../../foundation/test-support/index.js"
 import {TrackType} from "../devices/track-type.js"
 import {TrackBoxAdapter} from "../mixer/track-box-adapter.js"
-import {TestAudio, TestProject, TestRegions, transact} from "../test-support/index.js"
+import {TestAudio, TestProject, TestRegions} from "../test-support/index.js"
 import {AudioRegionBoxAdapter} from "./audio-region-box-adapter.js"
 import {NoteRegionBoxAdapter} from "./note-region-box-adapter.js"
 import {ValueRegionBoxAdapter} from "./value-region-box-adapter.js"
@@ -32,7 +32,7 @@ describe("The common region surface", () => {
                 ["note-region", "audio-region", "value-region"].map(kind => kind === type))
             assert.deepEqual([region.complete, region.resolveDuration(0), region.resolveLoopDuration(0),
                 region.resolveComplete(960)], [2880, 1920, 960, 2880])
-            transact(project.boxGraph, () => {region.loopOffset = 240})
+            project.boxGraph.transact(() => {region.loopOffset = 240})
             assert.deepEqual([region.loopOffset, region.offset], [240, 720])
             assert.deepEqual([region.canMirror, region.canResize, region.hasCollection, region.isMirrowed],
                 [true, true, true, false])
@@ -43,7 +43,7 @@ describe("The common region surface", () => {
             region.onSelected()
             region.onDeselected()
             assert.deepEqual(heard, [true, false])
-            const copy = transact(project.boxGraph, () => region.copyTo({position: 3840}))
+            const copy = project.boxGraph.transact(() => region.copyTo({position: 3840}))
             assert.equal(copy.type, type)
             assert.deepEqual([copy.position, copy.duration, copy.loopOffset, region.isMirrowed], [3840, 1920, 240, true])
             assert.equal(track.regions.collection.asArray().length, 2)
@@ -57,8 +57,8 @@ describe("The common region surface", () => {
         region.onSelected()
         other.onSelected()
         assert.equal(region.canFlatten([region, other]), false)
-        transact(project.boxGraph, () => region.copyTo({position: 0}))
-        assert.throws(() => transact(project.boxGraph, () => {
+        project.boxGraph.transact(() => region.copyTo({position: 0}))
+        assert.throws(() => project.boxGraph.transact(() => {
             region.box.regions.defer()
             region.canFlatten([region])
         }), {message: "trackBoxAdapter"})
@@ -67,8 +67,8 @@ describe("The common region surface", () => {
     it("a copy into a loop that is no positive length keeps the loop offset as given", () => {
         const project = TestProject.create()
         const region = kinds[1][1](project) as AudioRegionBoxAdapter
-        transact(project.boxGraph, () => {region.loopOffset = 480})
-        const copy = transact(project.boxGraph, () => region.copyTo({loopDuration: 0}))
+        project.boxGraph.transact(() => {region.loopOffset = 480})
+        const copy = project.boxGraph.transact(() => region.copyTo({loopDuration: 0}))
         assert.deepEqual([copy.loopDuration, copy.loopOffset], [0, 480])
     })
 

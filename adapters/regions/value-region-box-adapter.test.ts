@@ -4,7 +4,7 @@ import {Interpolation, Option} from "../../foundation/index.js"
 import {ValueRegionBox} from "../../schema/index.js"
 import {TrackType} from "../devices/track-type.js"
 import {TrackBoxAdapter} from "../mixer/track-box-adapter.js"
-import {LoopSetup, TestProject, TestRegions, transact, ValuePoint} from "../test-support/index.js"
+import {LoopSetup, TestProject, TestRegions, ValuePoint} from "../test-support/index.js"
 import {ValueRegionBoxAdapter} from "./value-region-box-adapter.js"
 
 const {None, Linear} = Interpolation
@@ -73,7 +73,7 @@ describe("ValueRegionBoxAdapter flatten", () => {
         it(`writes out a ramp looped every 960 pulses over ${duration}, with a jump at the seam`, () => {
             const {graph, region, eventsOf} = fixture()
             const looped = region({duration, loopDuration: 960, selected: true}, Ramp)
-            const box = transact(graph, () => looped.flatten([looped])).unwrap()
+            const box = graph.transact(() => looped.flatten([looped])).unwrap()
             assert.deepEqual([box.duration.getValue(), box.loopDuration.getValue(), box.loopOffset.getValue()],
                 [duration, duration, 0])
             assert.deepEqual(eventsOf(box), events)
@@ -84,7 +84,7 @@ describe("ValueRegionBoxAdapter flatten", () => {
         const {graph, region, eventsOf} = fixture()
         const looped = region({duration: 1440, loopDuration: 960, loopOffset: 480, selected: true},
             [[0, 0.5, None], [960, 0.5, None]])
-        const box = transact(graph, () => looped.flatten([looped])).unwrap()
+        const box = graph.transact(() => looped.flatten([looped])).unwrap()
         assert.deepEqual(eventsOf(box), [[0, 0, 0.5, "none"], [480, 0, 0.5, "none"], [1440, 0, 0.5, "none"]])
     })
 
@@ -93,7 +93,7 @@ describe("ValueRegionBoxAdapter flatten", () => {
         const empty = region({position: 0, duration: 960, selected: true})
         const between = region({position: 960, duration: 960}, [[0, 0.75, None]])
         const last = region({position: 1920, duration: 960, selected: true}, [[0, 0.25, None]])
-        const box = transact(graph, () => empty.flatten([empty, last])).unwrap()
+        const box = graph.transact(() => empty.flatten([empty, last])).unwrap()
         assert.deepEqual(eventsOf(box), [[960, 0, 0, "none"], [1920, 0, 0.25, "none"], [2880, 0, 0.25, "none"]])
         assert.deepEqual([empty, between, last].map(region => region.box.isAttached()), [false, false, false])
     })
@@ -102,7 +102,7 @@ describe("ValueRegionBoxAdapter flatten", () => {
         const {graph, region, eventsOf} = fixture()
         const curved = region({duration: 1920, loopDuration: 960, selected: true},
             [[0, 0, Interpolation.Curve(0.25)], [960, 1, None]])
-        const box = transact(graph, () => curved.flatten([curved])).unwrap()
+        const box = graph.transact(() => curved.flatten([curved])).unwrap()
         assert.deepEqual(eventsOf(box).map(([position, index, , type]) => [position, index, type]),
             [[0, 0, "curve"], [960, 0, "none"], [960, 1, "curve"], [1920, 0, "none"]])
     })

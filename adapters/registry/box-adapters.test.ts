@@ -5,7 +5,7 @@ import {UUID} from "../../foundation/index.js"
 import {LeakTracker} from "../../foundation/test-support/index.js"
 import {MarkerBox, MIDIOutputParameterBox} from "../../schema/index.js"
 import {AdapterContext} from "../parameters/adapter-context.js"
-import {TestProject, transact} from "../test-support/index.js"
+import {TestProject} from "../test-support/index.js"
 import {AdapterCheck} from "./adapter-check.js"
 import {AdapterFactories} from "./adapter-factory.js"
 import {BoxAdapter} from "./box-adapter.js"
@@ -30,7 +30,7 @@ const probes: AdapterFactories<AdapterContext> = {MarkerBox: (_, box) => new Pro
 const markerIn = (project: TestProject, uuid: UUID.Bytes = UUID.generate()): MarkerBox =>
     MarkerBox.create(project.boxGraph, uuid, box => box.track.refer(project.mandatoryBoxes.timelineBox.markerTrack.markers))
 const markerOf = (project: TestProject, uuid: UUID.Bytes = UUID.generate()): MarkerBox =>
-    transact(project.boxGraph, () => markerIn(project, uuid))
+    project.boxGraph.transact(() => markerIn(project, uuid))
 
 describe("BoxAdapters", () => {
     it("hands out one adapter per box, asked for with a class or with a guard", () => {
@@ -72,7 +72,7 @@ describe("BoxAdapters", () => {
         const leaks = LeakTracker.start()
         const first = markerOf(project, uuid)
         const old = adapters.adapterFor(first, Probe)
-        const second = transact(graph, () => {
+        const second = graph.transact(() => {
             first.delete()
             const again = markerIn(project, uuid)
             assert.notEqual(adapters.adapterFor(again, Probe), old)
@@ -83,7 +83,7 @@ describe("BoxAdapters", () => {
         assert.equal(old.terminations, 1)
         assert.throws(() => adapters.adapterFor(first, Probe), /has left its graph/)
         assert.equal(adapters.adapterFor(second, Probe), fresh)
-        transact(graph, () => second.delete())
+        graph.transact(() => second.delete())
         assert.equal(fresh.terminations, 1)
         leaks.assertNoneLeft()
     })

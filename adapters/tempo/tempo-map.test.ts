@@ -2,7 +2,7 @@ import assert from "node:assert/strict"
 import {describe, it} from "node:test"
 import {Interpolation} from "../../foundation/index.js"
 import {LeakTracker} from "../../foundation/test-support/index.js"
-import {TestProject, transact} from "../test-support/index.js"
+import {TestProject} from "../test-support/index.js"
 import {TimelineBoxAdapter} from "../timeline/timeline-box-adapter.js"
 
 // [position, index, bpm, interpolation]
@@ -13,7 +13,7 @@ const fixture = (bpm: number, ...points: ReadonlyArray<TempoPoint>) => {
     const {boxGraph, context, mandatoryBoxes: {timelineBox}} = project
     const timeline = context.boxAdapters.adapterFor(timelineBox, TimelineBoxAdapter)
     const collection = timeline.tempoTrackEvents.unwrap()
-    const edit = <R>(change: () => R): R => transact(boxGraph, change)
+    const edit = <R>(change: () => R): R => boxGraph.transact(change)
     edit(() => {
         timelineBox.bpm.setValue(bpm)
         for (const [position, index, value, interpolation] of points) {

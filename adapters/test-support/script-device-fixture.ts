@@ -2,7 +2,8 @@
 
 import {Address, BoxGraph, Float32Field} from "../../box/index.js"
 import {StringMapping, UUID, ValueMapping} from "../../foundation/index.js"
-import {ApparatDeviceBox, AudioUnitBox, ProjectSkeleton, WerkstattParameterBox} from "../../schema/index.js"
+import {ApparatDeviceBox, AudioUnitBox, WerkstattParameterBox} from "../../schema/index.js"
+import {TestSkeleton} from "../../schema/test-support/index.js"
 import type {ScriptParameter, ScriptParameterSet} from "../devices/script/subscribe-script-params.js"
 
 export class RecordedParameter implements ScriptParameter {
@@ -46,10 +47,7 @@ export class ScriptDeviceFixture {
     readonly device: ApparatDeviceBox
 
     constructor(code: string) {
-        const debug = console.debug
-        console.debug = () => {}
-        const {boxGraph, mandatoryBoxes} = ProjectSkeleton.empty({createDefaultUser: false, createOutputMaximizer: false})
-        console.debug = debug
+        const {boxGraph, mandatoryBoxes} = TestSkeleton.create()
         this.graph = boxGraph
         this.device = this.modify(() => {
             const unit = AudioUnitBox.create(boxGraph, UUID.generate(), box => {
@@ -63,12 +61,7 @@ export class ScriptDeviceFixture {
         })
     }
 
-    modify<R>(change: () => R): R {
-        this.graph.beginTransaction()
-        const result = change()
-        this.graph.endTransaction()
-        return result
-    }
+    modify<R>(change: () => R): R {return this.graph.transact(change)}
 
     addParameter(label: string, defaultValue: number): WerkstattParameterBox {
         return this.modify(() => WerkstattParameterBox.create(this.graph, UUID.generate(), box => {

@@ -16,7 +16,6 @@ import {
     WarpMarkerBox
 } from "../../schema/index.js"
 import {TestProject} from "./test-project.js"
-import {transact} from "./transact.js"
 
 export type PlayModeKind = "pitch-stretch" | "time-stretch" | "signalsmith"
 
@@ -35,7 +34,7 @@ export type AudioRegionSetup = Readonly<{
 export namespace TestAudio {
     // a file kept alive by a metadata box, for tests of the file alone
     export const file = (project: TestProject, transients: ReadonlyArray<number> = []): AudioFileBox =>
-        transact(project.boxGraph, () => {
+        project.boxGraph.transact(() => {
             const file = createFile(project, transients)
             MetaDataBox.create(project.boxGraph, UUID.generate(), box => box.target.refer(file))
             return file
@@ -58,7 +57,7 @@ export namespace TestAudio {
     }
 
     export const region = (project: TestProject, track: TrackBox, setup: AudioRegionSetup = {}): AudioRegionBox =>
-        transact(project.boxGraph, () => {
+        project.boxGraph.transact(() => {
             const play = playedBy(project, setup)
             return AudioRegionBox.create(project.boxGraph, UUID.generate(), box => {
                 box.regions.refer(track.regions)
@@ -69,7 +68,7 @@ export namespace TestAudio {
         })
 
     export const clip = (project: TestProject, track: TrackBox, setup: AudioRegionSetup = {}): AudioClipBox =>
-        transact(project.boxGraph, () => {
+        project.boxGraph.transact(() => {
             const play = playedBy(project, setup)
             return AudioClipBox.create(project.boxGraph, UUID.generate(), box => {
                 box.clips.refer(track.clips)
@@ -80,7 +79,7 @@ export namespace TestAudio {
     // [position in pulses, seconds in the file]
     export const warpMarkers = (project: TestProject, playMode: PlayModeBox,
                                 markers: ReadonlyArray<readonly [number, number]>): ReadonlyArray<WarpMarkerBox> =>
-        transact(project.boxGraph, () => createMarkers(project, playMode, markers))
+        project.boxGraph.transact(() => createMarkers(project, playMode, markers))
 
     const createFile = (project: TestProject, transients: ReadonlyArray<number>): AudioFileBox => {
         const graph = project.boxGraph

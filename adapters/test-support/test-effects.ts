@@ -4,7 +4,6 @@ import {Box, BoxGraph, Int32Field, PointerField, StringField} from "../../box/in
 import {Procedure, UUID} from "../../foundation/index.js"
 import type {AdapterCheck} from "../registry/adapter-check.js"
 import {TestProject} from "./test-project.js"
-import {transact} from "./transact.js"
 import {TestUnits} from "./test-units.js"
 
 type EffectBox = Box & { readonly host: PointerField, readonly index: Int32Field, readonly label: StringField }
@@ -16,7 +15,7 @@ export namespace TestEffects {
                                                    init?: Procedure<B>) => {
         const {boxGraph: graph, mandatoryBoxes: {rootBox: root}} = project
         const {unit} = TestUnits.bus(graph, root, root.audioUnits.pointerHub.size())
-        const box = transact(graph, () => kind.create(graph, UUID.generate(), box => {
+        const box = graph.transact(() => kind.create(graph, UUID.generate(), box => {
             box.host.refer(unit.audioEffects)
             box.index.setValue(0)
             init?.(box)

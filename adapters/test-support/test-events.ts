@@ -12,7 +12,6 @@ import {
 import {NoteEventCollectionBoxAdapter} from "../events/note-event-collection-box-adapter.js"
 import {ValueEventCollectionBoxAdapter} from "../events/value-event-collection-box-adapter.js"
 import {TestProject} from "./test-project.js"
-import {transact} from "./transact.js"
 
 export namespace TestEvents {
     type Collection = NoteEventCollectionBox | ValueEventCollectionBox
@@ -21,7 +20,7 @@ export namespace TestEvents {
     const owned = <C extends Collection>({boxGraph, mandatoryBoxes: {primaryAudioUnitBox: unit}}: TestProject,
                                          collection: (uuid: UUID.Bytes) => C,
                                          clip: (uuid: UUID.Bytes, owner: C, lane: TrackBox) => unknown): C =>
-        transact(boxGraph, () => {
+        boxGraph.transact(() => {
             const owner = collection(UUID.generate())
             const lane = TrackBox.create(boxGraph, UUID.generate(), box => {
                 box.tracks.refer(unit.tracks)

@@ -5,7 +5,6 @@ import {Procedure, UUID} from "../../foundation/index.js"
 import {AudioUnitBox, AudioUnitType, CaptureMidiBox} from "../../schema/index.js"
 import type {AdapterCheck} from "../registry/adapter-check.js"
 import {TestProject} from "./test-project.js"
-import {transact} from "./transact.js"
 
 type InstrumentBox = Box & { readonly host: PointerField }
 type InstrumentClass<B extends InstrumentBox> = Readonly<{ create(graph: BoxGraph, uuid: UUID.Bytes, init?: Procedure<B>): B }>
@@ -14,7 +13,7 @@ export namespace TestInstruments {
     export const inUnit = <B extends InstrumentBox, A>(project: TestProject, kind: InstrumentClass<B>,
                                                        check: AdapterCheck<A>, init?: Procedure<B>) => {
         const {boxGraph: graph, mandatoryBoxes: {rootBox: root}} = project
-        const [unit, box] = transact(graph, () => {
+        const [unit, box] = graph.transact(() => {
             const unit = AudioUnitBox.create(graph, UUID.generate(), unit => {
                 unit.collection.refer(root.audioUnits)
                 unit.type.setValue(AudioUnitType.Instrument)

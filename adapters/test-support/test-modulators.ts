@@ -5,7 +5,6 @@ import {Procedure, UUID} from "../../foundation/index.js"
 import {ModulatorBox, ModulatorBoxAdapter} from "../mixer/modulator-box-adapter.js"
 import {isModulatorAdapter} from "../mixer/modulator-mark.js"
 import {TestProject} from "./test-project.js"
-import {transact} from "./transact.js"
 
 export type ModulatorKind<B extends ModulatorBox> = { create(graph: BoxGraph, uuid: UUID.Bytes, init?: Procedure<B>): B }
 
@@ -13,7 +12,7 @@ export namespace TestModulators {
     export const create = <B extends ModulatorBox>(kind: ModulatorKind<B>, edit: Procedure<B> = () => {}) => {
         const project = TestProject.create()
         const {boxGraph: graph, mandatoryBoxes: {rootBox: root}} = project
-        const box = transact(graph, () => kind.create(graph, UUID.generate(), box => {
+        const box = graph.transact(() => kind.create(graph, UUID.generate(), box => {
             box.collection.refer(root.modulators)
             edit(box)
         }))

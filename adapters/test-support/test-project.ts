@@ -1,7 +1,8 @@
 // A fresh project skeleton with an adapter context over fakes that a test drives step by step.
 
 import {BoxGraph} from "../../box/index.js"
-import {MandatoryBoxes, ProjectSkeleton} from "../../schema/index.js"
+import {MandatoryBoxes} from "../../schema/index.js"
+import {TestSkeleton} from "../../schema/test-support/index.js"
 import {createAdapterContext} from "../create-adapter-context.js"
 import {AdapterContext} from "../parameters/adapter-context.js"
 import {AdapterFactories} from "../registry/adapter-factory.js"
@@ -27,7 +28,7 @@ export type TestProjectOptions = Readonly<{
 
 export namespace TestProject {
     export const create = (options: TestProjectOptions = {}): TestProject => {
-        const {boxGraph, mandatoryBoxes} = ProjectSkeleton.empty({createDefaultUser: false, createOutputMaximizer: false})
+        const {boxGraph, mandatoryBoxes} = TestSkeleton.create()
         const samples = new FakeSampleManager()
         const soundfonts = new FakeSoundfontManager()
         const clips = new ScriptedClipSequencing()

@@ -18,7 +18,6 @@ import {
 import {Interpolation} from "../../foundation/index.js"
 import {TrackType} from "../devices/track-type.js"
 import {TestProject} from "./test-project.js"
-import {transact} from "./transact.js"
 
 export type LoopSetup = Readonly<{
     position?: number
@@ -35,7 +34,7 @@ export type NotePoint = readonly [number, number, number]
 
 export namespace TestRegions {
     export const track = (project: TestProject, type: TrackType, index: number = 0): TrackBox =>
-        transact(project.boxGraph, () => {
+        project.boxGraph.transact(() => {
             const graph = project.boxGraph
             const unit = AudioUnitBox.create(graph, UUID.generate(), box => {
                 box.collection.refer(project.mandatoryBoxes.rootBox.audioUnits)
@@ -74,7 +73,7 @@ export namespace TestRegions {
     // a region on the track over new events, or over the given collection, which it then shares
     export const value = (project: TestProject, track: TrackBox, setup: LoopSetup,
                           events: ReadonlyArray<ValuePoint> | ValueEventCollectionBox = []): ValueRegionBox =>
-        transact(project.boxGraph, () => {
+        project.boxGraph.transact(() => {
             const collection = events instanceof ValueEventCollectionBox ? events : valueEvents(project, events)
             return ValueRegionBox.create(project.boxGraph, UUID.generate(), box => {
                 box.regions.refer(track.regions)
@@ -85,7 +84,7 @@ export namespace TestRegions {
 
     export const note = (project: TestProject, track: TrackBox, setup: LoopSetup,
                          notes: ReadonlyArray<NotePoint> | NoteEventCollectionBox = []): NoteRegionBox =>
-        transact(project.boxGraph, () => {
+        project.boxGraph.transact(() => {
             const graph = project.boxGraph
             let collection: NoteEventCollectionBox
             if (notes instanceof NoteEventCollectionBox) {
@@ -110,7 +109,7 @@ export namespace TestRegions {
 
     export const valueClip = (project: TestProject, track: TrackBox, duration: number,
                               events: ReadonlyArray<ValuePoint> | ValueEventCollectionBox = []): ValueClipBox =>
-        transact(project.boxGraph, () => {
+        project.boxGraph.transact(() => {
             const collection = events instanceof ValueEventCollectionBox ? events : valueEvents(project, events)
             return ValueClipBox.create(project.boxGraph, UUID.generate(), box => {
                 box.clips.refer(track.clips)
@@ -121,7 +120,7 @@ export namespace TestRegions {
 
     export const noteClip = (project: TestProject, track: TrackBox, duration: number,
                              events?: NoteEventCollectionBox): NoteClipBox =>
-        transact(project.boxGraph, () => {
+        project.boxGraph.transact(() => {
             const collection = events ?? NoteEventCollectionBox.create(project.boxGraph, UUID.generate())
             return NoteClipBox.create(project.boxGraph, UUID.generate(), box => {
                 box.clips.refer(track.clips)

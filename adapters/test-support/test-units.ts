@@ -14,7 +14,6 @@ import {
     TapeDeviceBox,
     VaporisateurDeviceBox
 } from "../../schema/index.js"
-import {transact} from "./transact.js"
 
 export namespace TestUnits {
     const unitIn = (graph: BoxGraph, root: RootBox, index: number, type: AudioUnitType): AudioUnitBox => {
@@ -28,7 +27,7 @@ export namespace TestUnits {
     }
 
     export const synth = (graph: BoxGraph, root: RootBox, index: number, label: string = "Synth") =>
-        transact(graph, () => {
+        graph.transact(() => {
             const unit = unitIn(graph, root, index, AudioUnitType.Instrument)
             const device = VaporisateurDeviceBox.create(graph, UUID.generate(), box => {
                 box.host.refer(unit.input)
@@ -38,13 +37,13 @@ export namespace TestUnits {
             return {unit, device}
         })
 
-    export const tape = (graph: BoxGraph, root: RootBox, index: number) => transact(graph, () => {
+    export const tape = (graph: BoxGraph, root: RootBox, index: number) => graph.transact(() => {
         const unit = unitIn(graph, root, index, AudioUnitType.Instrument)
         const device = TapeDeviceBox.create(graph, UUID.generate(), box => box.host.refer(unit.input))
         return {unit, device}
     })
 
-    export const bus = (graph: BoxGraph, root: RootBox, index: number, label: string = "Bus") => transact(graph, () => {
+    export const bus = (graph: BoxGraph, root: RootBox, index: number, label: string = "Bus") => graph.transact(() => {
         const unit = unitIn(graph, root, index, AudioUnitType.Bus)
         const bus = AudioBusBox.create(graph, UUID.generate(), box => {
             box.collection.refer(root.audioBusses)
@@ -55,14 +54,14 @@ export namespace TestUnits {
     })
 
     export const reverbs = (graph: BoxGraph, chain: Field, count: number): Array<ReverbDeviceBox> =>
-        transact(graph, () => Array.from({length: count}, (_, index) => ReverbDeviceBox.create(graph, UUID.generate(), box => {
+        graph.transact(() => Array.from({length: count}, (_, index) => ReverbDeviceBox.create(graph, UUID.generate(), box => {
             box.host.refer(chain)
             box.index.setValue(index)
             box.label.setValue(`Reverb ${index}`)
         })))
 
     export const arpeggio = (graph: BoxGraph, chain: Field, index: number = 0): ArpeggioDeviceBox =>
-        transact(graph, () => ArpeggioDeviceBox.create(graph, UUID.generate(), box => {
+        graph.transact(() => ArpeggioDeviceBox.create(graph, UUID.generate(), box => {
             box.host.refer(chain)
             box.index.setValue(index)
         }))

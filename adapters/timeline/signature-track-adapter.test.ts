@@ -2,7 +2,7 @@ import assert from "node:assert/strict"
 import {describe, it} from "node:test"
 import {UUID} from "../../foundation/index.js"
 import {SignatureEventBox} from "../../schema/index.js"
-import {TestProject, transact} from "../test-support/index.js"
+import {TestProject} from "../test-support/index.js"
 import {SignatureEventBoxAdapter} from "./signature-event-box-adapter.js"
 import {TimelineBoxAdapter} from "./timeline-box-adapter.js"
 
@@ -12,7 +12,7 @@ type Change = readonly [number, number, number, number]
 const fixture = (storage: readonly [number, number], ...changes: ReadonlyArray<Change>) => {
     const project = TestProject.create()
     const {boxGraph, mandatoryBoxes: {timelineBox}} = project
-    const edit = <R>(change: () => R): R => transact(boxGraph, change)
+    const edit = <R>(change: () => R): R => boxGraph.transact(change)
     edit(() => {
         timelineBox.signature.nominator.setValue(storage[0])
         timelineBox.signature.denominator.setValue(storage[1])

@@ -3,7 +3,7 @@ import {describe, it} from "node:test"
 import {Interpolation, Option, UUID} from "../../foundation/index.js"
 import {LeakTracker} from "../../foundation/test-support/index.js"
 import {MarkerBox, ValueEventBox} from "../../schema/index.js"
-import {TestProject, transact} from "../test-support/index.js"
+import {TestProject} from "../test-support/index.js"
 import {ValueEventCollectionBoxAdapter} from "../events/value-event-collection-box-adapter.js"
 import {MarkerBoxAdapter} from "./marker-box-adapter.js"
 import {TimelineBoxAdapter} from "./timeline-box-adapter.js"
@@ -12,7 +12,7 @@ const fixture = () => {
     const project = TestProject.create()
     const {boxGraph, mandatoryBoxes: {timelineBox}} = project
     const timeline = project.context.boxAdapters.adapterFor(timelineBox, TimelineBoxAdapter)
-    const edit = <R>(change: () => R): R => transact(boxGraph, change)
+    const edit = <R>(change: () => R): R => boxGraph.transact(change)
     const marker = (position: number, label: string): MarkerBoxAdapter => project.context.boxAdapters.adapterFor(
         edit(() => MarkerBox.create(boxGraph, UUID.generate(), box => {
             box.position.setValue(position)

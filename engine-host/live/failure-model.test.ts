@@ -1,7 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Communicator, MessagePortLike, Messenger, RenderQuantum} from "../../foundation/index.js"
-import {LeakTracker} from "../../foundation/test-support/index.js"
+import {captureConsole, LeakTracker} from "../../foundation/test-support/index.js"
 import {AudioWorkletHost, QuantumDriver} from "../../platform/index.js"
 import {
     encodeEngineUpdates, EngineCommands, EngineProcessorOptions, EngineSyncBytes, EngineToClient, MonitoringMapEntry,
@@ -13,14 +13,11 @@ import {TestProjects} from "../test-support/test-projects.js"
 
 const directive = (text: string): string => `${StandInEngine.DirectivePrefix}${text}`
 
+// the processor logs the failure it stops for at debug level, once
 const quietly = <R>(run: () => R): R => {
-    const {debug} = console
-    console.debug = () => {}
-    try {
-        return run()
-    } finally {
-        console.debug = debug
-    }
+    const {result, calls} = captureConsole(["debug"], run)
+    assert.equal(calls.debug.length, 1)
+    return result
 }
 
 const playing = () => {

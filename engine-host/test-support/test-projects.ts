@@ -17,6 +17,7 @@ import {
     TrackBox,
     ValueEventCollectionBox
 } from "../../schema/index.js"
+import {TestSkeleton} from "../../schema/test-support/index.js"
 
 export type TestNote = {position: number, duration: number, pitch: number, velocity?: number}
 export type TestRegion = {position: number, duration: number, notes: ReadonlyArray<TestNote>, label?: string}
@@ -32,27 +33,13 @@ export type TestProject = {
 }
 
 export namespace TestProjects {
-    // the skeleton's creation message is not what a test is about
-    export const skeleton = (): ProjectSkeleton.Project => {
-        const {debug} = console
-        console.debug = () => {}
-        try {
-            return ProjectSkeleton.empty({createDefaultUser: true, createOutputMaximizer: true})
-        } finally {
-            console.debug = debug
-        }
-    }
+    export const skeleton = (): ProjectSkeleton.Project =>
+        TestSkeleton.create({createDefaultUser: true, createOutputMaximizer: true})
 
     export const create = (bpm: number = 120): TestProject => {
         const {boxGraph, mandatoryBoxes} = skeleton()
-        const edit = <R>(change: () => R): R => {
-            boxGraph.beginTransaction()
-            try {
-                return change()
-            } finally {
-                boxGraph.endTransaction()
-            }
-        }
+        // a failed change leaves the project as it was
+        const edit = <R>(change: () => R): R => boxGraph.transact(change)
         const {unit, track} = edit(() => {
             mandatoryBoxes.timelineBox.bpm.setValue(bpm)
             const unit = AudioUnitBox.create(boxGraph, UUID.generate(), box => {

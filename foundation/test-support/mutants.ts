@@ -3,7 +3,8 @@
 // RangeError). Each mutant has a generator of its own, so that its seed and index alone replay it:
 // MUTANT_SEED=s MUTANT_INDEX=i runs that one; MUTANTS=n runs n per reader instead of the default.
 
-import assert from "node:assert/strict"
+// the failure helper rather than Node's assertions: the door of this folder is loaded by browser tests as well
+import {assert} from "../core/failures.js"
 import {Mulberry32} from "../core/mulberry32.js"
 
 export namespace Mutants {
@@ -62,9 +63,9 @@ export namespace Mutants {
 
     // The failure of a read, which must be the project's own.
     export const assertOwnFailure = (failure: unknown): void => {
-        assert.ok(failure instanceof Error, `not an Error: ${String(failure)}`)
-        assert.ok(!(failure instanceof TypeError || failure instanceof RangeError || failure instanceof SyntaxError
-            || failure instanceof ReferenceError), `a platform failure: ${failure.stack}`)
+        assert(failure instanceof Error, () => `not an Error: ${String(failure)}`)
+        assert(!(failure instanceof TypeError || failure instanceof RangeError || failure instanceof SyntaxError
+            || failure instanceof ReferenceError), () => `a platform failure: ${failure.stack}`)
     }
 
     // Runs `check` on each mutant of `original` made for `seed`; a failing mutant fails with what replays it.

@@ -3,6 +3,7 @@ import assert from "node:assert/strict"
 import {TrackType} from "../../adapters/index.js"
 import {Address, Box, BoxGraph, Field} from "../../box/index.js"
 import {Option, RuntimeNotification, RuntimeNotifier, UUID} from "../../foundation/index.js"
+import {captureConsole} from "../../foundation/test-support/index.js"
 import {
     ArpeggioDeviceBox,
     AudioBusBox,
@@ -62,12 +63,8 @@ const presetSource = (capture: F.Capture, tracks: number, label: string = "prese
 describe("PresetEncoder", () => {
     it("stores the unit at index 0 before the output unit in a skeleton without user or maximizer", () => {
         const {unit} = presetSource("midi", 1)
-        const lines: Array<string> = []
-        const file = F.quiet(() => {
-            console.info = (line: string) => {lines.push(line)}
-            return PresetEncoder.encode(unit)
-        })
-        assert.deepEqual(lines, ["PresetEncoder.encode: includeTimeline=false, deps=4"])
+        const {result: file, calls} = captureConsole(["info", "debug"], () => PresetEncoder.encode(unit))
+        assert.deepEqual(calls.info.map(([line]) => line), ["PresetEncoder.encode: includeTimeline=false, deps=4"])
         const graph = loaded(file)
         const units = graph.boxes().filter((box): box is AudioUnitBox => box instanceof AudioUnitBox)
             .sort((a, b) => a.index.getValue() - b.index.getValue())
@@ -152,21 +149,27 @@ describe("PresetDecoder", () => {
             return (body.length / 2).toString(16).padStart(8, "0") + body
         }
         const FailedImport = "Could not import preset."
-        // [case, file, notification of decode (none when empty), failure of insertEffectChain]
-        const cases: ReadonlyArray<readonly [string, string, string, string]> = [
-            ["five bytes", "4b50524500", "Invalid preset file.", "Invalid preset header"],
-            ["wrong magic", "4b505246 00000001 00000000", "Invalid preset file.", "Invalid preset header"],
+        // [case, file, notification of decode (none when empty), failure of insertEffectChain,
+        //  warning of decode and again of replaceAudioUnit (none when empty)]
+        const cases: ReadonlyArray<readonly [string, string, string, string, string]> = [
+            ["five bytes", "4b50524500", "Invalid preset file.", "Invalid preset header", ""],
+            ["wrong magic", "4b505246 00000001 00000000", "Invalid preset file.", "Invalid preset header", ""],
             ["version 2", "4b505245 00000002 00000000", "Unsupported preset version.",
-                "Unsupported preset version 2 (this build supports 1)."],
-            ["count past the end", header + "7fffffff", FailedImport, "Failed to decode preset: Invalid box count (2147483647)"],
+                "Unsupported preset version 2 (this build supports 1).", "Unsupported preset version 2 (supports 1)"],
+            ["count past the end", header + "7fffffff", FailedImport, "Failed to decode preset: Invalid box count (2147483647)",
+                "Error: Invalid box count (2147483647)"],
             ["truncated image", header + "00000002" + box("TrackBox"), FailedImport,
-                "Failed to decode preset: Cannot read 4 bytes at position 54: only 0 remain."],
+                "Failed to decode preset: Cannot read 4 bytes at position 54: only 0 remain.",
+                "Error: Cannot read 4 bytes at position 54: only 0 remain."],
             ["length past the end", header + "00000001 00001000 00000000", FailedImport,
-                "Failed to decode preset: Invalid box length (4096)"],
-            ["negative length", header + "00000001 ffffffff", FailedImport, "Failed to decode preset: Invalid box length (-1)"],
-            ["unknown class", header + "00000001" + box("EvilBox"), FailedImport, "Failed to decode preset: Unknown box class 'EvilBox'"],
-            ["no root", header + "00000001" + box("AudioUnitBox"), FailedImport, "Preset contains no effects of the requested kind"],
-            ["no unit", header + "00000000", "", "Preset contains no audio unit"]
+                "Failed to decode preset: Invalid box length (4096)", "Error: Invalid box length (4096)"],
+            ["negative length", header + "00000001 ffffffff", FailedImport, "Failed to decode preset: Invalid box length (-1)",
+                "Error: Invalid box length (-1)"],
+            ["unknown class", header + "00000001" + box("EvilBox"), FailedImport,
+                "Failed to decode preset: Unknown box class 'EvilBox'", "Error: Unknown box class 'EvilBox'"],
+            ["no root", header + "00000001" + box("AudioUnitBox"), FailedImport, "Preset contains no effects of the requested kind",
+                "PresetDecoder.decode: an audio unit of the preset belongs to no root"],
+            ["no unit", header + "00000000", "", "Preset contains no audio unit", ""]
         ]
         const target = F.project()
         const unit = target.modify(() => {
@@ -175,12 +178,10 @@ describe("PresetDecoder", () => {
             return unit
         })
         const before = image(target.graph)
-        const warn = console.warn
-        console.warn = () => {}
-        try {
-            for (const [name, text, notification, failure] of cases) {
-                const file = bytesOf(text)
-                notified.length = 0
+        for (const [name, text, notification, failure, warning] of cases) {
+            const file = bytesOf(text)
+            notified.length = 0
+            const {lines} = captureConsole(["warn"], () => {
                 const units = target.modify(() => F.quiet(() => PresetDecoder.decode(file, targetOf(target))))
                 assert.deepEqual(units, [], name)
                 assert.deepEqual(notified, notification === "" ? [] : [{message: notification, icon: "Warning"}], name)
@@ -191,10 +192,9 @@ describe("PresetDecoder", () => {
                 const replaced = target.modify(() => F.quiet(() => PresetDecoder.replaceAudioUnit(file, unit)))
                 assert.equal(replaced.failureReason(),
                     "Preset contains no valid audio unit. Please send the file to the developers.", name)
-                assert.deepEqual(image(target.graph), before, name)
-            }
-        } finally {
-            console.warn = warn
+            })
+            assert.deepEqual(lines.warn, warning === "" ? [] : [warning, warning], name)
+            assert.deepEqual(image(target.graph), before, name)
         }
     })
 
@@ -212,48 +212,51 @@ describe("PresetDecoder", () => {
                 return PresetFile.write(project.graph.toArrayBuffer())
             }
             const graph = new BoxGraph()
-            graph.beginTransaction()
-            const root = RootBox.create(graph, UUID.generate())
-            const capture = CaptureMidiBox.create(graph, UUID.generate())
-            const unit = AudioUnitBox.create(graph, UUID.generate(), box => {
-                box.collection.refer(root.audioUnits)
-                box.capture.refer(capture)
-            })
-            NanoDeviceBox.create(graph, UUID.generate(), box => box.host.refer(unit.input))
-            const delay = F.effect(unit.audioEffects, 0)
-            if (flaw === "link without source") {
-                ModulationBox.create(graph, UUID.generate(), box => box.target.refer(delay.feedback))
-            } else {
-                const track = F.track(unit)
-                NoteRegionBox.create(graph, UUID.generate(), box => {
-                    box.regions.refer(track.regions)
-                    box.events.targetAddress = Option.wrap(Address.compose(UUID.generate(), 2))
+            graph.transact(() => {
+                const root = RootBox.create(graph, UUID.generate())
+                const capture = CaptureMidiBox.create(graph, UUID.generate())
+                const unit = AudioUnitBox.create(graph, UUID.generate(), box => {
+                    box.collection.refer(root.audioUnits)
+                    box.capture.refer(capture)
                 })
-            }
-            graph.endTransaction()
+                NanoDeviceBox.create(graph, UUID.generate(), box => box.host.refer(unit.input))
+                const delay = F.effect(unit.audioEffects, 0)
+                if (flaw === "link without source") {
+                    ModulationBox.create(graph, UUID.generate(), box => box.target.refer(delay.feedback))
+                } else {
+                    const track = F.track(unit)
+                    NoteRegionBox.create(graph, UUID.generate(), box => {
+                        box.regions.refer(track.regions)
+                        box.events.targetAddress = Option.wrap(Address.compose(UUID.generate(), 2))
+                    })
+                }
+            })
             return PresetFile.write(graph.toArrayBuffer())
         }
         const target = F.project()
         const unit = target.modify(() => F.unit(target))
         const before = image(target.graph)
-        const warn = console.warn
-        console.warn = () => {}
-        try {
-            for (const flaw of ["dangling events", "link without source", "unit into the output"] as const) {
-                const file = craft(flaw)
-                // the image itself loads
-                assert.equal(PresetDecoder.peekHasTimeline(file), flaw === "dangling events", flaw)
-                notified.length = 0
+        for (const flaw of ["dangling events", "link without source", "unit into the output"] as const) {
+            const file = craft(flaw)
+            // the image itself loads
+            assert.equal(PresetDecoder.peekHasTimeline(file), flaw === "dangling events", flaw)
+            notified.length = 0
+            const {lines} = captureConsole(["warn"], () => {
                 assert.deepEqual(target.modify(() => F.quiet(() => PresetDecoder.decode(file, targetOf(target)))), [], flaw)
                 assert.deepEqual(notified, [{message: "Could not import preset.", icon: "Warning"}], flaw)
                 const inserted = target.modify(() =>
                     PresetDecoder.insertEffectChain(file, unit.audioEffects, 0, PresetHeader.ChainKind.Audio))
                 assert.equal(inserted.isFailure(), flaw === "link without source", flaw)
                 if (inserted.isSuccess()) {target.modify(() => F.boxesOn(unit.audioEffects).forEach(box => box.delete()))}
-                assert.deepEqual(image(target.graph), before, flaw)
+            })
+            // the dangling pointer is skipped where the copy is made, which then does not hold together
+            const dangling = flaw === "dangling events" ? 1 : 0
+            assert.equal(lines.warn.length, dangling + 1, flaw)
+            if (dangling === 1) {
+                assert.match(lines.warn[0], /^\[BoxGraph\] skipping dangling \{NoteRegionBox:PointerField \(events\) /)
             }
-        } finally {
-            console.warn = warn
+            assert.equal(lines.warn[dangling], "PresetDecoder.decode: the copy of the preset would not hold together", flaw)
+            assert.deepEqual(image(target.graph), before, flaw)
         }
     })
 

@@ -2,7 +2,8 @@
 
 import {BoxGraph} from "../../box/index.js"
 import {UUID} from "../../foundation/index.js"
-import {AudioUnitBox, MandatoryBoxes, ProjectSkeleton} from "../../schema/index.js"
+import {AudioUnitBox, MandatoryBoxes} from "../../schema/index.js"
+import {TestSkeleton} from "../../schema/test-support/index.js"
 
 export type TestProject = MandatoryBoxes & {
     readonly graph: BoxGraph
@@ -11,26 +12,11 @@ export type TestProject = MandatoryBoxes & {
 }
 
 export const TestProject = (options: { createDefaultUser?: boolean } = {}): TestProject => {
-    const debug = console.debug
-    // the skeleton announces every new project
-    console.debug = () => {}
-    const {boxGraph: graph, mandatoryBoxes} = ProjectSkeleton.empty({
+    const {boxGraph: graph, mandatoryBoxes} = TestSkeleton.create({
         createDefaultUser: options.createDefaultUser ?? false, createOutputMaximizer: false
     })
-    console.debug = debug
-    const modify = <R>(change: () => R): R => {
-        graph.beginTransaction()
-        let result: R
-        try {
-            result = change()
-        } catch (error) {
-            // a failed change leaves the graph as it was
-            graph.abortTransaction()
-            throw error
-        }
-        graph.endTransaction()
-        return result
-    }
+    // a failed change leaves the graph as it was
+    const modify = <R>(change: () => R): R => graph.transact(change)
     const instrumentUnit = (): AudioUnitBox => AudioUnitBox.create(graph, UUID.generate(), box => {
         box.collection.refer(mandatoryBoxes.rootBox.audioUnits)
         box.output.refer(mandatoryBoxes.primaryAudioBusBox.input)

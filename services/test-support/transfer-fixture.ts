@@ -5,6 +5,7 @@
 import {TrackType} from "../../adapters/index.js"
 import {Box, BoxGraph, Field} from "../../box/index.js"
 import {UUID} from "../../foundation/index.js"
+import {captureConsole} from "../../foundation/test-support/index.js"
 import {
     AudioFileBox,
     AudioRegionBox,
@@ -135,16 +136,6 @@ export namespace TransferFixture {
     // an empty project that answers debug lines with silence
     export const project = (): TestProject => TestProject()
 
-    // Runs the body with the info and debug lines of the services silenced.
-    export const quiet = <R>(body: () => R): R => {
-        const {info, debug} = console
-        console.info = () => {}
-        console.debug = () => {}
-        try {
-            return body()
-        } finally {
-            console.info = info
-            console.debug = debug
-        }
-    }
+    // Runs the body with the services' info and debug lines captured: they trace the work, and no test is about them.
+    export const quiet = <R>(body: () => R): R => captureConsole(["info", "debug"], body).result
 }

@@ -6,7 +6,7 @@ import {AudioUnitBox, AudioUnitType, CaptureAudioBox, CaptureMidiBox} from "../.
 import {AudioUnitFactory} from "./audio-unit-factory.js"
 import {TestProject} from "../test-support/test-project.js"
 import {TransferFixture as F} from "../test-support/transfer-fixture.js"
-import {debugLines} from "../test-support/debug-lines.js"
+import {captureConsole} from "../../foundation/test-support/index.js"
 
 const projectOf = (project: TestProject): AudioUnitFactory.Project => ({boxGraph: project.graph, mandatoryBoxes: project})
 
@@ -32,10 +32,10 @@ describe("AudioUnitFactory", () => {
 
     it("creates a unit in its place, routed into the primary bus, and says so", () => {
         const project = TestProject()
-        const {result: unit, lines} = debugLines(() => project.modify(() =>
+        const {result: unit, lines} = captureConsole(["debug"], () => project.modify(() =>
             AudioUnitFactory.create(projectOf(project), AudioUnitType.Instrument,
                 AudioUnitFactory.trackTypeToCapture(project.graph, TrackType.Notes))))
-        assert.deepEqual(lines, ["createAudioUnit type: instrument, insertIndex: 0"])
+        assert.deepEqual(lines.debug, ["createAudioUnit type: instrument, insertIndex: 0"])
         assert.equal(unit.index.getValue(), 0)
         assert.equal(project.primaryAudioUnitBox.index.getValue(), 1)
         assert.equal(unit.type.getValue(), "instrument")
@@ -46,9 +46,9 @@ describe("AudioUnitFactory", () => {
 
     it("takes a given index as it is and leaves the capture empty without one", () => {
         const project = TestProject()
-        const {result: unit, lines} = debugLines(() => project.modify(() =>
+        const {result: unit, lines} = captureConsole(["debug"], () => project.modify(() =>
             AudioUnitFactory.create(projectOf(project), AudioUnitType.Aux, Option.None, 7)))
-        assert.deepEqual(lines, ["createAudioUnit type: aux, insertIndex: 7"])
+        assert.deepEqual(lines.debug, ["createAudioUnit type: aux, insertIndex: 7"])
         assert.deepEqual([unit.index.getValue(), unit.capture.isEmpty(), project.primaryAudioUnitBox.index.getValue()],
             [7, true, 0])
         assert.ok(unit instanceof AudioUnitBox)

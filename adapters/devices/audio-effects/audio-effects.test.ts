@@ -1,7 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Class, UUID} from "../../../foundation/index.js"
-import {LeakTracker} from "../../../foundation/test-support/index.js"
+import {captureConsole, LeakTracker} from "../../../foundation/test-support/index.js"
 import {
     AudioFileBox,
     AutotuneDeviceBox,
@@ -25,7 +25,7 @@ import {AdapterTable} from "../../adapter-table.js"
 import {AudioUnitBoxAdapter} from "../../mixer/audio-unit-box-adapter.js"
 import {ParameterFieldAdapter} from "../../parameters/parameter-field-adapter.js"
 import {ParameterSet} from "../../parameters/parameter-set.js"
-import {ParameterRanges, TestEffects, TestProject, transact} from "../../test-support/index.js"
+import {ParameterRanges, TestEffects, TestProject} from "../../test-support/index.js"
 import {AudioEffectDeviceBoxAdapter} from "../device-box-adapter.js"
 import {DeviceManualPages} from "../device-manual-pages.js"
 import {AutotuneDeviceBoxAdapter} from "./autotune-device-box-adapter.js"
@@ -107,7 +107,7 @@ describe("audio effect adapters", () => {
             assert.equal(adapter.deviceHost(), project.context.boxAdapters.adapterFor(unit, AudioUnitBoxAdapter))
             assert.equal(adapter.audioUnitBoxAdapter(), adapter.deviceHost())
             assert.deepEqual([adapter.indexField, adapter.host, adapter.labelField], [box.index, box.host, box.label])
-            transact(project.boxGraph, () => box.label.setValue("Mine"))
+            project.boxGraph.transact(() => box.label.setValue("Mine"))
             const outputs = [...adapter.labeledAudioOutputs()]
             assert.deepEqual(outputs.map(({address, label, children}) => [address, label, children().isEmpty()]),
                 [[box.address, "Mine", true]])
@@ -187,7 +187,7 @@ describe("audio effect adapters", () => {
             const parameter = at(make(name, project).adapter, path)
             if (setting !== "new") {
                 const [how, number] = setting
-                transact(project.boxGraph, () => how === "unit" ? parameter.setUnitValue(number) : parameter.setValue(number))
+                project.boxGraph.transact(() => how === "unit" ? parameter.setUnitValue(number) : parameter.setValue(number))
             }
             assert.deepEqual(parameter.getPrintValue(), {value, unit})
         })
@@ -205,7 +205,7 @@ describe("audio effect adapters", () => {
         it(`${name} "${path}" at unit value ${unitValue} is ${expected}`, () => {
             const project = TestProject.create()
             const parameter = at(make(name, project).adapter, path)
-            transact(project.boxGraph, () => parameter.setUnitValue(unitValue))
+            project.boxGraph.transact(() => parameter.setUnitValue(unitValue))
             const value = parameter.getValue()
             // float fields: near enough, and negative infinity exactly
             assert.ok(value === expected || Math.abs(value - expected) <= 1e-6, `${value}`)
@@ -231,7 +231,7 @@ describe("audio effect adapters", () => {
         it(`${name} "${path}" stores ${expected} for the typed "${text}"`, () => {
             const project = TestProject.create()
             const parameter = at(make(name, project).adapter, path)
-            transact(project.boxGraph, () => parameter.setPrintValue(text))
+            project.boxGraph.transact(() => parameter.setPrintValue(text))
             assert.equal(parameter.getValue(), expected)
         })
     }
@@ -240,8 +240,10 @@ describe("audio effect adapters", () => {
         const project = TestProject.create()
         const delay = make("Delay", project).adapter as DelayDeviceBoxAdapter
         assert.equal(delay.namedParameter.delay.stringMapping.y("1/7").type, "unknown")
-        transact(project.boxGraph, () => delay.namedParameter.delay.setPrintValue("1/7"))
+        const {lines} = captureConsole(["debug"], () =>
+            project.boxGraph.transact(() => delay.namedParameter.delay.setPrintValue("1/7")))
         assert.equal(delay.namedParameter.delay.getValue(), 13)
+        assert.deepEqual(lines.debug, ["Unknown text input: '💣'"])
     })
 })
 
@@ -265,7 +267,7 @@ describe("note-value tables", () => {
         assert.deepEqual([0, 4, 16].map(index => RateStringMapping.x(index).value), ["1/1", "3/16", "1/128"])
         const project = TestProject.create()
         const {box, adapter} = make("Tidal", project)
-        transact(project.boxGraph, () => (box as TidalDeviceBox).rate.setValue(3.5))
+        project.boxGraph.transact(() => (box as TidalDeviceBox).rate.setValue(3.5))
         assert.throws(() => at(adapter, "rate").getUnitValue(), {message: "Could not find index for 3.5"})
     })
 })
@@ -337,7 +339,7 @@ describe("ConvolverDeviceBoxAdapter", () => {
         const {box, adapter} = TestEffects.inUnit(project, ConvolverDeviceBox, ConvolverDeviceBoxAdapter)
         assert.equal(adapter.fileField, box.file)
         assert.equal(ConvolverDeviceBoxAdapter.MAX_IR_FRAMES, 770048)
-        const file = transact(project.boxGraph, () => {
+        const file = project.boxGraph.transact(() => {
             const file = AudioFileBox.create(project.boxGraph, UUID.generate())
             adapter.fileField.refer(file)
             return file
@@ -355,7 +357,7 @@ describe("DattorroReverbDeviceBoxAdapter", () => {
             Object.defineProperty(box.excursionDepth, "unit", {value: "‰"})
         })
         const {preDelay, excursionRate, excursionDepth} = adapter.namedParameter
-        transact(project.boxGraph, () => box.preDelay.setValue(120))
+        project.boxGraph.transact(() => box.preDelay.setValue(120))
         assert.deepEqual([preDelay, excursionRate, excursionDepth].map(parameter => parameter.getPrintValue().unit),
             ["msec", "%", "‰"])
         assert.equal(preDelay.getPrintValue().value, "120")

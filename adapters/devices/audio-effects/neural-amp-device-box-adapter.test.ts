@@ -2,7 +2,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {UUID} from "../../../foundation/index.js"
 import {NeuralAmpDeviceBox, NeuralAmpModelBox} from "../../../schema/index.js"
-import {TestEffects, TestProject, transact} from "../../test-support/index.js"
+import {TestEffects, TestProject} from "../../test-support/index.js"
 import {NeuralAmpDeviceBoxAdapter} from "./neural-amp-device-box-adapter.js"
 import {NeuralAmpModelBoxAdapter} from "./neural-amp-model-box-adapter.js"
 
@@ -25,7 +25,7 @@ describe("NeuralAmpDeviceBoxAdapter", () => {
         it(`reads ${JSON.stringify(expected)} from ${model === null ? "the inline text" : "the attached model"}`, () => {
             const {project, box, adapter} = fixture(inline)
             if (model !== null) {
-                transact(project.boxGraph, () => box.model.refer(NeuralAmpModelBox.create(project.boxGraph, UUID.generate(),
+                project.boxGraph.transact(() => box.model.refer(NeuralAmpModelBox.create(project.boxGraph, UUID.generate(),
                     modelBox => modelBox.model.setValue(model))))
             }
             assert.equal(adapter.getModelAdapter().nonEmpty(), model !== null)
@@ -35,7 +35,7 @@ describe("NeuralAmpDeviceBoxAdapter", () => {
 
     it("hands out the registry's model adapter and the box's own fields", () => {
         const {project, box, adapter} = fixture("")
-        const modelBox = transact(project.boxGraph, () => NeuralAmpModelBox.create(project.boxGraph, UUID.generate(), model => {
+        const modelBox = project.boxGraph.transact(() => NeuralAmpModelBox.create(project.boxGraph, UUID.generate(), model => {
             model.label.setValue("Plexi")
             model.packId.setValue("pack-7")
             box.model.refer(model)
@@ -45,7 +45,7 @@ describe("NeuralAmpDeviceBoxAdapter", () => {
         assert.deepEqual([model.box, model.uuid, model.address], [modelBox, modelBox.address.uuid, modelBox.address])
         assert.deepEqual([model.labelField, model.modelField, model.packIdField], [modelBox.label, modelBox.model, modelBox.packId])
         assert.deepEqual([adapter.modelField, adapter.monoField], [box.model, box.mono])
-        transact(project.boxGraph, () => {
+        project.boxGraph.transact(() => {
             box.model.defer()
             modelBox.delete()
         })

@@ -4,7 +4,7 @@ import {UUID} from "../../../foundation/index.js"
 import {LeakTracker} from "../../../foundation/test-support/index.js"
 import {UnknownAudioEffectDeviceBox} from "../../../schema/index.js"
 import {AudioUnitBoxAdapter} from "../../mixer/audio-unit-box-adapter.js"
-import {TestEffects, TestProject, transact} from "../../test-support/index.js"
+import {TestEffects, TestProject} from "../../test-support/index.js"
 import {DeviceKinds} from "../device-kinds.js"
 import {UnknownAudioEffectDeviceBoxAdapter} from "./unknown-audio-effect-device-box-adapter.js"
 
@@ -21,7 +21,7 @@ describe("UnknownAudioEffectDeviceBoxAdapter", () => {
         assert.equal(adapter.audioUnitBoxAdapter(), project.context.boxAdapters.adapterFor(unit, AudioUnitBoxAdapter))
         assert.deepEqual([...adapter.labeledAudioOutputs()].map(({address, label, children}) => [address, label, children().isEmpty()]),
             [[box.address, "Lost", true]])
-        transact(project.boxGraph, () => adapter.commentField.setValue("was a plug-in"))
+        project.boxGraph.transact(() => adapter.commentField.setValue("was a plug-in"))
         assert.equal(box.comment.getValue(), "was a plug-in")
         assert.equal("namedParameter" in adapter || "parametric" in adapter, false)
         adapter.terminate()

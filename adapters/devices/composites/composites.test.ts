@@ -9,7 +9,7 @@ import {
     StereoCompositeBox
 } from "../../../schema/index.js"
 import {ParameterFieldAdapter} from "../../parameters/parameter-field-adapter.js"
-import {ParameterRanges, TestDeviceFactories, TestProject, TestUnits, transact} from "../../test-support/index.js"
+import {ParameterRanges, TestDeviceFactories, TestProject, TestUnits} from "../../test-support/index.js"
 import {DeviceKinds} from "../device-kinds.js"
 import {EffectChains} from "../effect-chains.js"
 import {AudioEffectCompositeCellBoxAdapter} from "./audio-effect-composite-cell-box-adapter.js"
@@ -24,7 +24,7 @@ const fixture = (kind: CompositeKind = AudioEffectCompositeBox, cellIndices: Rea
     const project = TestProject.create({factories: TestDeviceFactories})
     const {boxGraph: graph, mandatoryBoxes: {rootBox: root}} = project
     const {unit} = TestUnits.synth(graph, root, 1)
-    const {composite, cells} = transact(graph, () => {
+    const {composite, cells} = graph.transact(() => {
         const composite = kind.create(graph, UUID.generate(), box => {
             box.host.refer(unit.audioEffects)
             box.label.setValue("Composite")
@@ -73,7 +73,7 @@ describe("composite effect adapters", () => {
     it("the frequency split's crossovers run from 20 Hz to 20 kHz on an exponential scale", () => {
         const {graph, adapter} = fixture(FrequencySplitBox)
         const {crossover1} = (adapter as FrequencySplitBoxAdapter).namedParameter
-        transact(graph, () => crossover1.setUnitValue(0.5))
+        graph.transact(() => crossover1.setUnitValue(0.5))
         assert.deepEqual(crossover1.getPrintValue(), {value: "632", unit: "Hz"})
     })
 
@@ -101,7 +101,7 @@ describe("AudioEffectCompositeCellBoxAdapter", () => {
 
     it("declares gain, pan, mute and solo", () => {
         const {graph, cells: [cell], cellAdapters: [host]} = fixture()
-        transact(graph, () => cell.pan.setValue(-1))
+        graph.transact(() => cell.pan.setValue(-1))
         const {gain, pan, mute, solo} = host.namedParameter
         assert.deepEqual(printed([gain, pan, mute, solo]), ["Gain 0.0 dB", "Pan -100 %", "Mute Off ", "Solo Off "])
         assert.deepEqual([pan.anchor, ParameterRanges.disagreements([gain, pan, mute, solo])], [0.5, []])
@@ -110,7 +110,7 @@ describe("AudioEffectCompositeCellBoxAdapter", () => {
     it("lists its own output, then its effects' in index order", () => {
         const {graph, cells: [cell], cellAdapters: [host]} = fixture()
         const reverbs = TestUnits.reverbs(graph, cell.audioEffects, 2)
-        transact(graph, () => reverbs.forEach((reverb, index) => reverb.index.setValue(1 - index)))
+        graph.transact(() => reverbs.forEach((reverb, index) => reverb.index.setValue(1 - index)))
         assert.deepEqual(Array.from(host.labeledAudioOutputs()).map(({address}) => address),
             [cell.address, reverbs[1].address, reverbs[0].address])
     })
@@ -118,14 +118,14 @@ describe("AudioEffectCompositeCellBoxAdapter", () => {
     it("copies its channel settings, not its effects, to a new cell at an index", () => {
         const {graph, adapter, cells: [cell], cellAdapters: [host]} = fixture()
         TestUnits.reverbs(graph, cell.audioEffects, 2)
-        transact(graph, () => {
+        graph.transact(() => {
             cell.gain.setValue(-6)
             cell.pan.setValue(0.25)
             cell.mute.setValue(true)
             cell.solo.setValue(true)
             cell.minimized.setValue(true)
         })
-        const copy = transact(graph, () => host.copyToIndex(2))
+        const copy = graph.transact(() => host.copyToIndex(2))
         const settings = (box: AudioEffectCompositeCellBox) => [box.label.getValue(), box.gain.getValue(), box.pan.getValue(),
             box.mute.getValue(), box.solo.getValue()]
         assert.deepEqual(settings(copy), settings(cell))

@@ -2,7 +2,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Scale} from "../../../foundation/index.js"
 import {CubedDeviceBox, CubedStep} from "../../../schema/index.js"
-import {TestInstruments, TestProject, transact} from "../../test-support/index.js"
+import {TestInstruments, TestProject} from "../../test-support/index.js"
 import {CubedDeviceBoxAdapter} from "./cubed-device-box-adapter.js"
 import {CubedPatternGenerator} from "./cubed-pattern-generator.js"
 
@@ -10,7 +10,7 @@ const make = () => {
     const project = TestProject.create()
     const {boxGraph} = project
     const {box, adapter} = TestInstruments.inUnit(project, CubedDeviceBox, CubedDeviceBoxAdapter)
-    const edit = (change: () => void): void => transact(boxGraph, change)
+    const edit = (change: () => void): void => boxGraph.transact(change)
     const words = () => adapter.currentPattern().steps.fields().map(field => field.getValue())
     return {box, adapter, edit, words}
 }

@@ -11,7 +11,7 @@ import {
 } from "../../../schema/index.js"
 import {ParameterFieldAdapter} from "../../parameters/parameter-field-adapter.js"
 import {ParameterSet} from "../../parameters/parameter-set.js"
-import {ParameterRanges, TestInstruments, TestProject, transact} from "../../test-support/index.js"
+import {ParameterRanges, TestInstruments, TestProject} from "../../test-support/index.js"
 import {InstrumentDeviceBoxAdapter} from "../device-box-adapter.js"
 import {DeviceManualPages} from "../device-manual-pages.js"
 import {TrackType} from "../track-type.js"
@@ -115,7 +115,7 @@ describe("instrument adapters", () => {
         it(`${name} "${path}" at ${how} ${number} reads "${value}" "${unit}"`, () => {
             const project = TestProject.create()
             const parameter = at(make(project, name).adapter, path)
-            transact(project.boxGraph, () => how === "unit" ? parameter.setUnitValue(number) : parameter.setValue(number))
+            project.boxGraph.transact(() => how === "unit" ? parameter.setUnitValue(number) : parameter.setValue(number))
             assert.deepEqual(parameter.getPrintValue(), {value, unit})
         })
     }
@@ -123,7 +123,7 @@ describe("instrument adapters", () => {
     it("puts the filter order of 3 at two thirds of the knob", () => {
         const project = TestProject.create()
         const parameter = at(make(project, "Vaporisateur").adapter, "filterOrder")
-        transact(project.boxGraph, () => parameter.setValue(3))
+        project.boxGraph.transact(() => parameter.setValue(3))
         assert.ok(Math.abs(parameter.getUnitValue() - 2 / 3) < 1e-9)
     })
 
@@ -138,7 +138,7 @@ describe("instrument adapters", () => {
         it(`${name} "${path}" stores ${expected} for the typed "${text}"`, () => {
             const project = TestProject.create()
             const parameter = at(make(project, name).adapter, path)
-            transact(project.boxGraph, () => parameter.setPrintValue(text))
+            project.boxGraph.transact(() => parameter.setPrintValue(text))
             assert.equal(parameter.getValue(), expected)
         })
     }

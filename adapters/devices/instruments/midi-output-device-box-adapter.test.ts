@@ -2,7 +2,7 @@ import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {UUID} from "../../../foundation/index.js"
 import {MIDIOutputBox, MIDIOutputDeviceBox, MIDIOutputParameterBox, TrackBox} from "../../../schema/index.js"
-import {TestInstruments, TestProject, transact} from "../../test-support/index.js"
+import {TestInstruments, TestProject} from "../../test-support/index.js"
 import {MIDIOutputDeviceBoxAdapter} from "./midi-output-device-box-adapter.js"
 import {MIDIOutputParameterName} from "./midi-output-parameter-name.js"
 
@@ -10,7 +10,7 @@ const make = () => {
     const project = TestProject.create()
     const {boxGraph} = project
     const {unit, box, adapter} = TestInstruments.inUnit(project, MIDIOutputDeviceBox, MIDIOutputDeviceBoxAdapter)
-    const edit = <R>(change: () => R): R => transact(boxGraph, change)
+    const edit = <R>(change: () => R): R => boxGraph.transact(change)
     // a controller's value wants something to drive it: an automation track here
     const add = (label: string, controller: number) => edit(() => {
         const parameter = MIDIOutputParameterBox.create(boxGraph, UUID.generate(), parameter => {

@@ -11,7 +11,7 @@ import {
 import {AdapterTable} from "../../adapter-table.js"
 import {AudioUnitBoxAdapter} from "../../mixer/audio-unit-box-adapter.js"
 import {ParameterFieldAdapter} from "../../parameters/parameter-field-adapter.js"
-import {ParameterRanges, TestInstruments, TestProject, TestProjectOptions, transact} from "../../test-support/index.js"
+import {ParameterRanges, TestInstruments, TestProject, TestProjectOptions} from "../../test-support/index.js"
 import {EffectChains} from "../effect-chains.js"
 import {PlayfieldDeviceBoxAdapter} from "./playfield-device-box-adapter.js"
 import {PlayfieldSampleBoxAdapter} from "./playfield-sample-box-adapter.js"
@@ -22,7 +22,7 @@ const make = (options: TestProjectOptions = {}) => {
     const registry = project.context.boxAdapters
     const {unit, box, adapter} = TestInstruments.inUnit(project, PlayfieldDeviceBox, PlayfieldDeviceBoxAdapter,
         box => box.label.setValue("Drums"))
-    const edit = <R>(change: () => R): R => transact(boxGraph, change)
+    const edit = <R>(change: () => R): R => boxGraph.transact(change)
     const file = (fileName: string) => AudioFileBox.create(boxGraph, UUID.generate(), file => file.fileName.setValue(fileName))
     // a slot and its file, in the caller's transaction: a file wants something that points at it
     const slotAt = (key: number, fileBox: AudioFileBox = file(`key ${key}`)) =>

@@ -4,7 +4,7 @@ import {UUID} from "../../../foundation/index.js"
 import {LeakTracker} from "../../../foundation/test-support/index.js"
 import {SoundfontDeviceBox, SoundfontFileBox} from "../../../schema/index.js"
 import {Soundfont} from "../../registry/soundfont-manager.js"
-import {TestInstruments, TestProject, transact} from "../../test-support/index.js"
+import {TestInstruments, TestProject} from "../../test-support/index.js"
 import {SoundfontDeviceBoxAdapter} from "./soundfont-device-box-adapter.js"
 import {SoundfontFileBoxAdapter} from "./soundfont-file-box-adapter.js"
 
@@ -16,7 +16,7 @@ const make = (presetIndex: number = 0) => {
     // a file box wants a player: each of the two is held by one of its own
     const [first, second] = [0, 1].map(() => {
         const {box} = TestInstruments.inUnit(project, SoundfontDeviceBox, SoundfontDeviceBoxAdapter)
-        return transact(boxGraph, () => {
+        return boxGraph.transact(() => {
             const file = SoundfontFileBox.create(boxGraph, UUID.generate())
             box.file.refer(file)
             return file
@@ -24,7 +24,7 @@ const make = (presetIndex: number = 0) => {
     })
     const {box, adapter} = TestInstruments.inUnit(project, SoundfontDeviceBox, SoundfontDeviceBoxAdapter,
         box => box.presetIndex.setValue(presetIndex))
-    const edit = (change: () => void): void => transact(boxGraph, change)
+    const edit = (change: () => void): void => boxGraph.transact(change)
     const names = () => [adapter.soundfont.nonEmpty(), adapter.preset.mapOr(preset => preset.header.name, "none")]
     return {project, box, first, second, adapter, edit, names}
 }

@@ -11,7 +11,7 @@ import {
     ZeitgeistDeviceBox
 } from "../../../schema/index.js"
 import {ParameterFieldAdapter} from "../../parameters/parameter-field-adapter.js"
-import {ParameterRanges, TestProject, TestUnits, transact} from "../../test-support/index.js"
+import {ParameterRanges, TestProject, TestUnits} from "../../test-support/index.js"
 import {DeviceKinds} from "../device-kinds.js"
 import {ArpeggioDeviceBoxAdapter} from "./arpeggio-device-box-adapter.js"
 import {GrooveAdapter} from "./groove-adapter.js"
@@ -35,7 +35,7 @@ const namesOf = (named: object): Array<string> =>
 describe("MIDI effect adapters", () => {
     it("declare their tables in order, within the ranges their fields declare", () => {
         const {graph, unit, adapters} = fixture()
-        const [arpeggio, pitch, velocity] = transact(graph, () =>
+        const [arpeggio, pitch, velocity] = graph.transact(() =>
             [ArpeggioDeviceBox, PitchDeviceBox, VelocityDeviceBox].map((kind, index) => kind.create(graph, UUID.generate(),
                 (box: ArpeggioDeviceBox | PitchDeviceBox | VelocityDeviceBox) => {
                     box.host.refer(unit.midiEffects)
@@ -65,7 +65,7 @@ describe("MIDI effect adapters", () => {
             const {graph, unit: host, adapters} = fixture()
             const box = TestUnits.arpeggio(graph, host.midiEffects)
             const parameter = adapters.adapterFor(box, ArpeggioDeviceBoxAdapter).namedParameter[member as "rate"]
-            transact(graph, () => parameter.setValue(value))
+            graph.transact(() => parameter.setValue(value))
             assert.deepEqual(parameter.getPrintValue(), {value: text, unit})
         })
     }
@@ -82,7 +82,7 @@ describe("VelocityDeviceBoxAdapter.computeVelocity", () => {
     type Setting = Partial<Record<"magnetPosition" | "magnetStrength" | "randomSeed" | "randomAmount" | "offset" | "mix", number>>
     const shaper = (setting: Setting) => {
         const {graph, unit, adapters} = fixture()
-        const box = transact(graph, () => VelocityDeviceBox.create(graph, UUID.generate(), box => {
+        const box = graph.transact(() => VelocityDeviceBox.create(graph, UUID.generate(), box => {
             box.host.refer(unit.midiEffects)
             for (const [field, value] of Object.entries(setting)) {box[field as keyof Setting].setValue(value)}
         }))
@@ -105,11 +105,11 @@ describe("VelocityDeviceBoxAdapter.computeVelocity", () => {
         assert.deepEqual([0, 480, 960].map(position => adapter.computeVelocity(position, 0.5)), first)
         assert.equal(new Set(first).size, 3)
         // seed + position is what seeds the generator: moving both keeps the draw
-        transact(graph, () => box.randomSeed.setValue(2048 - 480))
+        graph.transact(() => box.randomSeed.setValue(2048 - 480))
         assert.equal(adapter.computeVelocity(960, 0.5), first[1])
-        transact(graph, () => box.randomAmount.setValue(0))
+        graph.transact(() => box.randomAmount.setValue(0))
         assert.deepEqual([1, 2].map(seed => {
-            transact(graph, () => box.randomSeed.setValue(seed))
+            graph.transact(() => box.randomSeed.setValue(seed))
             return adapter.computeVelocity(7, 0.5)
         }), [0.5, 0.5])
     })
@@ -119,7 +119,7 @@ describe("ZeitgeistDeviceBoxAdapter", () => {
     it("asks for its groove while it is made, and follows the groove pointer", () => {
         const {graph, unit, adapters} = fixture()
         // a groove is kept only while something points at it, so each has a device of its own besides the one moved
-        const {first, second, device} = transact(graph, () => {
+        const {first, second, device} = graph.transact(() => {
             const [first, second] = [0.5, 0.25].map(amount =>
                 GrooveShuffleBox.create(graph, UUID.generate(), box => box.amount.setValue(amount)))
             const [device] = [first, first, second].map((groove, index) =>
@@ -138,7 +138,7 @@ describe("ZeitgeistDeviceBoxAdapter", () => {
         assert.deepEqual([groove.labelField, groove.amount.getValue(), groove.duration.getValue()], [first.label, 0.5, 480])
         const heard: Array<GrooveAdapter> = []
         const subscription = adapter.catchupAndSubscribeGroove(groove => heard.push(groove))
-        transact(graph, () => device.groove.refer(second))
+        graph.transact(() => device.groove.refer(second))
         subscription.terminate()
         assert.deepEqual(heard, [groove, adapters.adapterFor(second, GrooveShuffleBoxAdapter)])
     })
@@ -157,7 +157,7 @@ describe("ZeitgeistDeviceBoxAdapter", () => {
 describe("UnknownMidiEffectDeviceBoxAdapter", () => {
     it("keeps the comment of the device it stands in for, without parameters or a manual page", () => {
         const {graph, unit, adapters} = fixture()
-        const box = transact(graph, () => UnknownMidiEffectDeviceBox.create(graph, UUID.generate(), box => {
+        const box = graph.transact(() => UnknownMidiEffectDeviceBox.create(graph, UUID.generate(), box => {
             box.host.refer(unit.midiEffects)
             box.comment.setValue("from a later version")
         }))

@@ -11,7 +11,7 @@ import {
     ModuleConnectionBox,
     ModuleDelayBox
 } from "../../../schema/index.js"
-import {TestDeviceFactories, TestProject, TestUnits, transact} from "../../test-support/index.js"
+import {TestDeviceFactories, TestProject, TestUnits} from "../../test-support/index.js"
 import {DeviceKinds} from "../device-kinds.js"
 import {DeviceInterfaceKnobBoxAdapter} from "./device-interface-knob-box-adapter.js"
 import {ModularAudioInputBoxAdapter} from "./modular-audio-input-box-adapter.js"
@@ -27,7 +27,7 @@ const fixture = (uuids: ReadonlyArray<UUID.Bytes> = [UUID.generate(), UUID.gener
     const project = TestProject.create({factories: TestDeviceFactories})
     const {boxGraph: graph, mandatoryBoxes: {rootBox: root}} = project
     const {unit} = TestUnits.synth(graph, root, 1)
-    const boxes = transact(graph, () => {
+    const boxes = graph.transact(() => {
         const patch = ModularBox.create(graph, UUID.generate(), box => box.collection.refer(root.modularSetups))
         const device = ModularDeviceBox.create(graph, UUID.generate(), box => {
             box.host.refer(unit.audioEffects)
@@ -41,7 +41,7 @@ const fixture = (uuids: ReadonlyArray<UUID.Bytes> = [UUID.generate(), UUID.gener
             output: output as ModularAudioOutputBox}
     })
     const connect = (from: ModularAudioInputBox | ModuleDelayBox, to: ModuleDelayBox | ModularAudioOutputBox) =>
-        transact(graph, () => ModuleConnectionBox.create(graph, UUID.generate(), box => {
+        graph.transact(() => ModuleConnectionBox.create(graph, UUID.generate(), box => {
             box.collection.refer(boxes.patch.connections)
             box.source.refer(from instanceof ModuleDelayBox ? from.voltageOutput : from.output)
             box.target.refer(to instanceof ModuleDelayBox ? to.voltageInput : to.input)
@@ -92,14 +92,14 @@ describe("ModularBoxAdapter", () => {
         const {graph, adapters, patch, delay} = fixture()
         const {heard, listener} = recorder()
         // made while the module's pointer is still being added: the patch finds it, and the hub reports it after
-        const {modular, second} = transact(graph, () => {
+        const {modular, second} = graph.transact(() => {
             const second = ModuleDelayBox.create(graph, UUID.generate(), box => box.attributes.collection.refer(patch.modules))
             const modular = adapters.adapterFor(patch, ModularBoxAdapter)
             modular.catchupAndSubscribe(listener)
             return {modular, second}
         })
         const announced = adapters.adapterFor(delay, ModuleDelayBoxAdapter)
-        transact(graph, () => delay.delete())
+        graph.transact(() => delay.delete())
         const added = heard.filter(text => text === `+m ${UUID.toString(second.address.uuid)}`)
         assert.deepEqual([added.length, heard.at(-1), modular.modules.length], [1, `-m ${UUID.toString(announced.uuid)}`, 3])
     })
@@ -116,7 +116,7 @@ describe("ModularBoxAdapter", () => {
         const debug = mock.method(console, "debug", () => {})
         modular.terminate()
         debug.mock.restore()
-        transact(graph, () => delay.delete())
+        graph.transact(() => delay.delete())
         assert.deepEqual([heard, debug.mock.calls.map(call => call.arguments)], [[], [[`terminate ${modular}`]]])
         assert.match(String(modular), /^\{ModularBoxAdapter /)
         adapters.terminate()
@@ -147,7 +147,7 @@ describe("ModularDeviceBoxAdapter", () => {
         assert.deepEqual(Array.from(adapter.labeledAudioOutputs()).map(({address, label, children}) =>
             [address, label, children().isEmpty()]), [[device.address, "Modular", true]])
         assert.throws(() => adapter.parameterAt(delay.time.address), {message: "Not yet implemented"})
-        const knob = transact(graph, () => DeviceInterfaceKnobBox.create(graph, UUID.generate(), box => {
+        const knob = graph.transact(() => DeviceInterfaceKnobBox.create(graph, UUID.generate(), box => {
             box.userInterface.refer(device.userInterface.elements)
             box.parameter.refer(delay.time)
         }))

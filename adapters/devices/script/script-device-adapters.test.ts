@@ -5,7 +5,7 @@ import {LeakTracker} from "../../../foundation/test-support/index.js"
 import {
     ApparatDeviceBox, AudioUnitBox, CaptureMidiBox, SpielwerkDeviceBox, WerkstattDeviceBox, WerkstattParameterBox
 } from "../../../schema/index.js"
-import {TestProject, transact} from "../../test-support/index.js"
+import {TestProject} from "../../test-support/index.js"
 import {DeviceKinds} from "../device-kinds.js"
 import {ApparatDeviceBoxAdapter} from "./apparat-device-box-adapter.js"
 import {SpielwerkDeviceBoxAdapter} from "./spielwerk-device-box-adapter.js"
@@ -16,7 +16,7 @@ type ScriptAdapter = ApparatDeviceBoxAdapter | WerkstattDeviceBoxAdapter | Spiel
 const instrumentWith = (code: string, ...labels: ReadonlyArray<readonly [string, number]>) => {
     const project = TestProject.create()
     const {boxGraph: graph, mandatoryBoxes: {rootBox}} = project
-    const device = transact(graph, () => {
+    const device = graph.transact(() => {
         const unit = AudioUnitBox.create(graph, UUID.generate(), box => box.collection.refer(rootBox.audioUnits))
         const device = ApparatDeviceBox.create(graph, UUID.generate(), box => {
             box.host.refer(unit.input)
@@ -55,7 +55,7 @@ describe("script device adapters", () => {
         const before = cutoff.valueMapping
         let changes = 0
         adapter.codeChanged.subscribe(() => changes++)
-        transact(project.boxGraph, () => device.code.setValue("// @param cutoff 440 20 20000 exp Hz"))
+        project.boxGraph.transact(() => device.code.setValue("// @param cutoff 440 20 20000 exp Hz"))
         assert.deepEqual([cutoff.valueMapping === before, changes], [true, 1])
     })
 
@@ -74,7 +74,7 @@ describe("script device adapters", () => {
     it("answer the members of their kinds", () => {
         const project = TestProject.create()
         const {boxGraph: graph, mandatoryBoxes: {rootBox}} = project
-        const [instrument, effect, generator, unit] = transact(graph, () => {
+        const [instrument, effect, generator, unit] = graph.transact(() => {
             const capture = CaptureMidiBox.create(graph, UUID.generate())
             const unit = AudioUnitBox.create(graph, UUID.generate(), box => {
                 box.collection.refer(rootBox.audioUnits)

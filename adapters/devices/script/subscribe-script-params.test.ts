@@ -1,5 +1,6 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
+import {captureConsole} from "../../../foundation/test-support/index.js"
 import {RecordingParameterSet, ScriptDeviceFixture} from "../../test-support/script-device-fixture.js"
 import {ScriptDeclaration} from "./script-declaration.js"
 
@@ -43,17 +44,14 @@ describe("subscribeScriptParams", () => {
 
     it("keeps the last mappings through a header that does not read, and undeclares what arrives meanwhile", () => {
         const {fixture, set, changes} = bind("// @param q 1 0 2\n// @param r 1 0 2", ["q", 1])
-        const warn = console.warn
-        const warnings: unknown[] = []
-        console.warn = (...args: unknown[]) => {warnings.push(args)}
-        try {
+        const {lines} = captureConsole(["warn"], () => {
             fixture.setCode("// @param q 5 0 2\n// @param r 1 0 2")
             fixture.addParameter("r", 1)
-        } finally {
-            console.warn = warn
-        }
+        })
         assert.deepEqual([set.named("Q")?.printedMiddle(), set.named("R")?.printedMiddle()], ["1.00", "50.0%"])
-        assert.deepEqual([changes(), warnings.length], [1, 1])
+        assert.equal(changes(), 1)
+        assert.equal(lines.warn.length, 1)
+        assert.match(lines.warn[0], /^Script parameters stay as they were: /)
     })
 
     it("ends both subscriptions and the notifier with its terminable", () => {
