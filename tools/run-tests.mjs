@@ -21,7 +21,9 @@ if (all.length === 0) {
     process.exit(1)
 }
 if (files.length > 0) {
-    const node = spawnSync(process.execPath, ["--test", "--test-reporter=spec", ...files], { stdio: "inherit" })
+    // the tests use node:test's mock timers on purpose; Node's note that they are experimental is no finding
+    const node = spawnSync(process.execPath,
+        ["--disable-warning=ExperimentalWarning", "--test", "--test-reporter=spec", ...files], { stdio: "inherit" })
     if (node.status !== 0) process.exit(node.status ?? 1)
 }
 // skips itself with a notice when Chromium is missing outside CI

@@ -1,9 +1,17 @@
 import {describe, it, mock} from "node:test"
 import assert from "node:assert/strict"
+import {captureConsole} from "../../foundation/test-support/index.js"
 import {TrackBoxAdapter} from "../mixer/track-box-adapter.js"
 import {TrackType} from "../devices/track-type.js"
 import {AudioRegionSetup, TestAudio, TestProject, TestRegions} from "../test-support/index.js"
 import {AudioRegionBoxAdapter} from "./audio-region-box-adapter.js"
+
+// a copy laid over its original is allowed, and warned of once
+const overlapping = <T>(run: () => T): T => {
+    const {result, calls} = captureConsole(["warn"], run)
+    assert.deepEqual(calls.warn.map(call => call[0]), ["[TrackRegions] Overlapping region added"])
+    return result
+}
 
 const fixture = (setup: AudioRegionSetup = {}) => {
     const project = TestProject.create()
@@ -100,7 +108,7 @@ describe("AudioRegionBoxAdapter", () => {
             region.fading.inField.setValue(120)
             region.loopOffset = 480
         })
-        const copy = graph.transact(() => region.copyTo({loopDuration: 400}))
+        const copy = overlapping(() => graph.transact(() => region.copyTo({loopDuration: 400})))
         assert.deepEqual([copy.loopDuration, copy.loopOffset, copy.duration, copy.fading.in], [400, 80, 1920, 120])
         assert.notEqual(copy.asPlayModeSignalsmith.unwrap(), region.asPlayModeSignalsmith.unwrap())
         assert.equal(copy.isPlayModeNoStretch, false)
@@ -113,7 +121,7 @@ describe("AudioRegionBoxAdapter", () => {
         assert.equal(region.label, "Kick")
         loader.progress(0.426)
         assert.equal(region.label, "43%")
-        const copy = graph.transact(() => region.copyTo())
+        const copy = overlapping(() => graph.transact(() => region.copyTo()))
         assert.equal(copy.box.label.getValue(), "43%")
         loader.fail("Decoding failed")
         assert.equal(region.label, "Decoding failed")

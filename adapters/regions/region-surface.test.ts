@@ -1,12 +1,19 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
-import {LeakTracker} from "../../foundation/test-support/index.js"
+import {captureConsole, LeakTracker} from "../../foundation/test-support/index.js"
 import {TrackType} from "../devices/track-type.js"
 import {TrackBoxAdapter} from "../mixer/track-box-adapter.js"
 import {TestAudio, TestProject, TestRegions} from "../test-support/index.js"
 import {AudioRegionBoxAdapter} from "./audio-region-box-adapter.js"
 import {NoteRegionBoxAdapter} from "./note-region-box-adapter.js"
 import {ValueRegionBoxAdapter} from "./value-region-box-adapter.js"
+
+// a copy laid over its original is allowed, and warned of once
+const overlapping = <T>(run: () => T): T => {
+    const {result, calls} = captureConsole(["warn"], run)
+    assert.deepEqual(calls.warn.map(call => call[0]), ["[TrackRegions] Overlapping region added"])
+    return result
+}
 
 type AnyRegion = AudioRegionBoxAdapter | NoteRegionBoxAdapter | ValueRegionBoxAdapter
 
@@ -57,7 +64,7 @@ describe("The common region surface", () => {
         region.onSelected()
         other.onSelected()
         assert.equal(region.canFlatten([region, other]), false)
-        project.boxGraph.transact(() => region.copyTo({position: 0}))
+        overlapping(() => project.boxGraph.transact(() => region.copyTo({position: 0})))
         assert.throws(() => project.boxGraph.transact(() => {
             region.box.regions.defer()
             region.canFlatten([region])
@@ -68,7 +75,7 @@ describe("The common region surface", () => {
         const project = TestProject.create()
         const region = kinds[1][1](project) as AudioRegionBoxAdapter
         project.boxGraph.transact(() => {region.loopOffset = 480})
-        const copy = project.boxGraph.transact(() => region.copyTo({loopDuration: 0}))
+        const copy = overlapping(() => project.boxGraph.transact(() => region.copyTo({loopDuration: 0})))
         assert.deepEqual([copy.loopDuration, copy.loopOffset], [0, 480])
     })
 

@@ -33,6 +33,8 @@ const MonitorChannels = 8
 
 export class EngineWasmProcessor implements ProcessorBody {
     readonly #terminator = new Terminator()
+    // what outlives a failure and ends only at terminate: the channels and the client's settings
+    readonly #lifetime = new Terminator()
     readonly #scope: AudioScope
     readonly #memory: WebAssembly.Memory
     readonly #engine: EngineExports
@@ -70,8 +72,9 @@ export class EngineWasmProcessor implements ProcessorBody {
         this.#scope = scope
         const memory = this.#memory = createEngineMemory()
         const messenger = Messenger.for(port)
+        const channel = (name: string) => this.#lifetime.own(messenger.channel(name))
         const client = this.#client = new EngineToClientSender(
-            new Communicator.Sender(messenger.channel(EngineToClient.ChannelName)))
+            new Communicator.Sender(channel(EngineToClient.ChannelName)))
         const engine = this.#engine = instantiateEngine(variant, memory, scope.sampleRate, client, bridges)
         this.#buffer = memory.buffer
         this.#floats = new Float32Array(memory.buffer)
@@ -86,8 +89,8 @@ export class EngineWasmProcessor implements ProcessorBody {
             LiveStreamBroadcaster.create(messenger, EngineSyncBytes.LiveDataChannelName))
         this.#deviceBroadcasts = new DeviceBroadcasts(broadcaster)
         // outlives a failure: the client's settings still merge into the record
-        this.#preferences = new EnginePreferences(messenger.channel(EnginePreferences.ChannelName),
-            EngineSettingsSchema.parse({}))
+        this.#preferences = this.#lifetime.own(new EnginePreferences(channel(EnginePreferences.ChannelName),
+            EngineSettingsSchema.parse({})))
         this.#meters = this.#terminator.own(new LiveMeters(broadcaster, scope.sampleRate, engine, memory))
         this.#terminator.own(EngineSettingsWiring.connect(this.#preferences, engine, on => {this.#measuring = on}))
         this.#sync = new EngineMirrorSync(engine, memory, client, this.#pendingLoads, scope.sampleRate,
@@ -96,8 +99,8 @@ export class EngineWasmProcessor implements ProcessorBody {
             applyUpdates: (bytes: ArrayBuffer): void => this.engineCallGuard(() => this.#sync.applyUpdateBatch(bytes)),
             checksum: (bytes: ArrayLike<number>): Promise<void> => this.#sync.compareChecksum(bytes)
         }
-        this.#terminator.own(Communicator.executor(messenger.channel(EngineSyncBytes.ChannelName), sync))
-        this.#terminator.own(Communicator.executor(messenger.channel(EngineCommands.ChannelName), this.#commands()))
+        this.#terminator.own(Communicator.executor(channel(EngineSyncBytes.ChannelName), sync))
+        this.#terminator.own(Communicator.executor(channel(EngineCommands.ChannelName), this.#commands()))
         client.ready()
     }
 
@@ -260,6 +263,7 @@ export class EngineWasmProcessor implements ProcessorBody {
                 this.#running = false
                 this.#deviceBroadcasts.terminate()
                 this.#terminator.terminate()
+                this.#lifetime.terminate()
             }
         }
     }

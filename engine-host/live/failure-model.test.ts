@@ -93,12 +93,15 @@ describe("the live processor's failure model", () => {
         assert.deepEqual(rig.client.messages, ["Manual Panic"])
     })
 
-    it("ends without an error at terminate", () => {
+    it("ends without an error at terminate, leaving nothing of its own open", () => {
         const leaks = LeakTracker.start()
         const {rig} = playing()
         rig.callLog()
         rig.commands.terminate()
-        console.log(leaks.left().join("\n"))
+        // the rig's client, decoder and feed are the test's to end; what the processor made is its own
+        const own = leaks.left().filter(line => line.includes("engine-wasm-processor"))
+        leaks.stop()
+        assert.deepEqual(own, [])
         assert.equal(rig.render(), false)
         rig.commands.play()
         assert.deepEqual(rig.client.errors, [])

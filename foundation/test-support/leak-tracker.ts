@@ -8,7 +8,6 @@
 //
 // or for every test of a describe: `LeakTracker.eachTest(beforeEach, afterEach)`.
 
-import assert from "node:assert/strict"
 import {Terminable, Terminator} from "../lifecycle/terminable.js"
 import {TerminableTracker, TerminableTracking} from "../lifecycle/terminable-tracking.js"
 
@@ -44,7 +43,7 @@ export class LeakTracker implements TerminableTracker {
         const previous = TerminableTracking.install(tracker)
         if (previous !== null) {
             TerminableTracking.install(previous)
-            assert.fail("A leak tracker is already running: stop it first.")
+            throw new Error("A leak tracker is already running: stop it first.")
         }
         return tracker
     }
@@ -110,6 +109,6 @@ export class LeakTracker implements TerminableTracker {
     assertNoneLeft(): void {
         this.stop()
         const left = this.left()
-        if (left.length > 0) {assert.fail(`${left.length} left open after the owner ended:\n${left.join("\n")}`)}
+        if (left.length > 0) {throw new Error(`${left.length} left open after the owner ended:\n${left.join("\n")}`)}
     }
 }

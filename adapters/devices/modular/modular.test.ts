@@ -1,7 +1,7 @@
 import {describe, it, mock} from "node:test"
 import assert from "node:assert/strict"
 import {UUID} from "../../../foundation/index.js"
-import {LeakTracker} from "../../../foundation/test-support/index.js"
+import {captureConsole, LeakTracker} from "../../../foundation/test-support/index.js"
 import {
     DeviceInterfaceKnobBox,
     ModularAudioInputBox,
@@ -119,7 +119,8 @@ describe("ModularBoxAdapter", () => {
         graph.transact(() => delay.delete())
         assert.deepEqual([heard, debug.mock.calls.map(call => call.arguments)], [[], [[`terminate ${modular}`]]])
         assert.match(String(modular), /^\{ModularBoxAdapter /)
-        adapters.terminate()
+        // the registry's end terminates the patch's adapter once more, which logs again
+        captureConsole(["debug"], () => adapters.terminate())
         leaks.assertNoneLeft()
     })
 
