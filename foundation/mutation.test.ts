@@ -5,7 +5,7 @@ import {
     BinarySchema, ByteArrayInput, ByteArrayOutput, Communicator, Messenger, ObservableSettings, StringMapping, UUID,
     WavFile
 } from "./index.js"
-import {FakePort, Mutants} from "./test-support/index.js"
+import {captureConsole, captureConsoleAsync, FakePort, Mutants} from "./test-support/index.js"
 
 const parsedOrSkipped = (text: string): { value: unknown } | undefined => {
     try {
@@ -106,34 +106,41 @@ describe("readers of outside input, against mutants", () => {
         })
     })
 
-    it("settings updates", (context) => {
-        context.mock.method(console, "warn", () => {})
+    it("settings updates", () => {
         const initial = () => ({audio: {latency: 128, device: "default"}, metronome: {enabled: false, gain: -6}})
-        Mutants.runText("ObservableSettings.update", 1, JSON.stringify({audio: {latency: 256}, metronome: {enabled: true}}), mutant => {
-            const parsed = parsedOrSkipped(mutant)
-            if (parsed === undefined) {return}
-            const once = new ObservableSettings(initial())
-            once.update(parsed.value)
-            const twice = new ObservableSettings(initial())
-            twice.update(parsed.value)
-            twice.update(parsed.value)
-            assert.deepEqual(twice.data, once.data)
-        })
+        const {calls} = captureConsole(["warn"], () => Mutants.runText("ObservableSettings.update", 1,
+            JSON.stringify({audio: {latency: 256}, metronome: {enabled: true}}), mutant => {
+                const parsed = parsedOrSkipped(mutant)
+                if (parsed === undefined) {return}
+                const once = new ObservableSettings(initial())
+                once.update(parsed.value)
+                const twice = new ObservableSettings(initial())
+                twice.update(parsed.value)
+                twice.update(parsed.value)
+                assert.deepEqual(twice.data, once.data)
+            }))
+        // a partial that does not fit is refused with a warning
+        assert.ok(calls.warn.length > 0)
+        assert.deepEqual(new Set(calls.warn.map(args => args[0])), new Set(["[ObservableSettings] could not merge"]))
     })
 
-    it("call records", async (context) => {
-        context.mock.method(console, "warn", () => {})
+    it("call records", async () => {
         const port = new FakePort()
         Communicator.executor(new Messenger(port), {
             add: async (a: number, b: number): Promise<number> => a + b,
             notify: (_text: string): void => {}
         })
         const call = {type: "send", returnId: 3, func: "add", args: [{value: 1}, {value: 2}]}
-        Mutants.runText("Communicator executor", 1, JSON.stringify(call), mutant => {
-            const parsed = parsedOrSkipped(mutant)
-            if (parsed !== undefined) {port.deliver(parsed.value)}
+        const {calls} = await captureConsoleAsync(["warn"], async () => {
+            Mutants.runText("Communicator executor", 1, JSON.stringify(call), mutant => {
+                const parsed = parsedOrSkipped(mutant)
+                if (parsed !== undefined) {port.deliver(parsed.value)}
+            })
+            await new Promise(resolve => setImmediate(resolve))
         })
-        await new Promise(resolve => setImmediate(resolve))
+        // a record that is refused without a reply is reported instead
+        assert.ok(calls.warn.length > 0)
+        assert.ok(calls.warn.every(args => String(args[0]).startsWith("Communicator executor: ")))
         for (const {message} of port.posted) {
             assert.ok(["resolve", "reject"].includes((message as Communicator.ReplyRecord).type), JSON.stringify(message))
         }

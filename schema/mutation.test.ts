@@ -3,7 +3,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {ByteArrayInput, UUID} from "../foundation/index.js"
-import {Mutants} from "../foundation/test-support/index.js"
+import {captureConsole, Mutants} from "../foundation/test-support/index.js"
 import {BoxGraph, GraphUpdateStream, Serializer, Update, Updates} from "../box/index.js"
 import {GraphImages} from "../box/test-support/index.js"
 import {BoxRegistry, NoteEventBox, ProjectFile, ProjectSkeleton, UserInterfaceBox} from "./index.js"
@@ -50,13 +50,15 @@ const sameAfterReadingAgain = (graph: BoxGraph): void => {
 }
 
 describe("readers of the project model, against mutants", () => {
-    const quiet = (context: { mock: { method: (object: object, name: string, fn: () => void) => unknown } }): void => {
-        context.mock.method(console, "warn", () => {})
-        context.mock.method(console, "debug", () => {})
+    // the readers warn of what they cannot read; a new project logs its creation at debug level
+    const quiet = (run: () => void): void => {
+        const {lines} = captureConsole(["warn", "debug"], run)
+        assert.ok(lines.warn.length > 0)
+        assert.ok(lines.debug.length > 0)
+        assert.ok(lines.debug.every(line => line.startsWith("New Project created on ")), lines.debug.join("\n"))
     }
 
-    it("project files and graph images", (context) => {
-        quiet(context)
+    it("project files and graph images", () => quiet(() => {
         const source = project().boxGraph
         Mutants.run("ProjectSkeleton.decode", 1, new Uint8Array(ProjectSkeleton.encode(source)), mutant => {
             let decoded: ProjectSkeleton.Project
@@ -81,10 +83,9 @@ describe("readers of the project model, against mutants", () => {
             }
             assert.deepEqual(ProjectFile.read(ProjectFile.write(image)), image)
         })
-    })
+    }))
 
-    it("JSON forms", (context) => {
-        quiet(context)
+    it("JSON forms", () => quiet(() => {
         Mutants.runText("BoxGraph.fromJSON", 1, JSON.stringify(project().boxGraph.toJSON()), mutant => {
             let value: unknown
             try {
@@ -99,10 +100,9 @@ describe("readers of the project model, against mutants", () => {
                 assert.equal(content(again), content(graph))
             })
         })
-    })
+    }))
 
-    it("update streams", (context) => {
-        quiet(context)
+    it("update streams", () => quiet(() => {
         const {boxGraph: source, mandatoryBoxes: {rootBox, primaryAudioUnitBox, userInterfaceBoxes}} = project()
         const image = source.toArrayBuffer()
         const heard: Array<Update> = []
@@ -123,10 +123,9 @@ describe("readers of the project model, against mutants", () => {
                 replica.fromArrayBuffer(image, false)
             })
         })
-    })
+    }))
 
-    it("field records and registry records", (context) => {
-        quiet(context)
+    it("field records and registry records", () => quiet(() => {
         const source = project().boxGraph
         const [fields, serialized] = within(source, () => {
             const note = NoteEventBox.create(source, UUID.fromInt(3), box => {
@@ -151,5 +150,5 @@ describe("readers of the project model, against mutants", () => {
             readInto(target, () => {image = imageOf(target, Mutants.bufferOf(mutant))},
                 () => assert.equal(imageOf(fresh(), unhex(image)), image))
         })
-    })
+    }))
 })

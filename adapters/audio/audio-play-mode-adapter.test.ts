@@ -1,6 +1,8 @@
 import {describe, it, mock} from "node:test"
 import assert from "node:assert/strict"
 import {PointerField} from "../../box/index.js"
+import {Event} from "../../foundation/index.js"
+import {captureConsole} from "../../foundation/test-support/index.js"
 import {TransientPlayMode} from "../../schema/index.js"
 import {AdapterTable} from "../adapter-table.js"
 import {TrackType} from "../devices/track-type.js"
@@ -61,17 +63,16 @@ describe("Warp markers", () => {
 
     it("two markers at one position fail only the read that meets them", () => {
         const {graph, playMode, marker} = fixture("pitch-stretch", [[0, 0], [960, 0.5], [1920, 1]])
-        const warn = mock.method(console, "warn", () => {})
-        try {
-            const moved = marker(2)
+        const moved = marker(2)
+        const {calls} = captureConsole(["warn"], () => {
             graph.transact(() => moved.box.position.setValue(960))
             assert.throws(() => playMode.warpMarkers.asArray(), {message: "Events at the same position: 960, 960"})
-            assert.ok(warn.mock.callCount() >= 1)
-            graph.transact(() => moved.box.position.setValue(480))
-            assert.deepEqual(playMode.warpMarkers.asArray().map(each => each.position), [0, 480, 960])
-        } finally {
-            warn.mock.restore()
-        }
+        })
+        assert.ok(calls.warn.length >= 1)
+        // each warning names the two markers that meet
+        for (const args of calls.warn) {assert.deepEqual(args.map(each => (each as Event).position), [960, 960])}
+        graph.transact(() => moved.box.position.setValue(480))
+        assert.deepEqual(playMode.warpMarkers.asArray().map(each => each.position), [0, 480, 960])
     })
 
     it("the file's transients follow the same order", () => {

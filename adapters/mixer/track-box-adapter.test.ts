@@ -1,6 +1,7 @@
-import {describe, it, mock} from "node:test"
+import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Option, UUID} from "../../foundation/index.js"
+import {captureConsole} from "../../foundation/test-support/index.js"
 import {
     AudioUnitBox,
     AudioUnitType,
@@ -112,22 +113,19 @@ describe("TrackBoxAdapter", () => {
     })
 
     it("warns once of a region that overlaps others, and keeps it", () => {
-        const warn = mock.method(console, "warn", () => {})
-        try {
-            const {automation, region} = fixture()
-            const track = automation()
+        const {automation, region} = fixture()
+        const track = automation()
+        const {calls} = captureConsole(["warn"], () => {
             region(track, 0, 100)
             region(track, 100, 100)
             region(track, 50, 100)
             region(track, 300, 100)
-            assert.equal(warn.mock.callCount(), 1)
-            assert.equal(warn.mock.calls[0].arguments[0], "[TrackRegions] Overlapping region added")
-            const record = warn.mock.calls[0].arguments[1] as { added: object, existing: object }
-            assert.deepEqual([record.added, record.existing], [{p: 50, d: 100, c: 150}, {p: 0, d: 100, c: 100}])
-            assert.equal(track.regions.collection.length(), 4)
-        } finally {
-            warn.mock.restore()
-        }
+        })
+        assert.equal(calls.warn.length, 1)
+        assert.equal(calls.warn[0][0], "[TrackRegions] Overlapping region added")
+        const record = calls.warn[0][1] as { added: object, existing: object }
+        assert.deepEqual([record.added, record.existing], [{p: 50, d: 100, c: 150}, {p: 0, d: 100, c: 100}])
+        assert.equal(track.regions.collection.length(), 4)
     })
 
     it("names its target and the control it automates, and follows both", () => {

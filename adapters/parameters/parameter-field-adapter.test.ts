@@ -1,6 +1,7 @@
-import {describe, it, mock} from "node:test"
+import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {Option, StringMapping, UUID, ValueMapping} from "../../foundation/index.js"
+import {captureConsole} from "../../foundation/test-support/index.js"
 import {AudioUnitBox, AudioUnitType, LfoModulatorBox, ModulationBox, PointerType, TrackBox} from "../../schema/index.js"
 import {AudioUnitBoxAdapter} from "../mixer/audio-unit-box-adapter.js"
 import {TrackBoxAdapter} from "../mixer/track-box-adapter.js"
@@ -212,7 +213,6 @@ describe("ParameterFieldAdapter", () => {
 })
 
 describe("ParameterFieldAdapter text input", () => {
-    const debug = mock.method(console, "debug", () => {})
     const Percent = StringMapping.percent()
     const Hertz = StringMapping.numeric({unit: "Hz", unitPrefix: true})
     // [value before, what is typed, value mapping, string mapping, value after]
@@ -229,11 +229,13 @@ describe("ParameterFieldAdapter text input", () => {
         it(`reads "${typed}" in the unit shown for ${before}`, () => {
             const {set, unit, graph} = fixture()
             const parameter = set.createParameter(unit.volume, value, text, "Any")
-            graph.transact(() => {
+            const {lines} = captureConsole(["debug"], () => graph.transact(() => {
                 parameter.setValue(before)
                 parameter.setPrintValue(typed)
-            })
+            }))
             assert.equal(parameter.getValue(), after)
+            // a text that reads as nothing leaves the value and is logged
+            assert.deepEqual(lines.debug, after === before ? [`Unknown text input: '${typed}'`] : [])
         })
     }
 
@@ -245,10 +247,9 @@ describe("ParameterFieldAdapter text input", () => {
             graph.transact(() => unit.index.setValue(0))
             const order = set.createParameter(unit.index, ValueMapping.linearInteger(0, 3),
                 StringMapping.indices("db", ["12", "24", "36", "48"]), "Order")
-            debug.mock.resetCalls()
-            graph.transact(() => order.setPrintValue(typed))
+            const {lines} = captureConsole(["debug"], () => graph.transact(() => order.setPrintValue(typed)))
             assert.equal(order.getValue(), after)
-            assert.equal(debug.mock.callCount() === 1, logged)
+            assert.equal(lines.debug.length, logged ? 1 : 0)
         })
     }
 })

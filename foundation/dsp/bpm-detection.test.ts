@@ -3,21 +3,18 @@ import assert from "node:assert/strict"
 import {clickTrack, drumPattern, expectedTempo} from "../../tools/tempo-loops.js"
 import {BpmDetection} from "./bpm-detection.js"
 import {Mulberry32} from "../core/mulberry32.js"
+import {captureConsole} from "../test-support/console-capture.js"
 
 const seeded = (seed: number = 9) => {
     const generator = new Mulberry32(seed)
     return () => generator.uniform()
 }
 
+// a detection that returns a tempo times itself once under its label
 const quietly = <T>(run: () => T): T => {
-    const {time, timeEnd} = console
-    console.time = console.timeEnd = () => {}
-    try {
-        return run()
-    } finally {
-        console.time = time
-        console.timeEnd = timeEnd
-    }
+    const {result, lines} = captureConsole(["time", "timeEnd"], run)
+    assert.deepEqual([lines.time, lines.timeEnd], [["bpm detection"], ["bpm detection"]])
+    return result
 }
 
 describe("BpmDetection", () => {
@@ -63,13 +60,12 @@ describe("BpmDetection", () => {
         assert.ok(Number.isNaN(BpmDetection.detect(new Float32Array(63), 44100, {minBPM: 100})))
         assert.ok(Number.isNaN(BpmDetection.detect(new Float32Array(8), 44100, {interval: 16})))
     })
-    it("times itself under its label when it returns a tempo", (context) => {
-        const time = context.mock.method(console, "time", () => {})
-        const timeEnd = context.mock.method(console, "timeEnd", () => {})
-        BpmDetection.detect(new Float32Array(10), 44100)
-        assert.equal(timeEnd.mock.callCount(), 0)
-        BpmDetection.detect(new Float32Array(640), 44100, {scanSteps: 2, scanSamples: 2})
-        assert.deepEqual([time.mock.calls[0].arguments, timeEnd.mock.calls[0].arguments], [["bpm detection"], ["bpm detection"]])
+    it("times itself under its label when it returns a tempo", () => {
+        const short = captureConsole(["time", "timeEnd"], () => BpmDetection.detect(new Float32Array(10), 44100))
+        assert.equal(short.calls.timeEnd.length, 0)
+        const {calls} = captureConsole(["time", "timeEnd"],
+            () => BpmDetection.detect(new Float32Array(640), 44100, {scanSteps: 2, scanSamples: 2}))
+        assert.deepEqual([calls.time[0], calls.timeEnd[0]], [["bpm detection"], ["bpm detection"]])
     })
     it("rejects options that would never finish or mean nothing", () => {
         const samples = new Float32Array(1000)

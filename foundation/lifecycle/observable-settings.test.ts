@@ -4,6 +4,7 @@ import {ObservableSettings} from "./observable-settings.js"
 import {EnginePreferences} from "../messaging/engine-preferences.js"
 import {Messenger} from "../messaging/messenger.js"
 import {FakePort} from "../test-support/fake-port.js"
+import {captureConsole} from "../test-support/console-capture.js"
 
 type Data = { k: { a: number, b: number }, list: number[], level: number }
 
@@ -86,21 +87,23 @@ describe("ObservableSettings", () => {
         assert.deepEqual([heard, top, seen], [[], [], []])
         assert.equal(settings.data.k.b, 5)
     })
-    it("ignores prototype keys and warns about a partial that does not fit, notifying what it changed", (context) => {
-        const warn = context.mock.method(console, "warn", () => {})
+    it("ignores prototype keys and warns about a partial that does not fit, notifying what it changed", () => {
         const {settings, top} = create()
-        settings.update(JSON.parse('{"__proto__": {"polluted": 1}, "k": {"constructor": {"prototype": {"x": 1}}, "a": 3}}'))
+        const clean = captureConsole(["warn"], () => settings.update(JSON.parse(
+            '{"__proto__": {"polluted": 1}, "k": {"constructor": {"prototype": {"x": 1}}, "a": 3}}')))
         assert.equal(({} as Record<string, unknown>).polluted, undefined)
         assert.equal(Object.getPrototypeOf(settings.data), Object.prototype)
         assert.deepEqual(settings.data.k, {a: 3, b: 2})
         assert.deepEqual(top, ["k"])
-        assert.equal(warn.mock.callCount(), 0)
-        settings.update({level: 9, list: {a: 1}, k: {b: 1}})
-        assert.equal(settings.data.level, 9)
-        assert.deepEqual(top, ["k", "level"])
-        settings.update(null)
-        assert.equal(warn.mock.callCount(), 2)
-        assert.equal(warn.mock.calls[0].arguments[0], "[ObservableSettings] could not merge")
+        assert.equal(clean.calls.warn.length, 0)
+        const {calls} = captureConsole(["warn"], () => {
+            settings.update({level: 9, list: {a: 1}, k: {b: 1}})
+            assert.equal(settings.data.level, 9)
+            assert.deepEqual(top, ["k", "level"])
+            settings.update(null)
+        })
+        assert.equal(calls.warn.length, 2)
+        assert.equal(calls.warn[0][0], "[ObservableSettings] could not merge")
     })
 })
 

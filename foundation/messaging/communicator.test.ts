@@ -4,6 +4,7 @@ import {MessageChannel, MessagePort, Worker} from "node:worker_threads"
 import {Communicator} from "./communicator.js"
 import {MessagePortLike, Messenger, Messaging} from "./messenger.js"
 import {FakePort} from "../test-support/fake-port.js"
+import {captureConsole, captureConsoleAsync} from "../test-support/console-capture.js"
 
 const asPort = (port: MessagePort): MessagePortLike => port as unknown as MessagePortLike
 
@@ -67,8 +68,7 @@ describe("Communicator", () => {
         assert.deepEqual(Object.keys(port.posted[0].message as object), ["type", "returnId", "func", "args"])
         assert.deepEqual(port.posted.map(post => post.transfer.length), [0, 0, 0])
     })
-    it("settles by the replies, calls callbacks in order and reports a reply without pending call", (context) => {
-        const warned = context.mock.method(console, "warn", () => {})
+    it("settles by the replies, calls callbacks in order and reports a reply without pending call", () => {
         const port = new FakePort()
         const remote = remoteOf(new Messenger(port))
         const ticks: number[] = []
@@ -77,10 +77,12 @@ describe("Communicator", () => {
         const reply = {type: "resolve", returnId: 0, resolve: "lift-off"}
         port.deliver(reply)
         assert.deepEqual(ticks, [3, 2, 1])
-        port.deliver(reply)
-        port.deliver(null)
-        port.deliver({type: "callback", returnId: 1, funcAt: 0, args: []})
-        assert.deepEqual(warned.mock.calls.map(call => call.arguments[0]), [
+        const {calls} = captureConsole(["warn"], () => {
+            port.deliver(reply)
+            port.deliver(null)
+            port.deliver({type: "callback", returnId: 1, funcAt: 0, args: []})
+        })
+        assert.deepEqual(calls.warn.map(args => args[0]), [
             `Communicator sender: a "resolve" record failed: Error: Promise has already been resolved. ${JSON.stringify(reply)}`,
             "Communicator sender: a record failed: Error: Promise has already been resolved. null",
             `Communicator sender: a "callback" record failed: Error: Promise has already been resolved. ` +
@@ -208,13 +210,15 @@ describe("Communicator", () => {
         assert.ok(await reason("uncopyable") instanceof Object)
         assert.ok(await reason("uncopyableReason") instanceof Error)
     })
-    it("answers a refused call that waits with a reject reply, and reports one that does not", (context) => {
-        const warned = context.mock.method(console, "warn", () => {})
+    it("answers a refused call that waits with a reject reply, and reports one that does not", () => {
         const port = new FakePort()
         Communicator.executor(new Messenger(port), {known: async () => 1})
-        port.deliver({type: "other", returnId: 4, func: "known", args: []})
-        port.deliver({type: "send", returnId: 5, func: "unknown", args: []})
-        port.deliver({type: "send", returnId: 6, func: "known", args: [{}]})
+        const answered = captureConsole(["warn"], () => {
+            port.deliver({type: "other", returnId: 4, func: "known", args: []})
+            port.deliver({type: "send", returnId: 5, func: "unknown", args: []})
+            port.deliver({type: "send", returnId: 6, func: "known", args: [{}]})
+        })
+        assert.deepEqual(answered.calls.warn, [])
         assert.deepEqual(port.posted.map(post => {
             const {type, returnId, reject} = post.message as { type: string, returnId: number, reject: Error }
             return [type, returnId, reject.message]
@@ -223,45 +227,49 @@ describe("Communicator", () => {
             ["reject", 5, "unknown does not exists on [object Object]"],
             ["reject", 6, "known has no promise."]
         ])
-        port.deliver({type: "send", returnId: false, func: "unknown", args: []})
-        port.deliver({type: "resolve", returnId: 7, resolve: 1})
-        port.deliver(null)
-        assert.deepEqual(warned.mock.calls.map(call => call.arguments[0]), [
+        const {calls} = captureConsole(["warn"], () => {
+            port.deliver({type: "send", returnId: false, func: "unknown", args: []})
+            port.deliver({type: "resolve", returnId: 7, resolve: 1})
+            port.deliver(null)
+        })
+        assert.deepEqual(calls.warn.map(args => args[0]), [
             `Communicator executor: a "send" record of 'unknown' failed: Error: unknown does not exists on [object Object]`,
             `Communicator executor: a "resolve" record failed: Error: Message type must be 'send'`,
             "Communicator executor: a record failed: Error: A call record must be an object: null"
         ])
         assert.equal(port.posted.length, 3)
     })
-    it("checks every argument of a call without answer before calling", (context) => {
-        const warned = context.mock.method(console, "warn", () => {})
+    it("checks every argument of a call without answer before calling", () => {
         const port = new FakePort()
         let calls = 0
         Communicator.executor(new Messenger(port), {
             notify: (...args: unknown[]) => {calls++; return args}
         })
-        port.deliver({type: "send", returnId: false, func: "notify", args: [{value: 1}, {callback: 1}]})
-        port.deliver({type: "send", returnId: false, func: "notify", args: [{value: 1}]})
+        const warned = captureConsole(["warn"], () => {
+            port.deliver({type: "send", returnId: false, func: "notify", args: [{value: 1}, {callback: 1}]})
+            port.deliver({type: "send", returnId: false, func: "notify", args: [{value: 1}]})
+        })
         assert.equal(calls, 1)
-        assert.deepEqual(warned.mock.calls.map(call => call.arguments[0]),
+        assert.deepEqual(warned.calls.warn.map(args => args[0]),
             [`Communicator executor: a "send" record of 'notify' failed: Error: notify has no promise.`])
         assert.equal(port.posted.length, 0)
     })
-    it("reports a call without answer whose method fails or rejects, and a callback that fails", async (context) => {
-        const warned = context.mock.method(console, "warn", () => {})
+    it("reports a call without answer whose method fails or rejects, and a callback that fails", async () => {
         const port = new FakePort()
         Communicator.executor(new Messenger(port), {
             fails: () => {throw new Error("failed")},
             rejects: async () => {throw new Error("rejected")}
         })
-        port.deliver({type: "send", returnId: false, func: "fails", args: []})
-        port.deliver({type: "send", returnId: false, func: "rejects", args: []})
-        await new Promise(resolve => setImmediate(resolve))
-        const sending = new FakePort()
-        const remote = remoteOf(new Messenger(sending))
-        void remote.countdown(1, () => {throw new Error("tick failed")})
-        sending.deliver({type: "callback", returnId: 0, funcAt: 1, args: [1]})
-        assert.deepEqual(warned.mock.calls.map(call => call.arguments[0]), [
+        const {calls} = await captureConsoleAsync(["warn"], async () => {
+            port.deliver({type: "send", returnId: false, func: "fails", args: []})
+            port.deliver({type: "send", returnId: false, func: "rejects", args: []})
+            await new Promise(resolve => setImmediate(resolve))
+            const sending = new FakePort()
+            const remote = remoteOf(new Messenger(sending))
+            void remote.countdown(1, () => {throw new Error("tick failed")})
+            sending.deliver({type: "callback", returnId: 0, funcAt: 1, args: [1]})
+        })
+        assert.deepEqual(calls.warn.map(args => args[0]), [
             `Communicator executor: a "send" record of 'fails' failed: Error: failed`,
             `Communicator executor: a "send" record of 'rejects' failed: Error: rejected`,
             `Communicator sender: a "callback" record of 'countdown' failed: Error: tick failed`

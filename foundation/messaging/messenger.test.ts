@@ -3,6 +3,7 @@ import assert from "node:assert/strict"
 import {MessageChannel, MessagePort, Worker} from "node:worker_threads"
 import {MessagePortLike, Messenger} from "./messenger.js"
 import {FakePort} from "../test-support/fake-port.js"
+import {captureConsole} from "../test-support/console-capture.js"
 
 const asPort = (port: MessagePort): MessagePortLike => port as unknown as MessagePortLike
 
@@ -77,15 +78,17 @@ describe("Messenger", () => {
         real.terminate()
         port1.close()
     })
-    it("refuses a port that is already wrapped and accepts it again after terminate", (context) => {
-        const logged = context.mock.method(console, "error", () => {})
+    it("refuses a port that is already wrapped and accepts it again after terminate", () => {
         const port = new FakePort()
         const first = new Messenger(port)
-        assert.throws(() => new Messenger(port), {message: "[object Object] is already wrapped."})
-        assert.equal(logged.mock.calls[0].arguments[0], port)
+        const wrapped = captureConsole(["error"], () =>
+            assert.throws(() => new Messenger(port), {message: "[object Object] is already wrapped."}))
+        assert.deepEqual(wrapped.calls.error, [[port]])
         const foreign = new FakePort()
         foreign.onmessageerror = () => {}
-        assert.throws(() => Messenger.for(foreign), {message: "[object Object] is already wrapped."})
+        const {calls} = captureConsole(["error"], () =>
+            assert.throws(() => Messenger.for(foreign), {message: "[object Object] is already wrapped."}))
+        assert.deepEqual(calls.error, [[foreign]])
         first.terminate()
         assert.equal(port.onmessage, null)
         assert.equal(port.onmessageerror, null)
@@ -93,12 +96,11 @@ describe("Messenger", () => {
         port.deliver("after")
         assert.deepEqual(again, ["after"])
     })
-    it("reports a message that cannot be deserialised and delivers later ones", (context) => {
-        const warned = context.mock.method(console, "warn", () => {})
+    it("reports a message that cannot be deserialised and delivers later ones", () => {
         const port = new FakePort()
         const values = collect(observer => new Messenger(port).subscribe(observer))
-        port.onmessageerror!({type: "messageerror"} as MessageEvent)
-        assert.deepEqual(warned.mock.calls.map(call => call.arguments[0]), ["Messenger could not read a message (messageerror)"])
+        const {calls} = captureConsole(["warn"], () => port.onmessageerror!({type: "messageerror"} as MessageEvent))
+        assert.deepEqual(calls.warn.map(args => args[0]), ["Messenger could not read a message (messageerror)"])
         port.deliver(1)
         assert.deepEqual(values, [1])
     })

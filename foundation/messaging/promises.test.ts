@@ -6,6 +6,7 @@ import {TimeSpan} from "../time/time-span.js"
 import {Terminator} from "../lifecycle/terminable.js"
 import {Notifier} from "../lifecycle/notifier.js"
 import {Wait} from "./wait.js"
+import {captureConsoleAsync} from "../test-support/console-capture.js"
 
 // Lets every pending continuation run; setImmediate is not among the mocked timers.
 const flush = () => new Promise(resolve => setImmediate(resolve))
@@ -44,60 +45,65 @@ describe("Promises", () => {
     })
     it("retries with the default policy three times, three seconds apart, for every operation", async (context) => {
         const tick = useClock(context)
-        const debug = context.mock.method(console, "debug", () => {})
-        for (let operation = 0; operation < 2; operation++) {
-            const calls = {count: 0}
-            const state = settled(Promises.retry(failing(calls)))
-            await tick(0)
-            assert.equal(calls.count, 1)
-            await tick(2999)
-            assert.equal(calls.count, 1)
-            await tick(1)
-            assert.equal(calls.count, 2)
-            await tick(3000)
-            assert.equal(calls.count, 3)
-            await tick(3000)
-            assert.equal(state.outcome, "rejected")
-            assert.equal((state.value as Error).message, "failure 3")
-            assert.equal(calls.count, 3)
-        }
-        assert.equal(debug.mock.calls[0].arguments[0], "Error: failure 1 > will retry in 3 seconds")
-        assert.equal(debug.mock.callCount(), 4)
+        const {lines} = await captureConsoleAsync(["debug"], async () => {
+            for (let operation = 0; operation < 2; operation++) {
+                const calls = {count: 0}
+                const state = settled(Promises.retry(failing(calls)))
+                await tick(0)
+                assert.equal(calls.count, 1)
+                await tick(2999)
+                assert.equal(calls.count, 1)
+                await tick(1)
+                assert.equal(calls.count, 2)
+                await tick(3000)
+                assert.equal(calls.count, 3)
+                await tick(3000)
+                assert.equal(state.outcome, "rejected")
+                assert.equal((state.value as Error).message, "failure 3")
+                assert.equal(calls.count, 3)
+            }
+        })
+        assert.equal(lines.debug[0], "Error: failure 1 > will retry in 3 seconds")
+        assert.equal(lines.debug.length, 4)
     })
     it("gives up once the failures reach the policy's limit, also for 0 and fractional limits", async (context) => {
         const tick = useClock(context)
-        const debug = context.mock.method(console, "debug", () => {})
-        for (const [maxRetry, attempts] of [[1, 1], [0, 1], [2.5, 3], [-1, 1]]) {
-            const calls = {count: 0}
-            const state = settled(Promises.retry(failing(calls), new RetryPolicy(maxRetry, TimeSpan.millis(10))))
-            for (let i = 0; i < 5; i++) {await tick(10)}
-            assert.equal(calls.count, attempts, `maxRetry ${maxRetry}`)
-            assert.equal(state.outcome, "rejected")
-        }
-        assert.equal(debug.mock.callCount(), 2)
+        const {lines} = await captureConsoleAsync(["debug"], async () => {
+            for (const [maxRetry, attempts] of [[1, 1], [0, 1], [2.5, 3], [-1, 1]]) {
+                const calls = {count: 0}
+                const state = settled(Promises.retry(failing(calls), new RetryPolicy(maxRetry, TimeSpan.millis(10))))
+                for (let i = 0; i < 5; i++) {await tick(10)}
+                assert.equal(calls.count, attempts, `maxRetry ${maxRetry}`)
+                assert.equal(state.outcome, "rejected")
+            }
+        })
+        assert.equal(lines.debug.length, 2)
     })
     it("retries on the guard's word and reports the failed attempts", async (context) => {
         const tick = useClock(context)
-        context.mock.method(console, "debug", () => {})
-        const calls = {count: 0}
-        const refused = settled(Promises.guardedRetry(failing(calls), () => false))
-        await tick(0)
-        assert.equal((refused.value as Error).message, "Failed after 1 retries: Error: failure 1")
-        calls.count = 0
-        const counts: number[] = []
-        const limited = settled(Promises.guardedRetry(failing(calls), (_error, count) => {
-            counts.push(count)
-            return count < 3
-        }))
-        for (let i = 0; i < 3; i++) {await tick(1000)}
-        assert.deepEqual(counts, [1, 2, 3])
-        assert.equal((limited.value as Error).message, "Failed after 3 retries: Error: failure 3")
-        let succeedAt = 2
-        const recovered = await Promise.all([
-            Promises.guardedRetry(() => --succeedAt === 0 ? Promise.resolve("ok") : Promise.reject("no"), () => true),
-            tick(1000)
-        ])
-        assert.equal(recovered[0], "ok")
+        const {calls: logged} = await captureConsoleAsync(["debug"], async () => {
+            const calls = {count: 0}
+            const refused = settled(Promises.guardedRetry(failing(calls), () => false))
+            await tick(0)
+            assert.equal((refused.value as Error).message, "Failed after 1 retries: Error: failure 1")
+            calls.count = 0
+            const counts: number[] = []
+            const limited = settled(Promises.guardedRetry(failing(calls), (_error, count) => {
+                counts.push(count)
+                return count < 3
+            }))
+            for (let i = 0; i < 3; i++) {await tick(1000)}
+            assert.deepEqual(counts, [1, 2, 3])
+            assert.equal((limited.value as Error).message, "Failed after 3 retries: Error: failure 3")
+            let succeedAt = 2
+            const recovered = await Promise.all([
+                Promises.guardedRetry(() => --succeedAt === 0 ? Promise.resolve("ok") : Promise.reject("no"), () => true),
+                tick(1000)
+            ])
+            assert.equal(recovered[0], "ok")
+        })
+        // each retry is logged with the failure it follows: two for the limited guard, one before recovering
+        assert.deepEqual(logged.debug.map(args => String(args[1])), ["Error: failure 1", "Error: failure 2", "no"])
     })
     it("pauses between approved retries of a failing factory", async (context) => {
         const tick = useClock(context)

@@ -2,7 +2,8 @@
 // a test asserts the warnings it causes rather than letting them scroll by. The console is given back also when
 // the function fails.
 
-export type ConsoleLevel = "debug" | "info" | "log" | "warn" | "error"
+// the levels that print, and the two that start and stop a timer under the label they are given
+export type ConsoleLevel = "debug" | "info" | "log" | "warn" | "error" | "time" | "timeEnd"
 
 export type Captured<L extends ConsoleLevel, T> = {
     readonly result: T

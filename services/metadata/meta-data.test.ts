@@ -1,6 +1,7 @@
-import {describe, it, mock} from "node:test"
+import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {JSONValue, Option, UUID} from "../../foundation/index.js"
+import {captureConsole} from "../../foundation/test-support/index.js"
 import {GrooveShuffleBox, MetaDataBox} from "../../schema/index.js"
 import {MetaData} from "./meta-data.js"
 import {TestProject} from "../test-support/test-project.js"
@@ -61,11 +62,12 @@ describe("MetaData", () => {
             box.target.refer(root)
         }))
         const reports: Array<Option<JSONValue>> = []
-        const warn = mock.method(console, "warn", () => {})
-        assert.equal(MetaData.read(root, "app"), null)
-        MetaData.catchupAndSubscribe(root, "app", value => reports.push(value)).terminate()
-        assert.equal(warn.mock.callCount(), 2)
-        warn.mock.restore()
+        const {calls} = captureConsole(["warn"], () => {
+            assert.equal(MetaData.read(root, "app"), null)
+            MetaData.catchupAndSubscribe(root, "app", value => reports.push(value)).terminate()
+        })
+        assert.deepEqual(calls.warn.map(args => args[0]),
+            ["MetaData: the stored value is no JSON", "MetaData: the stored value is no JSON"])
         assert.deepEqual(reports, [Option.None])
     })
     it("refuses an empty origin, naming the operation", () => {

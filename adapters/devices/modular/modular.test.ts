@@ -1,4 +1,4 @@
-import {describe, it, mock} from "node:test"
+import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {UUID} from "../../../foundation/index.js"
 import {captureConsole, LeakTracker} from "../../../foundation/test-support/index.js"
@@ -113,14 +113,13 @@ describe("ModularBoxAdapter", () => {
         const {heard, listener} = recorder()
         modular.catchupAndSubscribe(listener)
         heard.length = 0
-        const debug = mock.method(console, "debug", () => {})
-        modular.terminate()
-        debug.mock.restore()
+        const {calls} = captureConsole(["debug"], () => modular.terminate())
         graph.transact(() => delay.delete())
-        assert.deepEqual([heard, debug.mock.calls.map(call => call.arguments)], [[], [[`terminate ${modular}`]]])
+        assert.deepEqual([heard, calls.debug], [[], [[`terminate ${modular}`]]])
         assert.match(String(modular), /^\{ModularBoxAdapter /)
         // the registry's end terminates the patch's adapter once more, which logs again
-        captureConsole(["debug"], () => adapters.terminate())
+        const {lines} = captureConsole(["debug"], () => adapters.terminate())
+        assert.deepEqual(lines.debug, [`terminate ${modular}`])
         leaks.assertNoneLeft()
     })
 
@@ -128,11 +127,12 @@ describe("ModularBoxAdapter", () => {
         const {graph, adapters, patch, device} = fixture()
         graph.beginTransaction()
         device.modularSetup.defer()
-        const debug = mock.method(console, "debug", () => {})
-        assert.throws(() => adapters.adapterFor(patch, ModularBoxAdapter).device, {message: "No device found"})
-        assert.throws(() => adapters.adapterFor(device, ModularDeviceBoxAdapter).modular(), {message: "No Modular found"})
-        graph.abortTransaction()
-        debug.mock.restore()
+        const {lines} = captureConsole(["debug"], () => {
+            assert.throws(() => adapters.adapterFor(patch, ModularBoxAdapter).device, {message: "No device found"})
+            assert.throws(() => adapters.adapterFor(device, ModularDeviceBoxAdapter).modular(), {message: "No Modular found"})
+            graph.abortTransaction()
+        })
+        assert.deepEqual(lines.debug, [])
     })
 })
 

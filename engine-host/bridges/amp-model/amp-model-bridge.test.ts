@@ -1,6 +1,7 @@
-import {describe, it, TestContext} from "node:test"
+import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {UUID} from "../../../foundation/index.js"
+import {captureConsole, captureConsoleAsync} from "../../../foundation/test-support/index.js"
 import {AmpDeviceExports, compileAmpDevice} from "../../test-support/amp-device-module.js"
 import {AmpModelFixture} from "../../test-support/amp-model-fixture.js"
 
@@ -10,8 +11,8 @@ type Device = InstanceType<typeof Device>
 const Half = `{"gain": 0.5}`
 const Double = `{"gain": 2}`
 
-const quietConsole = (t: TestContext) => t.mock.method(console, "error", () => {})
-const logged = (error: ReturnType<typeof quietConsole>): unknown[] => error.mock.calls.map(call => call.arguments[0])
+// the first argument of each call the bridge made to console.error
+const logged = (calls: ReadonlyArray<ReadonlyArray<unknown>>): unknown[] => calls.map(args => args[0])
 
 // a device whose slot holds a model the runtime has loaded
 const ready = async (text: string = Half, mono: boolean = true): Promise<[Device, number]> => {
@@ -97,26 +98,26 @@ describe("NamBridge models", () => {
                 [true, [0, 1], 2])
         })
 
-    it("logs a model that fails to load and leaves the slot unloaded", async t => {
-        const error = quietConsole(t)
-        const [device, handle] = await ready(`{"gain": "loud"}`)
-        assert.deepEqual(logged(error), ["NAM loadModel failed"])
+    it("logs a model that fails to load and leaves the slot unloaded", async () => {
+        const {result: [device, handle], calls} = await captureConsoleAsync(["error"], () => ready(`{"gain": "loud"}`))
+        assert.deepEqual(logged(calls.error), ["NAM loadModel failed"])
         assert.equal(device.bridge.slot(handle)?.loaded, false)
         assert.equal(device.process(handle).answer, 0)
     })
 
-    it("counts a slot the runtime has no instance left for as not loaded", async t => {
-        const error = quietConsole(t)
+    it("counts a slot the runtime has no instance left for as not loaded", async () => {
         const device = new Device()
         const handles = Array.from({length: 9}, (_, i) => device.create(uuid(i + 1)))
-        for (const handle of handles) {
-            device.setMono(handle, false)
-            device.load(handle, Half)
-        }
-        await device.arrive()
+        const {calls} = await captureConsoleAsync(["error"], async () => {
+            for (const handle of handles) {
+                device.setMono(handle, false)
+                device.load(handle, Half)
+            }
+            await device.arrive()
+        })
         assert.deepEqual(handles.map(handle => device.bridge.slot(handle)?.loaded),
             [...Array(8).fill(true), false])
-        assert.deepEqual(logged(error), ["NAM loadModel failed"])
+        assert.deepEqual(logged(calls.error), ["NAM loadModel failed"])
     })
 
     it("refuses a model text past the end of the engine's memory and keeps the model it holds", async () => {
@@ -138,10 +139,11 @@ describe("NamBridge mono and stereo", () => {
             assert.equal(device.module!._nam_hasModel(1), 1)
         })
 
-    it("going stereo on a slot whose model did not load makes the instance and loads nothing", async t => {
-        quietConsole(t)
-        const [device, handle] = await ready(`{}`)
-        device.setMono(handle, false)
+    it("going stereo on a slot whose model did not load makes the instance and loads nothing", async () => {
+        const {result: [device, handle], calls} = await captureConsoleAsync(["error"], () => ready(`{}`))
+        assert.deepEqual(logged(calls.error), ["NAM loadModel failed"])
+        const stereo = captureConsole(["error"], () => device.setMono(handle, false))
+        assert.deepEqual(logged(stereo.calls.error), [])
         assert.deepEqual([Array.from(device.bridge.slot(handle)!.instances), device.module!._nam_hasModel(1)],
             [[0, 1], 0])
     })
@@ -235,18 +237,20 @@ describe("NamBridge runtime load", () => {
             /Failed to allocate audio buffers/]
     ]
     for (const [name, prepare, fail, message] of failures) {
-        it(`fails for good when ${name}: later models are kept, never loaded`, async t => {
-            const error = quietConsole(t)
+        it(`fails for good when ${name}: later models are kept, never loaded`, async () => {
             const device = new Device(48_000, prepare)
             const handle = device.create(uuid(1))
-            device.load(handle, Half)
-            await fail(device)
+            const {calls} = await captureConsoleAsync(["error"], async () => {
+                device.load(handle, Half)
+                await fail(device)
+            })
             assert.equal(device.bridge.runtimeState, "failed")
-            assert.equal(error.mock.callCount(), 1)
-            const [text, cause] = error.mock.calls[0].arguments
+            assert.equal(calls.error.length, 1)
+            const [text, cause] = calls.error[0]
             assert.equal(text, "Failed to load NAM WASM:")
             assert.match(String(cause), message)
-            device.load(handle, Double)
+            // the later model is kept without a word
+            assert.deepEqual(captureConsole(["error"], () => device.load(handle, Double)).calls.error, [])
             assert.equal(device.fetches.length, 0)
             assert.equal(device.bridge.slot(handle)?.json?.length, Double.length)
             assert.equal(device.process(handle).answer, 0)
@@ -275,31 +279,36 @@ describe("NamBridge runtime failures", () => {
             (device, handle) => device.load(handle, Double)]
     ]
     for (const [name, sabotage, meet] of cases) {
-        it(`survives ${name}: logged once, and every later block answers 0`, async t => {
-            const error = quietConsole(t)
+        it(`survives ${name}: logged once, and every later block answers 0`, async () => {
             const [device, handle] = await ready(Half, false)
-            sabotage(device)
-            assert.doesNotThrow(() => meet(device, handle))
+            const failing = captureConsole(["error"], () => {
+                sabotage(device)
+                assert.doesNotThrow(() => meet(device, handle))
+            })
             assert.equal(device.bridge.runtimeState, "failed")
-            assert.equal(logged(error).filter(text => text === "NAM runtime failed:").length, 1)
-            device.hooks.test_trapIn(0)
-            device.hooks.test_answerAllocationsWith(0)
-            assert.equal(device.process(handle, 128, 2).answer, 0)
-            device.load(handle, `{"gain": 3}`)
-            device.bridge.imports.host_nam_reset(handle)
-            device.bridge.imports.host_nam_release(handle)
-            assert.equal(logged(error).filter(text => text === "NAM runtime failed:").length, 1)
+            assert.equal(logged(failing.calls.error).filter(text => text === "NAM runtime failed:").length, 1)
+            const later = captureConsole(["error"], () => {
+                device.hooks.test_trapIn(0)
+                device.hooks.test_answerAllocationsWith(0)
+                assert.equal(device.process(handle, 128, 2).answer, 0)
+                device.load(handle, `{"gain": 3}`)
+                device.bridge.imports.host_nam_reset(handle)
+                device.bridge.imports.host_nam_release(handle)
+            })
+            // nothing more is logged after the one failure
+            assert.equal(logged(later.calls.error).filter(text => text === "NAM runtime failed:").length, 0)
             assert.equal(device.fetches.length, 0)
         })
     }
 
-    it("fails the load when the runtime traps as its sample rate is set", async t => {
-        const error = quietConsole(t)
+    it("fails the load when the runtime traps as its sample rate is set", async () => {
         const device = new Device(48_000, hooks => hooks.test_trapIn(TrapIn.setSampleRate))
-        device.load(device.create(uuid(1)), Half)
-        await device.arrive()
+        const {calls} = await captureConsoleAsync(["error"], async () => {
+            device.load(device.create(uuid(1)), Half)
+            await device.arrive()
+        })
         assert.equal(device.bridge.runtimeState, "failed")
-        assert.deepEqual(logged(error), ["Failed to load NAM WASM:"])
+        assert.deepEqual(logged(calls.error), ["Failed to load NAM WASM:"])
     })
 })
 
