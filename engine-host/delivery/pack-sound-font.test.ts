@@ -94,7 +94,7 @@ describe("packSoundFont", () => {
         assert.deepEqual([0, 4, 8, 12].map(o => view.getUint32(presets + o, true)), [0, 2, 2, 1])
     })
 
-    it("takes the instrument's generators over the preset's, with their defaults", () => {
+    it("adds the preset's generators to the instrument's, passing over those that exist only for instruments", () => {
         const s = sample(4, 70)
         // [preset generators, instrument generators, root, loop, pan, attack, decay, sustain, release]
         const cases: ReadonlyArray<readonly [SoundFontGenerators, SoundFontGenerators, ReadonlyArray<number>]> = [
@@ -103,8 +103,15 @@ describe("packSoundFont", () => {
                 [40, 1, 0.5, 0.005, 0.005, 1, 0.005]],
             [{[G.SampleModes]: value(1), [G.AttackVolEnv]: value(-12000)}, {[G.SampleModes]: value(2)},
                 [70, 0, 0, 2 ** -10, 0.005, 1, 0.005]],
+            // the preset's decay offsets the format's default of -12000 timecents; its loop and root are no offsets
             [{[G.SampleModes]: value(1), [G.DecayVolEnv]: value(1200), [G.OverridingRootKey]: value(30)},
-                {[G.ReleaseVolEnv]: value(0), [G.SustainVolEnv]: value(1000)}, [70, 1, 0, 0.005, 2, 0, 1]],
+                {[G.ReleaseVolEnv]: value(0), [G.SustainVolEnv]: value(1000)}, [70, 0, 0, 0.005, 2 ** -9, 0, 1]],
+            // sums are held to the format's ranges: pan ±500, stages -12000..8000 timecents, sustain 0..1440 cB
+            [{[G.Pan]: value(300), [G.ReleaseVolEnv]: value(6000), [G.SustainVolEnv]: value(-400)},
+                {[G.Pan]: value(400), [G.ReleaseVolEnv]: value(4800), [G.SustainVolEnv]: value(200)},
+                [70, 0, 0.5, 0.005, 0.005, 1, Math.fround(2 ** (8000 / 1200))]],
+            [{[G.AttackVolEnv]: value(2400), [G.Pan]: value(-100)}, {[G.AttackVolEnv]: value(-2400), [G.Pan]: value(200)},
+                [70, 0, 0.1, 1, 0.005, 1, 0.005]],
             [{}, {[G.SustainVolEnv]: value(1440), [G.Pan]: value(-500), [G.OverridingRootKey]: value(-1)},
                 [70, 0, -0.5, 0.005, 0.005, 0, 0.005]],
             [{[G.SustainVolEnv]: value(250)}, {}, [70, 0, 0, 0.005, 0.005, 0.75, 0.005]]
@@ -118,5 +125,46 @@ describe("packSoundFont", () => {
             assert.equal(zone[5], 60)
         }
         assert.equal(timecentsToSeconds(-12000), 2 ** -10)
+    })
+    it("applies the global zones of preset and instrument where a zone names nothing itself", () => {
+        const s = sample(4, 70)
+        const zone = (generators: SoundFontGenerators): SoundFontInstrumentZone => ({generators, sample: s})
+        const parsed: ParsedSoundFont = {
+            samples: [s],
+            presets: [{
+                globalZone: {generators: {[G.ReleaseVolEnv]: value(1200), [G.Pan]: value(100), [G.KeyRange]: range(0, 10)}},
+                zones: [{
+                    generators: {[G.Pan]: value(-50)},
+                    instrument: {
+                        globalZone: {generators: {
+                            [G.ReleaseVolEnv]: value(-1200), [G.SampleModes]: value(1), [G.OverridingRootKey]: value(50),
+                            [G.VelRange]: range(0, 10)
+                        }},
+                        zones: [
+                            zone({}),
+                            zone({[G.ReleaseVolEnv]: value(0), [G.SampleModes]: value(0), [G.OverridingRootKey]: value(62)}),
+                            zone({[G.Pan]: value(250)})
+                        ]
+                    }
+                }, {
+                    // a zone of its own names no pan: the preset's global pan offsets the instrument's
+                    generators: {},
+                    instrument: {zones: [zone({[G.Pan]: value(200)})]}
+                }]
+            }]
+        }
+        // [keyLo, keyHi, velLo, velHi, sample, root, loop, pan, attack, decay, sustain, release]
+        const expected: ReadonlyArray<ReadonlyArray<number>> = [
+            // instrument global release -1200 plus the preset's global 1200: 1 s; the preset zone's pan -50 wins
+            // over its global zone's 100; global zones bring no key or velocity range
+            [0, 127, 0, 127, 0, 50, 1, -0.05, 0.005, 0.005, 1, 1],
+            [0, 127, 0, 127, 0, 62, 0, -0.05, 0.005, 0.005, 1, 2],
+            [0, 127, 0, 127, 0, 50, 1, 0.2, 0.005, 0.005, 1, 1],
+            [0, 127, 0, 127, 0, 70, 0, 0.3, 0.005, 0.005, 1, 2 ** ((1200 - 12000) / 1200)]
+        ]
+        const zones = zonesOf(packSoundFont(parsed))
+        assert.equal(zones.length, expected.length)
+        zones.forEach((packed, z) => expected[z].forEach((v, i) =>
+            assert.ok(Math.abs(packed[i] - v) < 1e-6, `zone ${z}, value ${i}: ${packed[i]} is not ${v}`)))
     })
 })

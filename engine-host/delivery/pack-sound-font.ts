@@ -1,5 +1,5 @@
 // A parsed SoundFont flattened into the engine's image: every preset's zones resolved against their
-// instruments' zones, and each sample reached packed once, in the order it is first met.
+// instruments' zones, global zones included, and each sample reached packed once, in the order it is first met.
 
 import {isDefined} from "../../foundation/index.js"
 import {
@@ -7,16 +7,43 @@ import {
 } from "./parsed-sound-font.js"
 import {PackedSample, PackedZone, writeSoundFontImage} from "./sound-font-image.js"
 
-// what an envelope stage lasts when neither zone names it
+// what an envelope stage lasts when no zone that applies names it
 const DefaultStageSeconds = 0.005
 const DefaultRootKey = 60
 
 export const timecentsToSeconds = (timecents: number): number => 2.0 ** (timecents / 1200.0)
 
-// the instrument zone's own generator wins over the preset zone's
+// The generators packing sums over both levels: the format's default where the instrument level names none,
+// and the range a sum is held to.
+const Summed: ReadonlyMap<SoundFontGenerator, { readonly fallback: number, readonly min: number, readonly max: number }> =
+    new Map([
+        [SoundFontGenerator.Pan, {fallback: 0, min: -500, max: 500}],
+        [SoundFontGenerator.AttackVolEnv, {fallback: -12000, min: -12000, max: 8000}],
+        [SoundFontGenerator.DecayVolEnv, {fallback: -12000, min: -12000, max: 8000}],
+        [SoundFontGenerator.SustainVolEnv, {fallback: 0, min: 0, max: 1440}],
+        [SoundFontGenerator.ReleaseVolEnv, {fallback: -12000, min: -12000, max: 8000}]
+    ])
+
+// The global zones that apply to a zone of an instrument met through a zone of a preset.
+export type SoundFontGlobals = {
+    readonly instrument?: SoundFontGenerators
+    readonly preset?: SoundFontGenerators
+}
+
+// A generator's value for an instrument zone met through a preset zone, as the format resolves it: at each level
+// the zone's own value, else its owner's global zone's. The instrument level's value (else the format's default)
+// is the base; a preset level's value is an offset added to it, the sum held to the generator's range. Sample
+// modes, the overriding root key and the sample exist only at the instrument level; a preset level's value of
+// them is passed over. Undefined when no zone that applies names the generator.
 export const zoneGeneratorValue = (instrument: SoundFontGenerators, preset: SoundFontGenerators,
-                                   generator: SoundFontGenerator): number | undefined =>
-    instrument[generator]?.value ?? preset[generator]?.value
+                                   generator: SoundFontGenerator, globals: SoundFontGlobals = {}): number | undefined => {
+    const own = instrument[generator]?.value ?? globals.instrument?.[generator]?.value
+    const summed = Summed.get(generator)
+    if (!isDefined(summed)) {return own}
+    const offset = preset[generator]?.value ?? globals.preset?.[generator]?.value
+    if (!isDefined(own) && !isDefined(offset)) {return undefined}
+    return Math.min(summed.max, Math.max(summed.min, (own ?? summed.fallback) + (offset ?? 0)))
+}
 
 const rangeOf = (generators: SoundFontGenerators, generator: SoundFontGenerator): readonly [number, number] => {
     const range = generators[generator]?.range
@@ -29,8 +56,8 @@ const intersect = (generator: SoundFontGenerator, a: SoundFontGenerators, b: Sou
     return [Math.max(0, aLo, bLo), Math.min(127, aHi, bHi)]
 }
 
-// A zone with neither a sample of its own nor a SampleId (a global zone) has no sample: binding it to
-// sample 0 would lay a zone over the whole key range.
+// A zone with neither a sample of its own nor a SampleId has no sample: binding it to sample 0 would lay a zone
+// over the whole key range. A global zone's SampleId binds nothing.
 const sampleOf = (font: ParsedSoundFont, zone: SoundFontInstrumentZone): SoundFontSample | undefined => {
     if (isDefined(zone.sample)) {return zone.sample}
     const id = zone.generators[SoundFontGenerator.SampleId]?.value
@@ -40,8 +67,9 @@ const sampleOf = (font: ParsedSoundFont, zone: SoundFontInstrumentZone): SoundFo
 // a key outside the MIDI range (the format's -1 for none) falls back to the sample's own pitch
 const isKey = (value: number | undefined): value is number => isDefined(value) && value >= 0 && value <= 127
 
-const stage = (instrument: SoundFontGenerators, preset: SoundFontGenerators, generator: SoundFontGenerator): number => {
-    const value = zoneGeneratorValue(instrument, preset, generator)
+const stage = (instrument: SoundFontGenerators, preset: SoundFontGenerators, generator: SoundFontGenerator,
+               globals: SoundFontGlobals): number => {
+    const value = zoneGeneratorValue(instrument, preset, generator, globals)
     return isDefined(value) ? timecentsToSeconds(value) : DefaultStageSeconds
 }
 
@@ -62,6 +90,9 @@ export const packSoundFont = (font: ParsedSoundFont): ArrayBuffer => {
         const zones: PackedZone[] = []
         for (const presetZone of preset.zones) {
             const p = presetZone.generators
+            const globals: SoundFontGlobals = {
+                preset: preset.globalZone?.generators, instrument: presetZone.instrument?.globalZone?.generators
+            }
             for (const instrumentZone of presetZone.instrument?.zones ?? []) {
                 const i = instrumentZone.generators
                 const [keyLo, keyHi] = intersect(SoundFontGenerator.KeyRange, p, i)
@@ -69,21 +100,22 @@ export const packSoundFont = (font: ParsedSoundFont): ArrayBuffer => {
                 if (keyLo > keyHi || velLo > velHi) {continue}
                 const sample = sampleOf(font, instrumentZone)
                 if (!isDefined(sample)) {continue}
-                const overriding = i[SoundFontGenerator.OverridingRootKey]?.value
-                const modes = zoneGeneratorValue(i, p, SoundFontGenerator.SampleModes) ?? 0
-                const sustain = 1.0 - (zoneGeneratorValue(i, p, SoundFontGenerator.SustainVolEnv) ?? 0) / 1000.0
+                const value = (generator: SoundFontGenerator) => zoneGeneratorValue(i, p, generator, globals)
+                const overriding = value(SoundFontGenerator.OverridingRootKey)
+                const modes = value(SoundFontGenerator.SampleModes) ?? 0
+                const sustain = 1.0 - (value(SoundFontGenerator.SustainVolEnv) ?? 0) / 1000.0
                 zones.push({
                     keyLo, keyHi, velLo, velHi,
                     sampleIndex: indexOf(sample),
                     rootKey: isKey(overriding) ? overriding
                         : isKey(sample.header.originalPitch) ? sample.header.originalPitch : DefaultRootKey,
                     loopMode: modes === 1 || modes === 3 ? 1 : 0,
-                    pan: (zoneGeneratorValue(i, p, SoundFontGenerator.Pan) ?? 0) / 1000.0,
-                    attack: stage(i, p, SoundFontGenerator.AttackVolEnv),
-                    decay: stage(i, p, SoundFontGenerator.DecayVolEnv),
+                    pan: (value(SoundFontGenerator.Pan) ?? 0) / 1000.0,
+                    attack: stage(i, p, SoundFontGenerator.AttackVolEnv, globals),
+                    decay: stage(i, p, SoundFontGenerator.DecayVolEnv, globals),
                     // the format allows 1440 cB; from 1000 cB on the level is silence, never below
                     sustain: Math.min(1.0, Math.max(0.0, sustain)),
-                    release: stage(i, p, SoundFontGenerator.ReleaseVolEnv)
+                    release: stage(i, p, SoundFontGenerator.ReleaseVolEnv, globals)
                 })
             }
         }

@@ -32,17 +32,33 @@ export interface SoundFontSample {
     }
 }
 
+// The first zone of a preset or an instrument when it names no instrument or sample: its generators apply to
+// every other zone of its owner that does not name them itself. It carries no key or velocity range.
+export interface SoundFontGlobalZone {
+    readonly generators: SoundFontGenerators
+}
+
 export interface SoundFontInstrumentZone {
     readonly generators: SoundFontGenerators
     readonly sample?: SoundFontSample
 }
 
+export interface SoundFontInstrument {
+    readonly globalZone?: SoundFontGlobalZone
+    readonly zones: ReadonlyArray<SoundFontInstrumentZone>
+}
+
 export interface SoundFontPresetZone {
     readonly generators: SoundFontGenerators
-    readonly instrument?: { readonly zones: ReadonlyArray<SoundFontInstrumentZone> }
+    readonly instrument?: SoundFontInstrument
+}
+
+export interface SoundFontPreset {
+    readonly globalZone?: SoundFontGlobalZone
+    readonly zones: ReadonlyArray<SoundFontPresetZone>
 }
 
 export interface ParsedSoundFont {
-    readonly presets: ReadonlyArray<{ readonly zones: ReadonlyArray<SoundFontPresetZone> }>
+    readonly presets: ReadonlyArray<SoundFontPreset>
     readonly samples: ReadonlyArray<SoundFontSample>
 }

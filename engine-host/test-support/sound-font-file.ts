@@ -1,5 +1,5 @@
 // Test support: a tiny SoundFont 2 file written by hand, RIFF chunk by chunk, so that a real parser's
-// output can be packed. One sample, one instrument of given generators, one preset of given generators.
+// output can be packed. One sample, one instrument of given zones, one preset of given zones.
 
 export type GeneratorRecord = readonly [operator: number, amount: number | readonly [lo: number, hi: number]]
 
@@ -61,19 +61,39 @@ const generators = (records: ReadonlyArray<GeneratorRecord>): Uint8Array => join
 const bags = (...generatorIndices: number[]): Uint8Array => join(generatorIndices.map(index =>
     new Chunks().record(4, view => view.setUint16(0, index, true)).join()))
 
-export const writeSoundFontFile = (pcm: Int16Array, sampleRate: number, originalPitch: number,
-                                   presetGenerators: ReadonlyArray<GeneratorRecord>,
-                                   instrumentGenerators: ReadonlyArray<GeneratorRecord>): Uint8Array => {
+// One preset over one instrument over the one sample: each level a list of zones, the first of which may be a
+// global zone (a list of generators that names no instrument, or no sample). A preset zone that should reach the
+// instrument names it with generator 41 and amount 0; an instrument zone names the sample with 53 and 0, last.
+export type SoundFontFileLayout = {
+    readonly pcm: Int16Array
+    readonly sampleRate: number
+    readonly originalPitch: number
+    readonly presetZones: ReadonlyArray<ReadonlyArray<GeneratorRecord>>
+    readonly instrumentZones: ReadonlyArray<ReadonlyArray<GeneratorRecord>>
+}
+
+// the bag of each zone points at its first generator; a last bag closes the list
+const zoneBags = (zones: ReadonlyArray<ReadonlyArray<GeneratorRecord>>): Uint8Array => {
+    const starts: number[] = []
+    let at = 0
+    for (const zone of zones) {
+        starts.push(at)
+        at += zone.length
+    }
+    return bags(...starts, at)
+}
+
+export const writeSoundFontLayout = ({pcm, sampleRate, originalPitch, presetZones, instrumentZones}: SoundFontFileLayout): Uint8Array => {
     // the sample's data is followed by 46 zero frames, as the format asks
     const smpl = new Int16Array(pcm.length + 46)
     smpl.set(pcm)
     const phdr = join([
         new Chunks().bytes(ascii("Piano", 20)).record(18, view => view.setUint16(4, 0, true)).join(),
-        new Chunks().bytes(ascii("EOP", 20)).record(18, view => view.setUint16(4, 1, true)).join()
+        new Chunks().bytes(ascii("EOP", 20)).record(18, view => view.setUint16(4, presetZones.length, true)).join()
     ])
     const inst = join([
         new Chunks().bytes(ascii("Piano", 20)).record(2, view => view.setUint16(0, 0, true)).join(),
-        new Chunks().bytes(ascii("EOI", 20)).record(2, view => view.setUint16(0, 1, true)).join()
+        new Chunks().bytes(ascii("EOI", 20)).record(2, view => view.setUint16(0, instrumentZones.length, true)).join()
     ])
     const shdr = join([
         new Chunks().bytes(ascii("tone", 20)).record(26, view => {
@@ -96,14 +116,20 @@ export const writeSoundFontFile = (pcm: Int16Array, sampleRate: number, original
         list("sdta", chunk("smpl", new Uint8Array(smpl.buffer))),
         list("pdta",
             chunk("phdr", phdr),
-            chunk("pbag", bags(0, presetGenerators.length)),
+            chunk("pbag", zoneBags(presetZones)),
             chunk("pmod", new Uint8Array(10)),
-            chunk("pgen", generators([...presetGenerators, [0, 0]])),
+            chunk("pgen", generators([...presetZones.flat(), [0, 0]])),
             chunk("inst", inst),
-            chunk("ibag", bags(0, instrumentGenerators.length)),
+            chunk("ibag", zoneBags(instrumentZones)),
             chunk("imod", new Uint8Array(10)),
-            chunk("igen", generators([...instrumentGenerators, [0, 0]])),
+            chunk("igen", generators([...instrumentZones.flat(), [0, 0]])),
             chunk("shdr", shdr))
     ])
     return chunk("RIFF", body)
 }
+
+// one zone at each level
+export const writeSoundFontFile = (pcm: Int16Array, sampleRate: number, originalPitch: number,
+                                   presetGenerators: ReadonlyArray<GeneratorRecord>,
+                                   instrumentGenerators: ReadonlyArray<GeneratorRecord>): Uint8Array =>
+    writeSoundFontLayout({pcm, sampleRate, originalPitch, presetZones: [presetGenerators], instrumentZones: [instrumentGenerators]})
