@@ -1,5 +1,6 @@
 // The loudness meter over 60 s of stereo at 48 kHz against npm ebur128-wasm's integrated loudness of the
-// same signal, and every live meter together per 128-frame quantum with every address wanted.
+// same signal (its cost, and the two readings, also of the signal cut by silences), and every live meter
+// together per 128-frame quantum with every address wanted.
 import {mkdirSync, readFileSync, writeFileSync} from "node:fs"
 import {dirname, join} from "node:path"
 import {fileURLToPath, pathToFileURL} from "node:url"
@@ -47,7 +48,7 @@ for (let i = 0; i < frames; i++) {
     right[i] = left[i] * 0.8 + 0.01 * Math.sin(2 * Math.PI * 220 * i / SampleRate)
 }
 const values = new Float32Array(5)
-const meterRun = (): number => {
+const meterIntegrated = (left: Float32Array, right: Float32Array): number => {
     const meter = new LoudnessMeter(SampleRate)
     for (let from = 0; from < frames; from += Quantum) {
         meter.process(left.subarray(from, from + Quantum), right.subarray(from, from + Quantum))
@@ -55,8 +56,26 @@ const meterRun = (): number => {
     meter.fill(values)
     return values[2]
 }
+const meterRun = (): number => meterIntegrated(left, right)
 const integrated = await loadBaseline()
 console.log(`integrated loudness: LoudnessMeter ${meterRun().toFixed(2)} LUFS, ebur128-wasm ${integrated(SampleRate, left, right).toFixed(2)} LUFS`)
+{
+    // the same signal cut by silences: here the integrated loudness rests on how the gating blocks overlap
+    const gatedLeft = new Float32Array(frames), gatedRight = new Float32Array(frames)
+    const cuts: ReadonlyArray<readonly [string, (seconds: number) => boolean]> = [
+        ["2 s on, 2 s off", seconds => seconds % 4 < 2],
+        ["50 ms every 0.5 s", seconds => seconds % 0.5 < 0.05]
+    ]
+    for (const [label, on] of cuts) {
+        for (let i = 0; i < frames; i++) {
+            const kept = on(i / SampleRate)
+            gatedLeft[i] = kept ? left[i] : 0.0
+            gatedRight[i] = kept ? right[i] : 0.0
+        }
+        console.log(`integrated loudness, ${label}: LoudnessMeter ${meterIntegrated(gatedLeft, gatedRight).toFixed(2)} LUFS, `
+            + `ebur128-wasm ${integrated(SampleRate, gatedLeft, gatedRight).toFixed(2)} LUFS`)
+    }
+}
 const result = compare(`loudness of ${Seconds} s of stereo at ${SampleRate} Hz`,
     {name: "LoudnessMeter", run: meterRun},
     {name: "ebur128-wasm integrated", run: () => integrated(SampleRate, left, right)}, {rounds: 7, warmup: 1})

@@ -26,6 +26,22 @@ const play = (sampleRate: number, segments: ReadonlyArray<readonly [number, numb
     return values
 }
 
+// The same sine, its level in dBFS given for every sample's time in seconds (-Infinity for silence).
+const playLevels = (sampleRate: number, seconds: number, dbAt: (t: number) => number): Float32Array => {
+    const meter = new LoudnessMeter(sampleRate)
+    const block = Math.round(sampleRate * 0.1)
+    const signal = new Float32Array(block)
+    const values = new Float32Array(5)
+    for (let frame = 0, b = 0; b < Math.round(seconds * 10); b++) {
+        for (let i = 0; i < block; i++, frame++) {
+            signal[i] = 10 ** (dbAt(frame / sampleRate) / 20) * Math.sin(2 * Math.PI * 1000 * frame / sampleRate)
+        }
+        meter.process(signal, signal)
+    }
+    meter.fill(values)
+    return values
+}
+
 const repeat = (times: number, pattern: ReadonlyArray<readonly [number, number]>) =>
     Array.from({length: times}, () => pattern).flat()
 
@@ -112,38 +128,66 @@ describe("LoudnessMeter", () => {
         meter.fill(values)
         assert.deepEqual([...values.subarray(0, 4)], [-120, -120, -120, 0])
         assert.equal(values[4], Math.fround(20 * Math.log10(0.5)))
-        // the short-term ring starts at zeros, so even a steady tone spreads while it fills
-        near(play(48000, [[-23, 4]])[3], 8.8, 0.2, "range of 4 s of one tone")
         const quiet = play(48000, [[-80, 5]])
         assert.equal(quiet[2], -120)
         assert.equal(quiet[3], 0)
     })
 
-    it("gates 100 ms blocks, not overlapping 400 ms windows", () => {
-        // [block powers pushed, integrated]. A block of power p falls in the bin of -0.691 + 10 log10 p and
-        // counts with its bin's centre c, as power 10^((c + 0.691) / 10).
-        // - One block of power 1 among silence: bin centre -0.65. Windows of 400 ms would hold it at a
-        //   quarter of its power, -6.71, and count it four times.
-        // - Three blocks at 0 LU (centre 0.05), then three at -12 LU (centre -11.95): the mean lies at
-        //   -2.695, so the relative gate at -12.695 keeps the quiet blocks; overlapping windows would add
-        //   two windows across the step and read -2.04.
-        // - One block at 0 LU, then nine at -12 LU: mean -9.13, gate -19.13, all counted: -9.131.
-        const zero = 10 ** 0.0691, minus12 = 10 ** -1.1309
-        const cases: ReadonlyArray<readonly [ReadonlyArray<number>, number]> = [
-            [[1, 0, 0, 0], -0.65],
-            [[zero, zero, zero, minus12, minus12, minus12],
-                -0.691 + 10 * Math.log10((10 ** 0.0741 + 10 ** -1.1259) / 2)],
-            [[zero, ...new Array(9).fill(minus12)], -0.691 + 10 * Math.log10((10 ** 0.0741 + 9 * 10 ** -1.1259) / 10)]
+    it("gates 400 ms blocks overlapping by three quarters, from the fourth block on", () => {
+        // [block powers pushed, the loudness of each gating block counted]. Each push from the fourth on
+        // counts the mean of the last four blocks; a loudness L falls in bin floor((L + 70) / 0.1) and
+        // counts with its centre c, as power 10^((c + 0.691) / 10). None of these lies 10 LU below the
+        // mean, so the integrated loudness is the loudness of the mean of those powers.
+        // - Three blocks are not yet a gating block: nothing is counted.
+        // - One block of power 1 among silence: the one gating block that holds it carries a quarter of its
+        //   power, -6.712, bin centre -6.75; the later all-silent ones stay below -70.
+        // - Silence, then blocks of power 1: the gating blocks across the step hold 1, 2, 3 and 4 of them,
+        //   -6.712, -3.701, -1.940, -0.691, at centres -6.75, -3.75, -1.95, -0.65.
+        const cases: ReadonlyArray<readonly [ReadonlyArray<number>, ReadonlyArray<number>]> = [
+            [[1, 1, 1], []],
+            [[1, 0, 0, 0], [-6.75]],
+            [[1, 0, 0, 0, 0, 0, 0, 0], [-6.75]],
+            [[0, 0, 0, 1, 1, 1, 1], [-6.75, -3.75, -1.95, -0.65]]
         ]
-        for (const [powers, integrated] of cases) {
+        for (const [powers, counted] of cases) {
             const meter = new LoudnessMeter(48000)
             for (const power of powers) {meter.pushBlock(power)}
             const values = new Float32Array(5)
             meter.fill(values)
+            const mean = counted.reduce((sum, c) => sum + 10 ** ((c + 0.691) / 10), 0) / counted.length
+            const integrated = counted.length === 0 ? -120 : -0.691 + 10 * Math.log10(mean)
             near(values[2], integrated, 1e-5, `integrated of ${powers.join(", ")}`)
         }
-        near(-0.691 + 10 * Math.log10((10 ** 0.0741 + 10 ** -1.1259) / 2), -2.695, 1e-3, "the second case by hand")
         assert.equal(LoudnessHistogram.binOf(-80), 0)
         assert.equal(LoudnessHistogram.binOf(10), 799)
+    })
+
+    for (const sampleRate of [48000, 44100]) {
+        it(`reads tones with gaps and short bursts as overlapping gating blocks do at ${sampleRate} Hz`, () => {
+            // A 1 kHz tone at -20 dBFS on both channels reads -20 LUFS. Bins of 0.1 LU move each counted value
+            // by at most 0.05, so the figures below hold within 0.1.
+            // - 2 s of silence, then 2 s of the tone, ten times, then silence: every tone holds 17 gating
+            //   blocks wholly inside it and, at each of its two edges, three that hold 3, 2 and 1 of its 100 ms
+            //   blocks; the silent ones stay below -70. The mean power is (17 + 2 × (3 + 2 + 1) / 4) / 23 =
+            //   20 / 23 of the tone's, -20.607; the relative gate lies 10 LU lower, below every block counted.
+            //   Gating each 100 ms block alone would read the tone's -20.
+            // - 50 ms of the tone every 0.5 s: a burst fills half of one 100 ms block, and each gating block
+            //   holds at most one burst, at an eighth of the tone's power, -20 - 9.031 = -29.031. The gating
+            //   blocks between bursts are silent. A single 100 ms block would hold it at half, -23.01.
+            const cases: ReadonlyArray<readonly [string, number, (t: number) => number, number]> = [
+                ["2 s of tone after 2 s of silence", 40.3, t => t < 40 && t % 4 >= 2 ? -20 : -Infinity,
+                    -20 + 10 * Math.log10(20 / 23)],
+                ["50 ms bursts every 0.5 s", 20, t => t % 0.5 < 0.05 ? -20 : -Infinity, -20 - 10 * Math.log10(8)]
+            ]
+            for (const [label, seconds, dbAt, integrated] of cases) {
+                near(playLevels(sampleRate, seconds, dbAt)[2], integrated, 0.1, label)
+            }
+        })
+    }
+
+    it("gives a steady tone no range: the short-term mean counts once its ring is a whole 3 s window", () => {
+        // the ring fills over the first 3 s: counted while it did, its rising values would spread 4 s of one
+        // tone over 8.8 LU and 10 s over 4.8
+        for (const seconds of [4, 10]) {near(play(48000, [[-23, seconds]])[3], 0, 0.1, `range of ${seconds} s of one tone`)}
     })
 })

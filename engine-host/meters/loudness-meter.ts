@@ -1,6 +1,8 @@
 // Loudness of a stereo signal: K-weighted 100 ms blocks, momentary (4 blocks) and short-term (30 blocks)
-// means, integrated and range by gated histograms, and the sample peak. Never reset: what was measured
-// while it ran stays.
+// means, integrated and range by gated histograms, and the sample peak. Integrated loudness gates 400 ms
+// blocks overlapping by three quarters, one every 100 ms: each push counts the momentary mean, not the
+// block. The range counts each push's short-term mean once that ring is a whole 3 s window. Never reset:
+// what was measured while it ran stays.
 
 import {BiquadCoefficients, BiquadFilter} from "../../foundation/index.js"
 import {KWeighting} from "./k-weighting.js"
@@ -24,13 +26,16 @@ export class LoudnessMeter {
     readonly #left = new Float32Array(Chunk)
     readonly #right = new Float32Array(Chunk)
     readonly #blockLength: number
-    // both rings start at zeros: the first seconds read lower than the signal
+    // both rings start at zeros: the momentary and short-term readouts of the first seconds read lower
+    // than the signal, and the histograms wait until a ring is full
     readonly #momentary = new Float64Array(MomentaryBlocks)
     readonly #shortTerm = new Float64Array(ShortTermBlocks)
     readonly #integrated = new LoudnessHistogram()
     readonly #range = new LoudnessHistogram()
     #momentaryIndex: number = 0
     #shortTermIndex: number = 0
+    // blocks pushed, held once it reaches the short-term ring's length: no ring is partly zeros after that
+    #pushed: number = 0
     #blockSum: number = 0.0
     #blockCount: number = 0
     #peak: number = 0.0
@@ -86,9 +91,17 @@ export class LoudnessMeter {
         this.#momentaryIndex = (this.#momentaryIndex + 1) % MomentaryBlocks
         this.#shortTerm[this.#shortTermIndex] = power
         this.#shortTermIndex = (this.#shortTermIndex + 1) % ShortTermBlocks
-        if (loudnessOf(power) >= Gate) {this.#integrated.add(loudnessOf(power))}
-        const shortTerm = loudnessOf(meanOf(this.#shortTerm))
-        if (shortTerm >= Gate) {this.#range.add(shortTerm)}
+        if (this.#pushed < ShortTermBlocks) {this.#pushed++}
+        // a ring still holding some of its starting zeros is no gating window: it would count a level
+        // the signal never had
+        if (this.#pushed >= MomentaryBlocks) {
+            const momentary = loudnessOf(meanOf(this.#momentary))
+            if (momentary >= Gate) {this.#integrated.add(momentary)}
+        }
+        if (this.#pushed >= ShortTermBlocks) {
+            const shortTerm = loudnessOf(meanOf(this.#shortTerm))
+            if (shortTerm >= Gate) {this.#range.add(shortTerm)}
+        }
         // the gated figures change only here, so they are not read from the histograms at every fill
         this.#integratedValue = this.#integrated.integrated()
         this.#rangeValue = this.#range.range()
