@@ -3,6 +3,7 @@
 import {assert, Communicator, Float16Bits, Float32Bits, Messaging, Terminable} from "../foundation/index.js"
 import {Peaks} from "./peaks.js"
 import {SamplePeaks} from "./sample-peaks.js"
+import {SampleRequestChecks} from "./sample-request-checks.js"
 
 export namespace SamplePeaksGenerator {
     export type Progress = (fraction: number) => void
@@ -193,6 +194,8 @@ export namespace SamplePeaksGenerator {
     export class Service {
         async generateAsync(progress: Progress, shifts: Uint8Array, frames: ReadonlyArray<Float32Array>,
                             numFrames: number, numChannels: number): Promise<ArrayBuffer> {
+            // the peer's arguments, as sent: checked before anything is laid out
+            SampleRequestChecks.peaks(progress, shifts, frames, numFrames, numChannels)
             return generate(progress, shifts, frames, numFrames, numChannels).toArrayBuffer()
         }
     }

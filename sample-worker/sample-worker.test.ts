@@ -5,7 +5,7 @@ import {join} from "node:path"
 import {createInterface} from "node:readline"
 import {after, before, describe, it} from "node:test"
 import {MessageChannel, Worker} from "node:worker_threads"
-import {ByteArrayInput, Messenger, MessagePortLike} from "../foundation/index.js"
+import {AudioData, ByteArrayInput, Messenger, MessagePortLike} from "../foundation/index.js"
 import {SamplePeaks} from "./sample-peaks.js"
 import {ClickTrain} from "./test-support/click-train.js"
 import {analysisModuleBytes, ModuleServer} from "./test-support/module-server.js"
@@ -102,6 +102,59 @@ describe("SampleWorker on a Node thread", () => {
         const summary = await started.client.material.analyze(sample, url)
         assert.equal(summary.onsetCount, 8)
         assert.equal(server.requests.get("/analysis.wasm"), 1)
+    })
+    it("refuses malformed requests by method and field, and goes on serving", async () => {
+        const {peaks, transients, bpm, material} = started.client
+        const url = server.url("/analysis.wasm")
+        const eight = new Float32Array(8)
+        const none = () => {}
+        // [progress, shifts, frames, frame count, channel count, message]
+        const peakCases: ReadonlyArray<readonly [unknown, unknown, unknown, unknown, unknown, string]> = [
+            [null, Uint8Array.of(3), [eight], 8, 1, "peaks: progress must be a function, got null"],
+            [none, [3], [eight], 8, 1, "peaks: shifts must be a Uint8Array, got an array of 1"],
+            [none, Uint8Array.of(3), null, 8, 1, "peaks: frames must be an array of Float32Array, got null"],
+            [none, Uint8Array.of(3), eight, 8, 1, "peaks: frames must be an array of Float32Array, got a Float32Array"],
+            [none, Uint8Array.of(3), [null], 8, 1, "peaks: frames[0] must be a Float32Array, got null"],
+            [none, Uint8Array.of(3), [eight, new Float32Array(4)], 8, 2, "peaks: frames[1] must hold numFrames (8) samples, got 4"],
+            [none, Uint8Array.of(3), [], 8, 0, "peaks: numChannels must be a positive whole number, got 0"],
+            [none, Uint8Array.of(3), [eight], 8, 1.5, "peaks: numChannels must be a positive whole number, got 1.5"],
+            [none, Uint8Array.of(3), [eight], NaN, 1, "peaks: numFrames must be a whole number from 0 to 2147483647, got NaN"],
+            [none, Uint8Array.of(3), [eight], 8, 2, "Invalid numberOfChannels. Expected: 2. Got 1"]
+        ]
+        for (const [progress, shifts, frames, numFrames, numChannels, message] of peakCases) {
+            await assert.rejects(peaks.generateAsync(progress as () => void, shifts as Uint8Array,
+                frames as Float32Array[], numFrames as number, numChannels as number), {message})
+        }
+        const good: AudioData = {sampleRate: 8000, numberOfFrames: 8, numberOfChannels: 1, frames: [eight]}
+        // [sample, message], "{method}" standing for the channel's name
+        const sampleCases: ReadonlyArray<readonly [unknown, string]> = [
+            [null, "{method}: sample must be an AudioData record, got null"],
+            [{...good, frames: null}, "{method}: frames must be an array of Float32Array, got null"],
+            [{...good, frames: "left"}, "{method}: frames must be an array of Float32Array, got \"left\""],
+            [{...good, frames: [new Float64Array(8)]}, "{method}: frames[0] must be a Float32Array, got a Float64Array"],
+            [{...good, numberOfChannels: 2, frames: [eight, new Float32Array(4)]},
+                "{method}: frames[1] must hold numberOfFrames (8) samples, got 4"],
+            [{...good, numberOfChannels: 0}, "Invalid sample. No channels found."],
+            [{...good, numberOfChannels: 1.5}, "{method}: numberOfChannels must be a positive whole number, got 1.5"],
+            [{...good, numberOfChannels: 2}, "{method}: frames must hold numberOfChannels (2) arrays, got 1"],
+            [{...good, sampleRate: NaN}, "{method}: sampleRate must be a positive whole number, got NaN"],
+            [{...good, numberOfFrames: -1}, "{method}: numberOfFrames must be a whole number from 0 to 2147483647, got -1"]
+        ]
+        for (const [sample, message] of sampleCases) {
+            const bad = sample as AudioData
+            await assert.rejects(transients.detect(bad), {message: message.replace("{method}", "transients")})
+            await assert.rejects(bpm.detect(bad, url), {message: message.replace("{method}", "bpm")})
+            await assert.rejects(material.analyze(bad, url), {message: message.replace("{method}", "material")})
+        }
+        await assert.rejects(bpm.detect(good, null as unknown as string), {message: "bpm: url must be a string, got null"})
+        await assert.rejects(material.analyze(good, 7 as unknown as string), {message: "material: url must be a string, got 7"})
+        // every refusal came before any work: the worker printed nothing for them
+        assert.equal(SamplePeaks.from(new ByteArrayInput(await peaks.generateAsync(none, Uint8Array.of(3), [eight], 8, 1))).numFrames, 8)
+        assert.match(await started.printed(), /^SamplePeaks '/)
+        assert.deepEqual(await transients.detect(good), [0, 0.001])
+        assert.match(await started.printed(), /^realtime factor: /)
+        assert.equal(typeof await bpm.detect(good, url), "number")
+        assert.equal((await material.analyze(good, url)).durationSeconds, 0.001)
     })
     it("answers from an unavailable store when it has none", async () => {
         const bare = startWorker()

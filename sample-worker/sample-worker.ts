@@ -6,6 +6,7 @@ import {detectBpm} from "./detect-bpm.js"
 import {MaterialSummary} from "./material-analysis.js"
 import {OpfsService} from "./opfs-service.js"
 import {PrivateStore} from "./private-store.js"
+import {SampleRequestChecks} from "./sample-request-checks.js"
 import {SamplePeaksGenerator} from "./sample-peaks-generator.js"
 import {TransientDetector} from "./transient-detector.js"
 
@@ -15,16 +16,29 @@ export namespace SampleWorker {
         readonly storageRoot?: PrivateStore.RootProvider
     }
 
+    // The arguments come from the peer as it sent them, whatever the declared types say: each method checks
+    // them first, so that a refusal names the field at fault.
     export class Transients {
-        async detect(sample: AudioData): Promise<ReadonlyArray<number>> {return TransientDetector.detect(sample)}
+        async detect(sample: AudioData): Promise<ReadonlyArray<number>> {
+            SampleRequestChecks.audioData("transients", sample)
+            return TransientDetector.detect(sample)
+        }
     }
 
     export class Bpm {
-        async detect(sample: AudioData, url: string): Promise<number> {return detectBpm(sample, url)}
+        async detect(sample: AudioData, url: string): Promise<number> {
+            SampleRequestChecks.audioData("bpm", sample)
+            SampleRequestChecks.moduleUrl("bpm", url)
+            return detectBpm(sample, url)
+        }
     }
 
     export class Material {
-        async analyze(sample: AudioData, url: string): Promise<MaterialSummary> {return analyzeMaterial(sample, url)}
+        async analyze(sample: AudioData, url: string): Promise<MaterialSummary> {
+            SampleRequestChecks.audioData("material", sample)
+            SampleRequestChecks.moduleUrl("material", url)
+            return analyzeMaterial(sample, url)
+        }
     }
 
     export type Running = Terminable & { readonly messenger: Messenger }
