@@ -132,6 +132,22 @@ describe("ScriptCompiler compile", () => {
         assert.deepEqual([loader.context.x, loader.context.y], [undefined, undefined])
     })
 
+    // the separators end a line comment in the module, so the header must read them as line ends too
+    for (const separator of ["\u2028", "\u2029"]) {
+        it(`reads a header line holding U+${separator.charCodeAt(0).toString(16).toUpperCase()} as two lines, as the module does`, async () => {
+            const {loader, editing, device, compiler, entry, trust} = await setup(`// @apparat js 1 7${separator}${Processor}`)
+            trust.allow(device.graph)
+            await compiler.load(loader, device)
+            assert.equal(entry()?.update, 7)
+            await assert.rejects(compiler.compile(loader, editing, device, `// @label Bass${separator}// @param x 5 0 1\n${Processor}`),
+                {message: "Malformed @param: '// @param x 5 0 1' \u2014 default (5) must be within [0, 1]"})
+            await compiler.compile(loader, editing, device,
+                `${device.code.getValue()}\n// @label Bass${separator}globalThis.tail = "ran";`)
+            assert.equal(device.code.getValue(), `// @apparat js 1 9\n${Processor}\n// @label Bass${separator}globalThis.tail = "ran";`)
+            assert.deepEqual([device.label.getValue(), loader.context.tail, entry()?.update], ["Bass", "ran", 9])
+        })
+    }
+
     it("refuses a wrapper name that is not a plain identifier and a uuid that is not one", () => {
         assert.throws(() => ScriptCompiler.wrap({...Config, functionName: "f(){}; globalThis.x = 1; function g"},
             UUID.toString(UUID.generate()), 1, Processor), /Not a plain identifier/)
@@ -192,6 +208,9 @@ describe("ScriptCompiler stripHeader", () => {
     const cases: ReadonlyArray<readonly [string, string]> = [
         [`// @apparat js 1 3\n${Processor}`, Processor],
         [`// @apparat js 1 3\r\n${Processor}`, Processor],
+        [`// @apparat js 1 3\r${Processor}`, Processor],
+        [`// @apparat js 1 3\u2028${Processor}`, Processor],
+        [`// @apparat js 1 3\u2029\n${Processor}`, `\n${Processor}`],
         [`// @werkstatt js 1 3\n${Processor}`, `// @werkstatt js 1 3\n${Processor}`],
         [`// @apparat js 1 x\n${Processor}`, `// @apparat js 1 x\n${Processor}`],
         [`// @apparat js 1 3`, `// @apparat js 1 3`]

@@ -24,7 +24,9 @@ describe("parseParamDeclaration", () => {
         ["// @param x 1e3 0 1000.0000005", param("x", 1000, 0, 1000.0000005, "linear")],
         ["// @param\tx 2 0 4 linear dB extra", param("x", 2, 0, 4, "linear", "dB")],
         ["// @param    ", param("", 0, 0, 1, "unipolar")],
-        ["// @param x 0.5dB", param("x", 0.5, 0, 1, "unipolar")]
+        ["// @param x 0.5dB", param("x", 0.5, 0, 1, "unipolar")],
+        ["// @param q 0.7 0.001 10 exp", param("q", 0.7, 0.001, 10, "exp")],
+        ["// @param big 0 -1e307 1e307", param("big", 0, -1e307, 1e307, "linear")]
     ]
     for (const [line, expected] of cases) {
         it(`reads '${line}'`, () => assert.deepEqual(parseParamDeclaration(line), expected))
@@ -39,7 +41,16 @@ describe("parseParamDeclaration", () => {
         ["// @param x loud", "'loud' is not a valid number"],
         ["// @param x 0 a 1", "min/max must be numbers"],
         ["// @param x 0 a 1 log", "min/max must be numbers"],
-        ["// @param x 3 4 2", "min (4) must be less than max (2)"]
+        ["// @param x 3 4 2", "min (4) must be less than max (2)"],
+        ["// @param q 0.7 0 10 exp", "an exp mapping needs min above 0"],
+        ["// @param q -2 -4 -1 exp Hz", "an exp mapping needs min above 0"],
+        ["// @param q 1e-300 1e-300 1e300 exp", "range [1e-300, 1e+300] is too wide to map"],
+        ["// @param big 0 -1e308 1e308", "range [-1e+308, 1e+308] is too wide to map"],
+        ["// @param g 0 0 Infinity", "min/max must be finite numbers"],
+        ["// @param g 0 -Infinity 1 int", "min/max must be finite numbers"],
+        ["// @param on 1 0 1e400 bool", "min/max must be finite numbers"],
+        ["// @param g Infinity", "'Infinity' is not a finite number"],
+        ["// @param g -1e999 bool", "'-1e999' is not a finite number"]
     ]
     for (const [line, text] of failures) {
         it(`refuses '${line}'`, () => assert.throws(() => parseParamDeclaration(line), {message: reason(line, text)}))

@@ -54,6 +54,17 @@ describe("subscribeScriptParams", () => {
         assert.match(lines.warn[0], /^Script parameters stay as they were: /)
     })
 
+    // ranges whose every inner position would map to NaN or Infinity
+    for (const line of ["// @param cutoff 1000 0 20000 exp Hz", "// @param cutoff 1000 20 Infinity exp Hz"]) {
+        it(`keeps the last mappings through an edit to '${line}', with one warning`, () => {
+            const {fixture, set} = bind("// @param cutoff 1000 20 20000 exp Hz", ["cutoff", 1000])
+            const {lines} = captureConsole(["warn"], () => fixture.setCode(line))
+            assert.deepEqual([set.named("Cutoff")?.printedMiddle(), set.named("Cutoff")?.updates.length], ["632.46Hz", 0])
+            assert.equal(lines.warn.length, 1)
+            assert.match(lines.warn[0], /^Script parameters stay as they were: Error: Malformed @param: /)
+        })
+    }
+
     it("ends both subscriptions and the notifier with its terminable", () => {
         const {fixture, set, binding, changes} = bind("// @param q 1 0 2")
         binding.terminable.terminate()
