@@ -5,6 +5,7 @@ import {afterEach, beforeEach, describe, it} from "node:test"
 import {NodePrivateFileStore} from "../platform/index.js"
 import {OpfsService} from "./opfs-service.js"
 import {captureConsoleAsync} from "../foundation/test-support/index.js"
+import {fullDiskStore} from "./test-support/full-disk-store.js"
 import {TemporaryStore} from "./test-support/temporary-store.js"
 
 const bytes = (...values: number[]): Uint8Array => Uint8Array.from(values)
@@ -110,6 +111,27 @@ describe("OpfsService", () => {
             await service.delete(path)
             assert.deepEqual(await service.list(path), [], path)
             assert.equal(store.rootCalls, 0, path)
+        }
+    })
+    it("leaves a file it could not write whole empty, so that exists tells the truth", async () => {
+        await service.write("kit/kick.wav", new Uint8Array(1000).fill(1))
+        const full = new OpfsService(fullDiskStore(store.root, 2000))
+        const {result, calls} = await quietly(() => nameOf(full.write("kit/kick.wav", new Uint8Array(4000).fill(2))))
+        assert.equal(result, "QuotaExceededError")
+        assert.deepEqual(calls.error.map(call => call.slice(0, 2)), [["OPFS write failed:", "QuotaExceededError"]])
+        assert.equal(statSync(join(store.folder, "kit", "kick.wav")).size, 0)
+        assert.equal(await service.exists("kit/kick.wav"), false)
+        await full.write("kit/kick.wav", bytes(3, 3))
+        assert.deepEqual(await service.read("kit/kick.wav"), bytes(3, 3))
+    })
+    it("refuses a path holding a lone surrogate as the store refuses the name, before anything is made", async () => {
+        for (const path of ["\ud800", "dir/\udc00", "dir/a\ud800b/file"]) {
+            const {result, calls} = await quietly(() => service.write(path, bytes(1)).then(
+                () => "fulfilled", (error: Error) => `${error.name}: ${error.message}`))
+            assert.equal(result, "TypeError: Name is not allowed.", JSON.stringify(path))
+            assert.equal(calls.error[0][0], "OPFS write failed:")
+            assert.equal(await service.exists(path), false, JSON.stringify(path))
+            assert.deepEqual(readdirSync(store.folder), [], JSON.stringify(path))
         }
     })
     it("answers from an unavailable store as a context without one would", async () => {

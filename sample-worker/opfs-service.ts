@@ -24,11 +24,17 @@ export class OpfsService {
                 const handle = await this.#openAccess(components, true)
                 try {
                     handle.truncate(data.byteLength)
-                    const written = handle.write(data, {at: 0})
-                    if (written !== data.byteLength) {
-                        panic(`Wrote ${written} of ${data.byteLength} bytes to '${path}'`)
+                    try {
+                        const written = handle.write(data, {at: 0})
+                        if (written !== data.byteLength) {
+                            panic(`Wrote ${written} of ${data.byteLength} bytes to '${path}'`)
+                        }
+                        handle.flush()
+                    } catch (error) {
+                        // the old bytes are gone and the new ones are not all there: an empty file counts as absent
+                        OpfsService.#empty(handle)
+                        throw error
                     }
-                    handle.flush()
                 } finally {
                     handle.close()
                 }
@@ -142,9 +148,20 @@ export class OpfsService {
 
     async #openAccess(components: StorePath.Components, create: boolean): Promise<PrivateStore.SyncAccessHandle> {
         const name = asDefined(components[components.length - 1])
+        // refused as the store refuses such a name, but before the first directory of the path is made
+        if (create && !components.every(StorePath.isWellFormed)) {throw new TypeError("Name is not allowed.")}
         const directory = await this.#openDirectory(components.slice(0, -1), create)
         const file = await directory.getFileHandle(name, {create})
         return file.createSyncAccessHandle()
+    }
+
+    static #empty(handle: PrivateStore.SyncAccessHandle): void {
+        try {
+            handle.truncate(0)
+            handle.flush()
+        } catch {
+            // the write's own failure is the one to report
+        }
     }
 
     static #describe(error: unknown): ReadonlyArray<string> {

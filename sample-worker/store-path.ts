@@ -24,6 +24,9 @@ export namespace StorePath {
         return parsed.isSuccess() ? parsed.result() : panic(parsed.failureReason())
     }
 
+    // A lone surrogate has no UTF-8 form: a store would hold U+FFFD in its place, or refuse the name.
+    export const isWellFormed = (component: string): boolean => !/\p{Surrogate}/u.test(component)
+
     // the lock key: texts that name one entry share one lock
     export const key = (components: Components): string => components.join("/")
 }

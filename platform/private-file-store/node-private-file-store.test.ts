@@ -1,8 +1,9 @@
 import assert from "node:assert/strict"
-import {existsSync, mkdtempSync, rmSync} from "node:fs"
+import {existsSync, mkdtempSync, readdirSync, rmSync} from "node:fs"
 import {tmpdir} from "node:os"
 import {join} from "node:path"
 import {after, describe, it} from "node:test"
+import {StoreClient} from "../test-support/store-client.js"
 import {NodePrivateFileStore} from "./node-private-file-store.js"
 
 const nameOf = async (promise: Promise<unknown>): Promise<string> =>
@@ -33,6 +34,43 @@ describe("NodePrivateFileStore", () => {
             assert.equal(await nameOf(top.removeEntry(name)), "TypeError", JSON.stringify(name))
         }
         assert.equal(existsSync(join(parent, "a")), false)
+    })
+    it("refuses a name that is not well-formed text before anything is made", async () => {
+        const refusing = NodePrivateFileStore.root(join(parent, "refusing"))
+        const top = await refusing()
+        for (const name of ["\ud800", "a\udc00", "\udc00\ud800"]) {
+            for (const attempt of [top.getFileHandle(name, {create: true}), top.getDirectoryHandle(name, {create: true}),
+                top.removeEntry(name)]) {
+                assert.equal(await nameOf(attempt), "TypeError", JSON.stringify(name))
+            }
+        }
+        assert.deepEqual(readdirSync(join(parent, "refusing")), [])
+    })
+    it("opens a file whose path is longer than a file system's name", async () => {
+        // each name is allowed; the three together are longer than any one name may be
+        let directory = await root()
+        for (const name of ["a".repeat(100), "b".repeat(100)]) {
+            directory = await directory.getDirectoryHandle(name, {create: true})
+        }
+        const file = await directory.getFileHandle("c".repeat(80), {create: true})
+        const handle = await file.createSyncAccessHandle()
+        assert.equal(await nameOf(file.createSyncAccessHandle()), "NoModificationAllowedError")
+        handle.write(Uint8Array.of(7, 8), {at: 0})
+        handle.close()
+        const read = new Uint8Array(2)
+        const again = await file.createSyncAccessHandle()
+        again.read(read, {at: 0})
+        again.close()
+        assert.deepEqual(read, Uint8Array.of(7, 8))
+        assert.equal(await nameOf((await root()).removeEntry("a".repeat(100), {recursive: true})), "fulfilled")
+    })
+    it("lets two workers make the same folders at once", async () => {
+        const folder = join(parent, "race")
+        const barrier = new SharedArrayBuffer(4)
+        const racers = [0, 1].map(racer =>
+            StoreClient.run({kind: "race", folder, racer, racers: 2, rounds: 20, barrier}))
+        assert.deepEqual(await Promise.all(racers), [[], []])
+        assert.equal(readdirSync(folder).length, 20)
     })
     it("keeps access handles exclusive until closed, and positions reads and writes", async () => {
         const file = await (await root()).getFileHandle("x", {create: true})

@@ -14,7 +14,7 @@ export namespace NodePrivateFileStore {
         const open = async (): Promise<NodeStoreContext> => {
             const fs = await NodeFileSystem.load()
             fs.mkdirSync(folder, {recursive: true})
-            return {fs, locks: new HandleLocks(fs, `${folder}.handles`)}
+            return {fs, locks: await HandleLocks.open(fs, `${folder}.handles`)}
         }
         return async () => new NodeStoreDirectory("", folder, "", await (context ??= open()))
     }

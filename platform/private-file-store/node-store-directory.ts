@@ -16,6 +16,27 @@ const join = (folder: string, name: string): string => `${folder}/${name}`
 
 const child = (relativePath: string, name: string): string => relativePath === "" ? name : `${relativePath}/${name}`
 
+const codeOf = (error: unknown): string | undefined => (error as NodeJS.ErrnoException).code
+
+// Another context may make the same entry between the look and the making: a directory it made is the one asked
+// for, anything else of that name is not.
+const makeDirectory = (fs: NodeFileSystem, path: string, name: string): void => {
+    try {
+        fs.mkdirSync(path)
+    } catch (error) {
+        if (codeOf(error) !== "EEXIST") {throw error}
+        if (statOf(fs, path)?.isDirectory() !== true) {throw StoreFailures.typeMismatch(name)}
+    }
+}
+
+const makeFile = (fs: NodeFileSystem, path: string, name: string): void => {
+    try {
+        fs.closeSync(fs.openSync(path, "a"))
+    } catch (error) {
+        throw codeOf(error) === "EISDIR" ? StoreFailures.typeMismatch(name) : error
+    }
+}
+
 export class NodeStoreFile implements PrivateStore.FileHandle {
     readonly kind = "file"
 
@@ -24,7 +45,7 @@ export class NodeStoreFile implements PrivateStore.FileHandle {
 
     async createSyncAccessHandle(): Promise<PrivateStore.SyncAccessHandle> {
         const {fs, locks} = this.context
-        const release = locks.acquire(this.relativePath)
+        const release = await locks.acquire(this.relativePath)
         try {
             if (statOf(fs, this.path)?.isFile() !== true) {throw StoreFailures.notFound(this.name)}
             return new NodeSyncAccessHandle(fs, fs.openSync(this.path, "r+"), release)
@@ -47,7 +68,7 @@ export class NodeStoreDirectory implements PrivateStore.DirectoryHandle {
         const stats = statOf(this.context.fs, path)
         if (stats === undefined) {
             if (options?.create !== true) {throw StoreFailures.notFound(name)}
-            this.context.fs.mkdirSync(path)
+            makeDirectory(this.context.fs, path, name)
         } else if (!stats.isDirectory()) {
             throw StoreFailures.typeMismatch(name)
         }
@@ -60,7 +81,7 @@ export class NodeStoreDirectory implements PrivateStore.DirectoryHandle {
         const stats = statOf(this.context.fs, path)
         if (stats === undefined) {
             if (options?.create !== true) {throw StoreFailures.notFound(name)}
-            this.context.fs.closeSync(this.context.fs.openSync(path, "a"))
+            makeFile(this.context.fs, path, name)
         } else if (!stats.isFile()) {
             throw StoreFailures.typeMismatch(name)
         }
@@ -76,7 +97,7 @@ export class NodeStoreDirectory implements PrivateStore.DirectoryHandle {
         if (stats.isDirectory() && options?.recursive !== true && this.context.fs.readdirSync(path).length > 0) {
             throw StoreFailures.notEmpty(name)
         }
-        if (this.context.locks.isHeld(relativePath)) {throw StoreFailures.locked(name)}
+        if (await this.context.locks.isHeld(relativePath)) {throw StoreFailures.locked(name)}
         this.context.fs.rmSync(path, {recursive: true, force: true})
     }
 

@@ -15,9 +15,10 @@ export namespace StoreFailures {
     export const unavailable = (): DOMException =>
         new DOMException("Security error when calling GetDirectory", "SecurityError")
 
-    // names that would leave the directory or name none; the browser refuses them the same way
+    // Names that would leave the directory or name none; the browser refuses them the same way. A lone surrogate has
+    // no UTF-8 form: the file system would hold U+FFFD in its place, another name than the one asked for.
     export const checkName = (name: string): void => {
-        if (name === "" || name === "." || name === ".." || /[/\\\0]/.test(name)) {
+        if (name === "" || name === "." || name === ".." || /[/\\\0]/.test(name) || /\p{Surrogate}/u.test(name)) {
             throw new TypeError("Name is not allowed.")
         }
     }
