@@ -1,11 +1,13 @@
 // The main command's core: a project file rendered through an offline worker, whole or as one stereo file
-// per instrument unit, with the engine state handed on as the render goes.
+// per instrument unit, with the engine state handed on as the render goes. Every render ends: it is held to the
+// end of the project's content plus the tail the silence rule allows. What could not be loaded is collected.
 
 import {AudioData, Option, UUID, WavFile} from "../../foundation/index.js"
 import {BoxGraph} from "../../box/index.js"
 import {AudioUnitBox, AudioUnitType, NoteRegionBox, AudioRegionBox, ProjectSkeleton, TrackBox} from "../../schema/index.js"
 import {
-    EngineState, ExportConfiguration, ExportStemConfiguration, OfflineEngineProtocol, OfflineRenderSession
+    EngineState, ExportConfiguration, ExportStemConfiguration, OfflineEngineProtocol, OfflineRenderConfig,
+    OfflineRenderSession, ParsedSoundFont
 } from "../../engine-host/index.js"
 
 export type RenderedFile = { readonly name: string, readonly wav: ArrayBuffer, readonly frames: number }
@@ -18,15 +20,37 @@ export type RenderRequest = {
     readonly stems: boolean
     // the audio of an audio file box, by the uuid text of the box
     readonly audio: (uuid: string) => Promise<AudioData>
+    // the parsed SoundFont of a SoundFont file box, by the uuid text of the box
+    readonly soundfont?: (uuid: string) => Promise<ParsedSoundFont>
+    // how long the render may run at the most; without it, the project's own end plus the silence rule's tail
+    readonly maxDurationSeconds?: number
     readonly onState?: (state: EngineState) => void
     readonly log?: (text: string) => void
     // how often the engine state is read while the worker renders
     readonly stateIntervalMs?: number
 }
 
+// a file the project asks for that could not be loaded
+export type MissingAudio = { readonly kind: "sample" | "soundfont", readonly uuid: string, readonly reason: unknown }
+
 export type RenderOutcome = {
     readonly files: ReadonlyArray<RenderedFile>
     readonly channels: ReadonlyArray<Float32Array>
+    readonly missing: ReadonlyArray<MissingAudio>
+    // whether any sample rose above the silence rule's threshold
+    readonly audible: boolean
+    // whether the render stopped at its maximum duration rather than on the silence after the music
+    readonly atLimit: boolean
+}
+
+// The longest render a project may need: its content, then the silence the worker waits for before it stops,
+// and a second more. A project without content gets no less than the tail.
+export const maximumDuration = (contentEndSeconds: number): number =>
+    Math.max(0, contentEndSeconds) + OfflineRenderConfig.DefaultSilenceDurationSeconds + 1
+
+const isAudible = (channels: ReadonlyArray<Float32Array>): boolean => {
+    const threshold = 10 ** (OfflineRenderConfig.DefaultSilenceThresholdDb / 20)
+    return channels.some(channel => channel.some(value => Math.abs(value) > threshold))
 }
 
 const regionLabel = (boxGraph: BoxGraph, unit: AudioUnitBox): string => {
@@ -63,28 +87,41 @@ export const stemsOf = (project: ArrayBuffer): ExportConfiguration => {
 const wavOf = (sampleRate: number, frames: ReadonlyArray<Float32Array>): ArrayBuffer =>
     WavFile.encodeFloats({sampleRate, numberOfFrames: frames[0].length, frames})
 
-export const renderProject = async (worker: OfflineEngineProtocol, request: RenderRequest): Promise<RenderOutcome> => {
+export const renderProject = async (worker: OfflineEngineProtocol, request: RenderRequest,
+                                    contentEndSeconds: number): Promise<RenderOutcome> => {
     const {project, name, sampleRate, stems, onState, log} = request
     const exportConfiguration = stems ? stemsOf(project) : undefined
+    const missing: Array<MissingAudio> = []
+    const noted = <T>(kind: MissingAudio["kind"], uuid: string, load: () => Promise<T>): Promise<T> =>
+        load().catch(reason => {
+            missing.push({kind, uuid, reason})
+            throw reason
+        })
     const session = await OfflineRenderSession.open(worker, {
         sampleRate, variant: {wasmUrl: ""}, project, exportConfiguration
     }, {
-        fetchAudio: (uuid: UUID.Bytes) => request.audio(UUID.toString(uuid)),
+        fetchAudio: (uuid: UUID.Bytes) => noted("sample", UUID.toString(uuid), () => request.audio(UUID.toString(uuid))),
+        fetchSoundfont: (uuid: UUID.Bytes) => noted("soundfont", UUID.toString(uuid), () =>
+            Option.wrap(request.soundfont).mapOr(load => load(UUID.toString(uuid)),
+                Promise.reject(new Error("SoundFonts are not read here")))),
         log: log ?? (() => {}),
         error: reason => (log ?? console.error)(`engine error: ${String(reason)}`)
     }, onState)
     const polling = setInterval(() => session.readState(), request.stateIntervalMs ?? 50)
     try {
         await session.playFrom(0)
-        const channels = await worker.render({})
+        const maxDurationSeconds = request.maxDurationSeconds ?? maximumDuration(contentEndSeconds)
+        const channels = await worker.render({maxDurationSeconds})
         session.readState()
+        const frames = channels[0].length
         const names = Option.wrap(exportConfiguration).mapOr(config => ExportConfiguration.stemFileNames(config), [])
         const files: Array<RenderedFile> = names.length === 0
-            ? [{name, wav: wavOf(sampleRate, channels), frames: channels[0].length}]
-            : names.map((name, stem) => ({
-                name, wav: wavOf(sampleRate, channels.slice(2 * stem, 2 * stem + 2)), frames: channels[0].length
-            }))
-        return {files, channels}
+            ? [{name, wav: wavOf(sampleRate, channels), frames}]
+            : names.map((name, stem) => ({name, wav: wavOf(sampleRate, channels.slice(2 * stem, 2 * stem + 2)), frames}))
+        return {
+            files, channels, missing, audible: isAudible(channels),
+            atLimit: frames >= Math.ceil(maxDurationSeconds * sampleRate)
+        }
     } finally {
         clearInterval(polling)
         session.terminate()

@@ -1,0 +1,77 @@
+// The time of a project as its own timeline tells it: where its last region or clip ends, and a position as
+// seconds, bars and beats under its tempo and signature track.
+
+import {Box} from "../../box/index.js"
+import {panic, PPQN, TempoMap, Terminable} from "../../foundation/index.js"
+import {
+    AudioClipBoxAdapter, AudioRegionBoxAdapter, createAdapterContext, NoteClipBoxAdapter, NoteRegionBoxAdapter,
+    TimelineBoxAdapter, ValueClipBoxAdapter, ValueRegionBoxAdapter
+} from "../../adapters/index.js"
+import {
+    AudioClipBox, AudioRegionBox, NoteClipBox, NoteRegionBox, ProjectSkeleton, ValueClipBox, ValueRegionBox
+} from "../../schema/index.js"
+
+export type BarPosition = {
+    // counted from 1, as a user reads them
+    readonly bar: number
+    readonly beat: number
+}
+
+export class ProjectTiming implements Terminable {
+    // throws what the project file's reader throws, for a file that is no project
+    static of(project: ArrayBuffer): ProjectTiming {
+        const {boxGraph, mandatoryBoxes} = ProjectSkeleton.decode(project)
+        const context = createAdapterContext({
+            boxGraph,
+            sampleManager: {getOrCreate: () => panic("timing reads no samples")},
+            soundfontManager: {getOrCreate: () => panic("timing reads no SoundFonts")},
+            clipSequencing: {iterate: () => []},
+            isMainThread: false,
+            liveStreamReceiver: {subscribeFloats: () => Terminable.Empty},
+            rootBox: mandatoryBoxes.rootBox
+        })
+        const timeline = context.boxAdapters.adapterFor(mandatoryBoxes.timelineBox, TimelineBoxAdapter)
+        const ends = boxGraph.boxes().map((box: Box): number => {
+            const adapters = context.boxAdapters
+            if (box instanceof NoteRegionBox) {return adapters.adapterFor(box, NoteRegionBoxAdapter).complete}
+            if (box instanceof AudioRegionBox) {return adapters.adapterFor(box, AudioRegionBoxAdapter).complete}
+            if (box instanceof ValueRegionBox) {return adapters.adapterFor(box, ValueRegionBoxAdapter).complete}
+            if (box instanceof NoteClipBox) {return adapters.adapterFor(box, NoteClipBoxAdapter).duration}
+            if (box instanceof AudioClipBox) {return adapters.adapterFor(box, AudioClipBoxAdapter).duration}
+            if (box instanceof ValueClipBox) {return adapters.adapterFor(box, ValueClipBoxAdapter).duration}
+            return 0
+        })
+        const contentEnd = ends.reduce((end, at) => Number.isFinite(at) ? Math.max(end, at) : end, 0)
+        const tempo = context.tempoMap
+        return new ProjectTiming(tempo.ppqnToSeconds(contentEnd), tempo, timeline, context.boxAdapters)
+    }
+
+    // the end of the last region or clip, in seconds from the start; 0 for a project without content
+    readonly contentEndSeconds: number
+    readonly #tempo: TempoMap
+    readonly #timeline: TimelineBoxAdapter
+    readonly #adapters: Terminable
+
+    private constructor(contentEndSeconds: number, tempo: TempoMap, timeline: TimelineBoxAdapter, adapters: Terminable) {
+        this.contentEndSeconds = contentEndSeconds
+        this.#tempo = tempo
+        this.#timeline = timeline
+        this.#adapters = adapters
+    }
+
+    // the bar and beat a position in pulses lies in
+    barAt(pulses: number): BarPosition {
+        const parts: PPQN.Parts = this.#timeline.signatureTrack.toParts(Math.max(0, pulses))
+        return {bar: parts.bars + 1, beat: parts.beats + 1}
+    }
+
+    // how many bars a stretch from the start to a position in seconds reaches into
+    barsWithin(seconds: number): number {
+        if (seconds <= 0) {return 0}
+        const pulses = this.#tempo.intervalToPPQN(0, seconds)
+        const {bars, beats, semiquavers, ticks} = this.#timeline.signatureTrack.toParts(pulses)
+        return bars + (beats > 0 || semiquavers > 0 || ticks > 0 ? 1 : 0)
+    }
+
+    terminate(): void {this.#adapters.terminate()}
+}
