@@ -64,6 +64,24 @@ describe("the offline worker on a Node thread", () => {
         })
     }
 
+    it("fails the session's transport too, which travels on a port of its own", async () => {
+        const thread = await OfflineEngineThread.start()
+        const messenger = Messenger.for(thread.port)
+        const worker = OfflineEngineSender.on(messenger, thread.stopped)
+        const project = TestProjects.create()
+        const session = await OfflineRenderSession.open(worker,
+            {sampleRate: 48000, variant: {wasmUrl: ""}, project: OfflineFixtures.fileOf(project)}, {}, () => {},
+            thread.stopped)
+        try {
+            await thread.stop()
+            await assert.rejects(session.playFrom(0), {message: "offline-engine worker stopped: terminated by its host"})
+        } finally {
+            session.terminate()
+            worker.terminate()
+            messenger.terminate()
+        }
+    })
+
     it("rejects the call of a script that runs the thread's capped heap out, and every later call", async () => {
         const thread = await OfflineEngineThread.start({resourceLimits: {maxOldGenerationSizeMb: 16}})
         const messenger = Messenger.for(thread.port)
