@@ -29,4 +29,73 @@ describe("the offline worker on a Node thread", () => {
             await thread.stop()
         }
     })
+
+    // [how the thread ends, the script the worker runs first, the cause]; a render of an hour of audio is under way
+    // when a script's timer fires, at one of the render's yields
+    const ends: ReadonlyArray<readonly [string, string | undefined, string]> = [
+        ["exits", "setTimeout(() => process.exit(1), 100)", "exit code 1"],
+        ["throws", "setTimeout(() => {throw new Error('boom')}, 100)", "uncaught Error: boom"],
+        ["is stopped by its host", undefined, "terminated by its host"]
+    ]
+    for (const [how, script, cause] of ends) {
+        it(`rejects a render under way and every later call when the thread ${how}`, async () => {
+            const thread = await OfflineEngineThread.start()
+            const messenger = Messenger.for(thread.port)
+            const worker = OfflineEngineSender.on(messenger, thread.stopped)
+            const project = TestProjects.create()
+            TestProjects.addRegion(project, {position: 0, duration: 1920, notes: [{position: 0, duration: 960, pitch: 69}]})
+            const session = await OfflineRenderSession.open(worker,
+                {sampleRate: 48000, variant: {wasmUrl: ""}, project: OfflineFixtures.fileOf(project)})
+            try {
+                await session.playFrom(0)
+                if (script !== undefined) {await worker.addModule(script)}
+                const rendering = worker.render({silenceDurationSeconds: 3600})
+                if (script === undefined) {void thread.stop()}
+                const message = `offline-engine worker stopped: ${cause}`
+                await assert.rejects(rendering, {message})
+                await assert.rejects(worker.step(128), {message})
+                assert.equal(await thread.stopped, cause)
+            } finally {
+                session.terminate()
+                worker.terminate()
+                messenger.terminate()
+                await thread.stop()
+            }
+        })
+    }
+
+    it("fails the session's transport too, which travels on a port of its own", async () => {
+        const thread = await OfflineEngineThread.start()
+        const messenger = Messenger.for(thread.port)
+        const worker = OfflineEngineSender.on(messenger, thread.stopped)
+        const project = TestProjects.create()
+        const session = await OfflineRenderSession.open(worker,
+            {sampleRate: 48000, variant: {wasmUrl: ""}, project: OfflineFixtures.fileOf(project)}, {}, () => {},
+            thread.stopped)
+        try {
+            await thread.stop()
+            await assert.rejects(session.playFrom(0), {message: "offline-engine worker stopped: terminated by its host"})
+        } finally {
+            session.terminate()
+            worker.terminate()
+            messenger.terminate()
+        }
+    })
+
+    it("rejects the call of a script that runs the thread's capped heap out, and every later call", async () => {
+        const thread = await OfflineEngineThread.start({resourceLimits: {maxOldGenerationSizeMb: 16}})
+        const messenger = Messenger.for(thread.port)
+        const worker = OfflineEngineSender.on(messenger, thread.stopped)
+        try {
+            const message = "offline-engine worker stopped: out of memory"
+            const hog = "const held = []; for (;;) {held.push(Array.from({length: 4096}, () => ({})))}"
+            await assert.rejects(worker.addModule(hog), {message})
+            await assert.rejects(worker.addModule(""), {message})
+            assert.equal(await thread.stopped, "out of memory")
+        } finally {
+            worker.terminate()
+            messenger.terminate()
+            await thread.stop()
+        }
+    })
 })

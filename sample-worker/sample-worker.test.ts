@@ -4,8 +4,8 @@ import {tmpdir} from "node:os"
 import {join} from "node:path"
 import {createInterface} from "node:readline"
 import {after, before, describe, it} from "node:test"
-import {MessageChannel, Worker} from "node:worker_threads"
-import {AudioData, ByteArrayInput, Messenger, MessagePortLike} from "../foundation/index.js"
+import {AudioData, ByteArrayInput, Messenger} from "../foundation/index.js"
+import {SampleWorkerThread} from "../platform/index.js"
 import {SamplePeaks} from "./sample-peaks.js"
 import {ClickTrain} from "./test-support/click-train.js"
 import {analysisModuleBytes, ModuleServer} from "./test-support/module-server.js"
@@ -14,28 +14,26 @@ import {sampleWorkerClient, SampleWorkerClient} from "./test-support/sample-work
 // `printed` answers the worker's console lines one by one, in their order: the worker's console is its own, so
 // the test reads what it prints instead of letting it through to the run's output
 type Started = {
-    client: SampleWorkerClient, first: Promise<unknown>, printed: () => Promise<string>, stop: () => Promise<void>
+    client: SampleWorkerClient, first: Promise<unknown>, printed: () => Promise<string>, thread: SampleWorkerThread,
+    stop: () => Promise<void>
 }
 
-const startWorker = (storeFolder?: string): Started => {
-    const {port1, port2} = new MessageChannel()
-    const messenger = Messenger.for(port1 as unknown as MessagePortLike)
+const startWorker = async (storeFolder?: string): Promise<Started> => {
+    const thread = await SampleWorkerThread.start({storeFolder})
+    const messenger = Messenger.for(thread.port)
     const first = new Promise(resolve => {
         const subscription = messenger.subscribe(message => {
             subscription.terminate()
             resolve(message)
         })
     })
-    const worker = new Worker(new URL("../platform/sample-worker-node-entry.js", import.meta.url),
-        {workerData: {port: port2, storeFolder}, transferList: [port2], stdout: true})
-    const lines = createInterface({input: worker.stdout})[Symbol.asyncIterator]()
+    const lines = createInterface({input: thread.stdout})[Symbol.asyncIterator]()
     return {
-        client: sampleWorkerClient(messenger), first,
+        client: sampleWorkerClient(messenger, thread.stopped), first, thread,
         printed: async () => String((await lines.next()).value),
         stop: async () => {
             messenger.terminate()
-            port1.close()
-            await worker.terminate()
+            await thread.stop()
         }
     }
 }
@@ -47,7 +45,7 @@ describe("SampleWorker on a Node thread", () => {
     before(async () => {
         const bytes = analysisModuleBytes()
         server = await ModuleServer.start({"/analysis.wasm": () => ({status: 200, body: bytes})})
-        started = startWorker(join(folder, "store"))
+        started = await startWorker(join(folder, "store"))
     })
     after(async () => {
         await started.stop()
@@ -157,7 +155,7 @@ describe("SampleWorker on a Node thread", () => {
         assert.equal((await material.analyze(good, url)).durationSeconds, 0.001)
     })
     it("answers from an unavailable store when it has none", async () => {
-        const bare = startWorker()
+        const bare = await startWorker()
         try {
             await bare.first
             assert.equal(await bare.client.opfs.isAvailable(), false)
@@ -165,5 +163,18 @@ describe("SampleWorker on a Node thread", () => {
         } finally {
             await bare.stop()
         }
+    })
+    it("rejects the calls waiting on any channel when its thread is stopped, and every later call", async () => {
+        const doomed = await startWorker()
+        await doomed.first
+        const {opfs, transients} = doomed.client
+        const waiting = [opfs.isAvailable(), transients.detect(ClickTrain.render(44100, 1, [], 1, 1))]
+        const stopping = doomed.stop()
+        const message = "sample worker stopped: terminated by its host"
+        for (const call of waiting) {await assert.rejects(call, {message})}
+        await assert.rejects(doomed.client.peaks.generateAsync(() => {}, Uint8Array.of(3), [new Float32Array(8)], 8, 1),
+            {message})
+        assert.equal(await doomed.thread.stopped, "terminated by its host")
+        await stopping
     })
 })

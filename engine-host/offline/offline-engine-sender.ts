@@ -5,8 +5,14 @@ import type {OfflineEngineOptions, OfflineRenderConfig} from "./offline-engine-o
 import {OfflineEngineProtocol, OfflineEngineWorker} from "./offline-engine-worker.js"
 
 export class OfflineEngineSender implements OfflineEngineProtocol {
-    static on(messaging: Messaging): OfflineEngineSender {
-        return new OfflineEngineSender(new Communicator.Sender(messaging.channel(OfflineEngineWorker.ChannelName)))
+    // `stopped` is the worker thread's end as its host tells it, settling with the cause; from then on every
+    // call waiting and every later one rejects with "offline-engine worker stopped: ${cause}"
+    static on(messaging: Messaging, stopped?: PromiseLike<string>): OfflineEngineSender {
+        const sender = new Communicator.Sender(messaging.channel(OfflineEngineWorker.ChannelName))
+        if (stopped !== undefined) {
+            Communicator.failWhenStopped(sender, `${OfflineEngineWorker.ChannelName} worker`, stopped)
+        }
+        return new OfflineEngineSender(sender)
     }
 
     readonly #sender: Communicator.Sender

@@ -17,7 +17,8 @@ export type OfflineSessionAnswers = Partial<Omit<OfflineEngineClient, "ready">>
 export class OfflineRenderSession implements Terminable {
     static async open(worker: OfflineEngineProtocol, options: Omit<OfflineEngineOptions, "syncStreamBuffer">,
                       answers: OfflineSessionAnswers = {},
-                      onState: (state: EngineState) => void = () => {}): Promise<OfflineRenderSession> {
+                      onState: (state: EngineState) => void = () => {},
+                      stopped?: PromiseLike<string>): Promise<OfflineRenderSession> {
         const channel = new MessageChannel()
         const terminator = new Terminator()
         const messenger = terminator.own(Messenger.for(channel.port1 as unknown as MessagePortLike))
@@ -33,7 +34,8 @@ export class OfflineRenderSession implements Terminable {
             ready: () => {}
         }
         terminator.own(Communicator.executor(messenger.channel(OfflineEngineClient.ChannelName), client))
-        const transport = terminator.own(OfflineTransport.on(messenger))
+        // the transport travels on a port of its own: the worker's end fails its calls too
+        const transport = terminator.own(OfflineTransport.on(messenger, stopped))
         const reader = SyncStream.reader(EngineStateSchema(), onState)
         terminator.own({terminate: () => channel.port1.close()})
         try {

@@ -4,8 +4,11 @@ import {Communicator, Messaging, Terminable} from "../../foundation/index.js"
 import {OfflineEngineCommands} from "./offline-engine-commands.js"
 
 export class OfflineTransport implements Terminable {
-    static on(messaging: Messaging): OfflineTransport {
-        return new OfflineTransport(new Communicator.Sender(messaging.channel(OfflineEngineCommands.ChannelName)))
+    // `stopped`, the worker thread's end as its host tells it, fails the calls still waiting and every later one
+    static on(messaging: Messaging, stopped?: PromiseLike<string>): OfflineTransport {
+        const sender = new Communicator.Sender(messaging.channel(OfflineEngineCommands.ChannelName))
+        if (stopped !== undefined) {Communicator.failWhenStopped(sender, "offline-engine worker", stopped)}
+        return new OfflineTransport(sender)
     }
 
     readonly #sender: Communicator.Sender

@@ -49,7 +49,7 @@ export const recordingProcessorWritesEveryQuantumIntoTheRing = async (): Promise
     Communicator.executor(messenger.channel("recording-to-client"), {
         firstQuantum: (audioTime: number): void => {firstQuanta.push(audioTime)}
     })
-    const {sequences, finished} = RingFixture.collect(options, BrowserThreadLauncher, sequences => sequences.length === quanta)
+    const {collected, finished} = RingFixture.collect(options, BrowserThreadLauncher, ({sequences}) => sequences.length === quanta)
     const source = new AudioBufferSourceNode(context, {buffer})
     source.connect(recorder)
     source.start(0)
@@ -57,14 +57,15 @@ export const recordingProcessorWritesEveryQuantumIntoTheRing = async (): Promise
     await finished
     while (firstQuanta.length === 0) {await pause()}
     messenger.terminate()
-    assert.deepEqual(sequences, Array.from({length: quanta}, (_, index) => index + 1))
+    assert.deepEqual(collected.sequences, Array.from({length: quanta}, (_, index) => index + 1))
     assert.deepEqual(firstQuanta, [0])
 }
 
 export const ringLosesNothingWhileTheWriterRunsAndThePageIsBusy = async (): Promise<void> => {
     const count = 400
     const options = RingFixture.options(256, 2)
-    const {sequences, finished} = RingFixture.collect(options, BrowserThreadLauncher, sequences => sequences[sequences.length - 1] === count)
+    const {collected, finished} = RingFixture.collect(options, BrowserThreadLauncher,
+        ({sequences, lost}) => sequences.length + lost === count)
     let done = false
     void finished.then(() => {done = true})
     const writer = new Worker(new URL("../test-support/paced-ring-writer.browser.js", import.meta.url), {type: "module"})
@@ -76,5 +77,6 @@ export const ringLosesNothingWhileTheWriterRunsAndThePageIsBusy = async (): Prom
         await pause()
     }
     writer.terminate()
-    assert.deepEqual(sequences, Array.from({length: count}, (_, index) => index + 1))
+    assert.equal(collected.lost, 0)
+    assert.deepEqual(collected.sequences, Array.from({length: count}, (_, index) => index + 1))
 }

@@ -31,10 +31,7 @@ describe("RecordingProcessor", () => {
             await settle()
             assert.deepEqual(firstQuanta, [3 * 128 / 48_000])
             assert.deepEqual(RingFixture.indices(options), [3, 0])
-            const samples = new Float32Array(options.sab, 8)
-            assert.deepEqual([0, 1, 2].map(chunk => RingFixture.sequenceOf([
-                samples.subarray(chunk * 256, chunk * 256 + 128), samples.subarray(chunk * 256 + 128, chunk * 256 + 256)
-            ])), [4, 5, 6])
+            assert.deepEqual([0, 1, 2].map(chunk => RingFixture.sequenceOf(RingFixture.chunkAt(options, chunk))), [4, 5, 6])
             assert.equal(node.active, true)
             messenger.terminate()
         } finally {

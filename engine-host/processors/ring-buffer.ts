@@ -1,7 +1,10 @@
 // A ring of fixed-size audio chunks in shared memory between one writer (the audio thread) and one reader
-// thread. Word 0 is the index of the chunk the writer fills next, word 1 the chunk the reader takes next;
-// the chunks follow from byte 8, planar per chunk. The writer never looks at the read index: a reader that
-// falls a whole ring behind loses audio, and nothing reports it, so the client sizes the ring to keep up.
+// thread. The header holds four 32-bit words: the index of the chunk the writer fills next, the index of the
+// chunk the reader takes next, the count of chunks written and the count of chunks the reader has passed
+// (taken or lost); both counts wrap at 2^32. One mark word per chunk follows, then the chunks, planar per chunk.
+// The writer never looks at the reader's words: it stamps each chunk's mark odd while it writes chunk number n
+// and 2n once the chunk is whole, so the reader can tell a chunk it fell a ring behind on, or one overwritten
+// while it copied it, from a whole one, and count it lost instead of delivering it.
 
 import {assert, Messenger, panic} from "../../foundation/index.js"
 import {ringReaderLoop} from "./ring-reader-loop.js"
@@ -18,18 +21,29 @@ export namespace RingBuffer {
 
     export type Chunk = ReadonlyArray<Float32Array>
 
+    // What the reader thread posts: chunks in ring order, and between them the count of chunks lost there.
+    export type Batch = ReadonlyArray<Chunk | number>
+
     export interface Writer {
         // drops a quantum of another channel count; a channel of another length fails
         write(channels: ReadonlyArray<Float32Array>): void
     }
 
     export interface Reader {
+        // chunks lost so far: overwritten before the reader took them, or while it copied them
+        readonly lost: number
         stop(): void
     }
 
+    // The word offsets are written out again in the reader loop, which can take nothing from this module.
     const WriteIndex = 0
     const ReadIndex = 1
-    const HeaderBytes = 8
+    const ChunksWritten = 2
+    const HeaderWords = 4
+
+    // The size of a ring's shared buffer: the header, a mark per chunk and the chunks.
+    export const byteLength = (numChunks: number, numberOfChannels: number, bufferSize: number): number =>
+        (HeaderWords + numChunks + numChunks * numberOfChannels * bufferSize) * 4
 
     const isCount = (value: unknown): value is number =>
         typeof value === "number" && Number.isInteger(value) && value >= 1
@@ -41,25 +55,25 @@ export namespace RingBuffer {
         assert(sab instanceof SharedArrayBuffer, "The ring needs a SharedArrayBuffer.")
         assert(isCount(numChunks) && isCount(numberOfChannels) && isCount(bufferSize),
             "The ring's numChunks, numberOfChannels and bufferSize must be whole numbers of at least 1.")
-        assert((sab.byteLength - HeaderBytes) % 4 === 0, "The ring's buffer length less 8 must be a multiple of 4.")
-        assert(sab.byteLength >= HeaderBytes + numChunks * numberOfChannels * bufferSize * 4,
+        assert(sab.byteLength % 4 === 0, "The ring's buffer length must be a multiple of 4.")
+        assert(sab.byteLength >= byteLength(numChunks, numberOfChannels, bufferSize),
             "The ring's buffer is too small for its chunks.")
-        const indices = new Int32Array(sab, 0, 2)
-        const write = Atomics.load(indices, WriteIndex)
-        const read = Atomics.load(indices, ReadIndex)
+        const words = new Int32Array(sab, 0, HeaderWords)
+        const write = Atomics.load(words, WriteIndex)
+        const read = Atomics.load(words, ReadIndex)
         assert(write >= 0 && write < numChunks && read >= 0 && read < numChunks, "The ring's indices are out of range.")
     }
 
     class RingWriter implements Writer {
-        readonly #indices: Int32Array
+        readonly #words: Int32Array
         readonly #samples: Float32Array
         readonly #numChunks: number
         readonly #numberOfChannels: number
         readonly #bufferSize: number
 
         constructor({sab, numChunks, numberOfChannels, bufferSize}: Options) {
-            this.#indices = new Int32Array(sab, 0, 2)
-            this.#samples = new Float32Array(sab, HeaderBytes)
+            this.#words = new Int32Array(sab, 0, HeaderWords + numChunks)
+            this.#samples = new Float32Array(sab, (HeaderWords + numChunks) * 4)
             this.#numChunks = numChunks
             this.#numberOfChannels = numberOfChannels
             this.#bufferSize = bufferSize
@@ -75,15 +89,23 @@ export namespace RingBuffer {
                     panic("Each channel buffer must contain 'bufferSize' samples")
                 }
             }
-            const indices = this.#indices
-            const write = Atomics.load(indices, WriteIndex)
+            const words = this.#words
+            const written = Atomics.load(words, ChunksWritten)
+            const write = Atomics.load(words, WriteIndex)
+            const mark = HeaderWords + write
+            Atomics.store(words, mark, (written << 1) | 1)
+            // An atomic store orders only what comes before it; the load keeps the plain stores below from
+            // becoming visible before the odd mark on processors that reorder stores.
+            Atomics.load(words, mark)
             const start = write * count * bufferSize
             for (let channel = 0; channel < count; channel++) {
                 this.#samples.set(channels[channel], start + channel * bufferSize)
             }
-            // the plain stores above become visible to the reader with this store
-            Atomics.store(indices, WriteIndex, (write + 1) % this.#numChunks)
-            Atomics.notify(indices, WriteIndex)
+            // the plain stores above become visible to the reader with these stores
+            Atomics.store(words, mark, written << 1)
+            Atomics.store(words, WriteIndex, (write + 1) % this.#numChunks)
+            Atomics.store(words, ChunksWritten, (written + 1) | 0)
+            Atomics.notify(words, ChunksWritten)
         }
     }
 
@@ -92,19 +114,34 @@ export namespace RingBuffer {
         return new RingWriter(options)
     }
 
-    // Starts the reader thread and calls `onChunk` for every chunk it posts, in ring order, on this thread.
-    export const reader = (options: Options, onChunk: (chunk: Chunk) => void, launcher: ThreadLauncher): Reader => {
+    // Starts the reader thread and calls `onChunk` for every chunk it posts, in ring order, on this thread, and
+    // `onLost` with the count of chunks lost wherever the stream has a gap. The first loss is also logged once.
+    export const reader = (options: Options, onChunk: (chunk: Chunk) => void, launcher: ThreadLauncher,
+                           onLost?: (count: number) => void): Reader => {
         check(options)
         const thread = launcher.launch(ringReaderLoop.toString())
         const messenger = Messenger.for(thread)
-        messenger.subscribe(batch => {
-            const chunks = batch as ReadonlyArray<Chunk>
-            for (let i = 0; i < chunks.length; i++) {onChunk(chunks[i])}
+        let lost = 0
+        messenger.subscribe(message => {
+            const batch = message as Batch
+            for (let i = 0; i < batch.length; i++) {
+                const entry = batch[i]
+                if (typeof entry !== "number") {
+                    onChunk(entry)
+                    continue
+                }
+                if (lost === 0) {
+                    console.warn(`[RingBuffer] ${entry} chunk(s) lost: the reader fell behind the writer (later losses are counted, not logged)`)
+                }
+                lost += entry
+                onLost?.(entry)
+            }
         })
         thread.onerror = error => console.error(error)
         messenger.send(options)
         let stopped = false
         return Object.freeze({
+            get lost(): number {return lost},
             stop: (): void => {
                 if (stopped) {return}
                 stopped = true

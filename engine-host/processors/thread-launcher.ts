@@ -7,6 +7,10 @@ import {MessagePortLike} from "../../foundation/index.js"
 export interface LaunchedThread extends MessagePortLike {
     // a failure that ended the thread, as the platform reports it
     onerror: ((error: unknown) => void) | null
+    // Settles once the thread has ended, with the cause ("exit code 1", "uncaught Error: boom", "out of memory",
+    // "terminated by its host" after `stop`); nothing it was asked will be answered after that.
+    // `Communicator.failWhenStopped` turns it into the rejection of every call waiting on the thread.
+    readonly stopped: Promise<string>
     // ends the thread at once and releases its code; again is nothing
     stop(): void
 }

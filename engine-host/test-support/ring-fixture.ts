@@ -6,7 +6,7 @@ import {ThreadLauncher} from "../processors/thread-launcher.js"
 
 export namespace RingFixture {
     export const options = (numChunks: number, numberOfChannels: number, bufferSize: number = 128): RingBuffer.Options => ({
-        sab: new SharedArrayBuffer(8 + numChunks * numberOfChannels * bufferSize * 4),
+        sab: new SharedArrayBuffer(RingBuffer.byteLength(numChunks, numberOfChannels, bufferSize)),
         numChunks, numberOfChannels, bufferSize
     })
 
@@ -32,21 +32,46 @@ export namespace RingFixture {
         return sequence
     }
 
+    // header words: write index, read index, chunks written, chunks passed by the reader
+    export const header = (options: RingBuffer.Options): Int32Array => new Int32Array(options.sab, 0, 4)
+
     export const indices = (options: RingBuffer.Options): [write: number, read: number] => {
-        const words = new Int32Array(options.sab, 0, 2)
+        const words = header(options)
         return [Atomics.load(words, 0), Atomics.load(words, 1)]
     }
 
-    // Starts a reader that collects the chunks' sequences; it stops once `until` holds for what it has.
+    // The samples of the chunk at `index`, in place: the chunks follow the header and a mark word per chunk.
+    export const chunkAt = ({sab, numChunks, numberOfChannels, bufferSize}: RingBuffer.Options, index: number): RingBuffer.Chunk => {
+        const samples = new Float32Array(sab, (4 + numChunks) * 4)
+        const start = index * numberOfChannels * bufferSize
+        return Array.from({length: numberOfChannels}, (_, channel) =>
+            samples.subarray(start + channel * bufferSize, start + (channel + 1) * bufferSize))
+    }
+
+    export type Collected = {
+        // the sequences of the chunks delivered, in order
+        readonly sequences: ReadonlyArray<number>
+        // for each delivered chunk, the chunks reported lost before it
+        readonly lostBefore: ReadonlyArray<number>
+        // every chunk reported lost so far
+        readonly lost: number
+    }
+
+    // Starts a reader that collects the chunks' sequences and the losses it reports; it stops once `until`
+    // holds for what it has.
     export const collect = (options: RingBuffer.Options, launcher: ThreadLauncher,
-                            until: (sequences: ReadonlyArray<number>) => boolean) => {
-        const sequences: number[] = []
+                            until: (collected: Collected) => boolean) => {
+        const collected = {sequences: [] as number[], lostBefore: [] as number[], lost: 0}
         let done: () => void = () => {}
         const finished = new Promise<void>(resolve => {done = resolve})
         const reader = RingBuffer.reader(options, chunk => {
-            sequences.push(sequenceOf(chunk))
-            if (until(sequences)) {done()}
-        }, launcher)
-        return {sequences, finished: finished.then(() => reader.stop())}
+            collected.sequences.push(sequenceOf(chunk))
+            collected.lostBefore.push(collected.lost)
+            if (until(collected)) {done()}
+        }, launcher, count => {
+            collected.lost += count
+            if (until(collected)) {done()}
+        })
+        return {collected: collected as Collected, reader, finished: finished.then(() => reader.stop())}
     }
 }

@@ -108,6 +108,26 @@ describe("Communicator", () => {
         ])
         assert.deepEqual(port.posted.map(post => (post.message as Communicator.CallRecord).func), ["add", "countdown", "notify"])
     })
+    it("fails the calls still waiting and every later one once the far end's thread has stopped", async () => {
+        const port = new FakePort()
+        const sender = Communicator.sender(new Messenger(port), sender => sender)
+        const add = async (_a: number, _b: number): Promise<number> => 0
+        const countdown = async (_count: number): Promise<string> => ""
+        let stop: (cause: string) => void = () => {}
+        Communicator.failWhenStopped(sender, "test worker", new Promise<string>(resolve => {stop = resolve}))
+        const waiting = [sender.dispatchAndReturn(add, 1, 2), sender.dispatchAndReturn(countdown, 3)]
+        stop("exit code 1")
+        const reasons = await Promise.all(waiting.map(rejection))
+        // the first end decides: a terminate afterwards changes nothing
+        sender.terminate()
+        reasons.push(await rejection(sender.dispatchAndReturn(add, 3, 4)))
+        assert.deepEqual(reasons.map(reason => (reason as Error).message),
+            Array(3).fill("test worker stopped: exit code 1"))
+        // nobody listens any more: an answer that comes late settles nothing and is not reported
+        const {lines} = captureConsole(["warn"], () => port.deliver({type: "resolve", returnId: 0, resolve: 3}))
+        assert.deepEqual(lines.warn, [])
+        assert.deepEqual(port.posted.map(post => (post.message as Communicator.CallRecord).func), ["add", "countdown"])
+    })
     it("rejects at once when the call cannot be posted, and reuses the return id", async (context) => {
         const {caller, answerer, close} = pair()
         context.after(close)

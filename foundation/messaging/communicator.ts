@@ -102,12 +102,21 @@ export namespace Communicator {
     const terminated = (func: string): Error =>
         new Error(`Communicator terminated while a call of '${func}' was waiting`)
 
+    // Once the thread at the far end has ended, every call still waiting and every later one fails with
+    // "${worker} stopped: ${cause}". `stopped` settles with the cause once the thread is gone.
+    export const failWhenStopped = (sender: Sender, worker: string, stopped: PromiseLike<string>): void => {
+        stopped.then(
+            cause => sender.fail(new Error(`${worker} stopped: ${cause}`)),
+            reason => sender.fail(new Error(`${worker} stopped: ${describeFailure(reason)}`)))
+    }
+
     export class Sender implements Terminable {
         readonly #messaging: Messaging
         readonly #pending = new Map<number, PendingCall>()
         readonly #subscription: Terminable
         #returnId: number = 0
-        #terminated: boolean = false
+        // set once the sender takes no more answers: what every call waiting, and every later one, is rejected with
+        #closed: ((func: string) => unknown) | null = null
 
         constructor(messaging: Messaging) {
             this.#messaging = messaging
@@ -128,7 +137,7 @@ export namespace Communicator {
         }
 
         #dispatch(func: string, args: ReadonlyArray<unknown>, resolve: Settle, reject: Settle): void {
-            if (this.#terminated) {return reject(terminated(func))}
+            if (this.#closed !== null) {return reject(this.#closed(func))}
             let callbacks: Map<number, (...args: unknown[]) => unknown> | undefined = undefined
             // sized at once, as every slot is filled: the platform copies it as a dense list
             const records: ArgumentRecord[] = new Array(args.length)
@@ -160,13 +169,20 @@ export namespace Communicator {
         }
 
         // Every call still waiting is rejected, in the order the calls were made.
-        terminate(): void {
-            if (this.#terminated) {return}
-            this.#terminated = true
+        terminate(): void {this.#close(terminated)}
+
+        // The far end will answer nothing more (its thread ended): every call still waiting is rejected with the
+        // reason, in the order the calls were made, and every later call at once. Calls without answer are still
+        // posted, as nobody waits for them. The first of `fail` and `terminate` decides.
+        fail(reason: unknown): void {this.#close(() => reason)}
+
+        #close(failure: (func: string) => unknown): void {
+            if (this.#closed !== null) {return}
+            this.#closed = failure
             this.#subscription.terminate()
             const pending = [...this.#pending.values()]
             this.#pending.clear()
-            for (const {func, reject} of pending) {reject(terminated(func))}
+            for (const {func, reject} of pending) {reject(failure(func))}
         }
 
         // Nothing a peer sends may throw out of the port's handler: a reply that settles nothing is reported.

@@ -24,29 +24,38 @@ export interface SampleWorkerClient {
     readonly material: { analyze(sample: AudioData, url: string): Promise<MaterialSummary> }
 }
 
-export const sampleWorkerClient = (messaging: Messaging): SampleWorkerClient => ({
-    opfs: Communicator.sender(messaging.channel("opfs"), sender => ({
-        write(path, data) {return sender.dispatchAndReturn(this.write, path, data)},
-        read(path) {return sender.dispatchAndReturn(this.read, path)},
-        exists(path) {return sender.dispatchAndReturn(this.exists, path)},
-        delete(path) {return sender.dispatchAndReturn(this.delete, path)},
-        list(path) {return sender.dispatchAndReturn(this.list, path)},
-        isAvailable() {return sender.dispatchAndReturn(this.isAvailable)},
-        clear() {return sender.dispatchAndReturn(this.clear)},
-        missing() {return sender.dispatchAndReturn(this.missing)}
-    } satisfies SampleWorkerClient["opfs"])),
-    peaks: Communicator.sender(messaging.channel("peaks"), sender => ({
-        generateAsync(progress, shifts, frames, numFrames, numChannels) {
-            return sender.dispatchAndReturn(this.generateAsync, progress, shifts, frames, numFrames, numChannels)
-        }
-    } satisfies SampleWorkerClient["peaks"])),
-    transients: Communicator.sender(messaging.channel("transients"), sender => ({
-        detect(sample) {return sender.dispatchAndReturn(this.detect, sample)}
-    } satisfies SampleWorkerClient["transients"])),
-    bpm: Communicator.sender(messaging.channel("bpm"), sender => ({
-        detect(sample, url) {return sender.dispatchAndReturn(this.detect, sample, url)}
-    } satisfies SampleWorkerClient["bpm"])),
-    material: Communicator.sender(messaging.channel("material"), sender => ({
-        analyze(sample, url) {return sender.dispatchAndReturn(this.analyze, sample, url)}
-    } satisfies SampleWorkerClient["material"]))
-})
+// `stopped` is the worker thread's end as its host tells it: from then on every call waiting, on any channel, and
+// every later one rejects with "sample worker stopped: ${cause}"
+export const sampleWorkerClient = (messaging: Messaging, stopped?: PromiseLike<string>): SampleWorkerClient => {
+    const senderOn = <T>(channel: string, factory: (sender: Communicator.Sender) => T): T =>
+        Communicator.sender(messaging.channel(channel), sender => {
+            if (stopped !== undefined) {Communicator.failWhenStopped(sender, "sample worker", stopped)}
+            return factory(sender)
+        })
+    return {
+        opfs: senderOn("opfs", sender => ({
+            write(path, data) {return sender.dispatchAndReturn(this.write, path, data)},
+            read(path) {return sender.dispatchAndReturn(this.read, path)},
+            exists(path) {return sender.dispatchAndReturn(this.exists, path)},
+            delete(path) {return sender.dispatchAndReturn(this.delete, path)},
+            list(path) {return sender.dispatchAndReturn(this.list, path)},
+            isAvailable() {return sender.dispatchAndReturn(this.isAvailable)},
+            clear() {return sender.dispatchAndReturn(this.clear)},
+            missing() {return sender.dispatchAndReturn(this.missing)}
+        } satisfies SampleWorkerClient["opfs"])),
+        peaks: senderOn("peaks", sender => ({
+            generateAsync(progress, shifts, frames, numFrames, numChannels) {
+                return sender.dispatchAndReturn(this.generateAsync, progress, shifts, frames, numFrames, numChannels)
+            }
+        } satisfies SampleWorkerClient["peaks"])),
+        transients: senderOn("transients", sender => ({
+            detect(sample) {return sender.dispatchAndReturn(this.detect, sample)}
+        } satisfies SampleWorkerClient["transients"])),
+        bpm: senderOn("bpm", sender => ({
+            detect(sample, url) {return sender.dispatchAndReturn(this.detect, sample, url)}
+        } satisfies SampleWorkerClient["bpm"])),
+        material: senderOn("material", sender => ({
+            analyze(sample, url) {return sender.dispatchAndReturn(this.analyze, sample, url)}
+        } satisfies SampleWorkerClient["material"]))
+    }
+}

@@ -38,7 +38,7 @@ const main = async (args: ReadonlyArray<string>): Promise<void> => {
     const samples = join(dirname(path), "samples")
     const thread = await OfflineEngineThread.start()
     const messenger = Messenger.for(thread.port)
-    const worker = OfflineEngineSender.on(messenger)
+    const worker = OfflineEngineSender.on(messenger, thread.stopped)
     // each line overwrites the last one whole
     let line = ""
     const show = (text: string): void => {
