@@ -66,7 +66,7 @@ describe("OfflineEngineWorker", () => {
         assert.throws(() => new OfflineEngineWorker({http: buildFolderClient}).stop(), {message: "state.stop"})
     })
 
-    it("rejects initialize on a bad project file or a refused snapshot with the texts, and keeps the ready state", async () => {
+    it("rejects initialize on a bad project file or a refused or trapping snapshot with the texts, and keeps the ready state", async () => {
         const session = await playing(fileOf(loudFor2Seconds()))
         const corrupt = new Uint8Array(fileOf(TestProjects.create()))
         corrupt[0] ^= 0xFF
@@ -74,6 +74,7 @@ describe("OfflineEngineWorker", () => {
         const cases: ReadonlyArray<readonly [ArrayBuffer, string]> = [
             [corrupt.buffer, "Corrupt header. Probably not an Ashvane project file."],
             [fileOf(labelled("@standin:reject 7")), "apply_updates rejected the project snapshot"],
+            [fileOf(labelled("@standin:trap-apply the mirror broke")), "wasm panic: the mirror broke"],
             [fileOf(labelled("@standin:bind-fail on")), "the project snapshot carries no TimelineBox"]
         ]
         for (const [bytes, text] of cases) {assert.equal(await rejection(open(bytes)), text)}
