@@ -5,7 +5,8 @@
 type Method = (...args: never[]) => unknown
 
 // the names of the methods that answer with a promise
-export type AnsweringMethods<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof T]
+export type AnsweringMethods<T> =
+    { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof T]
 
 export class FailureGate {
     readonly #closed: Promise<never>
@@ -14,11 +15,9 @@ export class FailureGate {
 
     constructor() {
         this.#closed = new Promise<never>((_, reject) => {this.#reject = reject})
-        // nobody may be waiting when the gate closes
+        // the gate may close with nobody waiting, which is no unhandled rejection
         this.#closed.catch(() => {})
     }
-
-    get isClosed(): boolean {return this.#isClosed}
 
     // The first failure closes the gate; a later one changes nothing, as callers have heard of the first.
     close(failure: unknown): void {
