@@ -5,20 +5,10 @@ import soundfont2 from "soundfont2"
 import {packSoundFont} from "./pack-sound-font.js"
 import {ParsedSoundFont, SoundFontGenerator as G, SoundFontSample} from "./parsed-sound-font.js"
 import {writeSoundFontFile, writeSoundFontLayout} from "../test-support/sound-font-file.js"
+import {soundFontZonesOf} from "../test-support/sound-font-zones.js"
 
 const parse = (file: Uint8Array): ParsedSoundFont => new soundfont2.SoundFont2(file) as unknown as ParsedSoundFont
 
-// the zone entries of an image: [keyLo, keyHi, velLo, velHi, sample, root, loop, pan, attack, decay, sustain, release]
-const zonesOf = (image: ArrayBuffer): number[][] => {
-    const view = new DataView(image)
-    const count = view.getUint32(12, true), at = view.getUint32(24, true)
-    return Array.from({length: count}, (_, z) => {
-        const o = at + z * 40
-        return [view.getUint8(o), view.getUint8(o + 1), view.getUint8(o + 2), view.getUint8(o + 3),
-            view.getUint32(o + 4, true), view.getUint32(o + 8, true), view.getUint32(o + 12, true),
-            ...[16, 20, 24, 28, 32].map(offset => view.getFloat32(o + offset, true))]
-    })
-}
 
 const assertZones = (actual: number[][], expected: ReadonlyArray<ReadonlyArray<number>>): void => {
     assert.equal(actual.length, expected.length)
@@ -68,7 +58,7 @@ describe("packSoundFont over a parser's output", () => {
             [0, 59, 0, 100, 0, 64, 1, 0.3, 2 ** -9, 0.005, 1, 2],
             [60, 127, 0, 100, 0, 64, 0, -0.2, 2 ** -9, 0.005, 1, 0.5]
         ]
-        assertZones(zonesOf(packSoundFont(parsed)), expected)
+        assertZones(soundFontZonesOf(packSoundFont(parsed)), expected)
         // Sample modes and the overriding root key exist only for instruments. The parser drops them at preset level
         // without reading their amount, which shifts every later record of the list, so they are handed to packing
         // in the parsed record itself: packing passes over them too.
@@ -79,7 +69,7 @@ describe("packSoundFont over a parser's output", () => {
                 ...zone, generators: {...zone.generators, [G.SampleModes]: {value: 1}, [G.OverridingRootKey]: {value: 30}}
             }))}]
         }
-        assertZones(zonesOf(packSoundFont(withInstrumentOnly)), expected)
+        assertZones(soundFontZonesOf(packSoundFont(withInstrumentOnly)), expected)
     })
 
     it("packs a General MIDI font to the counts its parser reads", {skip: !existsSync(GeneralMidiFont)}, () => {
@@ -103,7 +93,7 @@ describe("packSoundFont over a parser's output", () => {
             }
         }
         assert.deepEqual([8, 12, 16].map(at => view.getUint32(at, true)), [reached.size, zones, parsed.presets.length])
-        for (const [, , , , sample, root, loop, pan, attack, decay, sustain, release] of zonesOf(image)) {
+        for (const [, , , , sample, root, loop, pan, attack, decay, sustain, release] of soundFontZonesOf(image)) {
             assert.ok(sample < reached.size && root <= 127 && loop <= 1 && Math.abs(pan) <= 0.5)
             for (const seconds of [attack, decay, release]) {assert.ok(seconds >= 2 ** -10 && seconds <= 2 ** (8000 / 1200) + 1e-3)}
             assert.ok(sustain >= 0 && sustain <= 1)

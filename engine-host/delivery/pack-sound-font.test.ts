@@ -4,6 +4,7 @@ import {packSoundFont, timecentsToSeconds} from "./pack-sound-font.js"
 import {
     ParsedSoundFont, SoundFontGenerator as G, SoundFontGenerators, SoundFontInstrumentZone, SoundFontSample
 } from "./parsed-sound-font.js"
+import {soundFontZonesOf} from "../test-support/sound-font-zones.js"
 
 const sample = (frames: number, originalPitch?: number): SoundFontSample => ({
     data: Int16Array.from({length: frames}, (_, i) => i * 64 - 16384),
@@ -17,17 +18,6 @@ const font = (presetGenerators: SoundFontGenerators, zones: ReadonlyArray<SoundF
               samples: ReadonlyArray<SoundFontSample> = []): ParsedSoundFont =>
     ({presets: [{zones: [{generators: presetGenerators, instrument: {zones}}]}], samples})
 
-// the zone entries of an image: [keyLo, keyHi, velLo, velHi, sample, root, loop, pan, attack, decay, sustain, release]
-const zonesOf = (image: ArrayBuffer): number[][] => {
-    const view = new DataView(image)
-    const count = view.getUint32(12, true), at = view.getUint32(24, true)
-    return Array.from({length: count}, (_, z) => {
-        const o = at + z * 40
-        return [view.getUint8(o), view.getUint8(o + 1), view.getUint8(o + 2), view.getUint8(o + 3),
-            view.getUint32(o + 4, true), view.getUint32(o + 8, true), view.getUint32(o + 12, true),
-            ...[16, 20, 24, 28, 32].map(offset => view.getFloat32(o + offset, true))]
-    })
-}
 
 const hex = (image: ArrayBuffer, from: number, to: number) => Buffer.from(new Uint8Array(image, from, to - from)).toString("hex")
 
@@ -51,7 +41,7 @@ describe("packSoundFont", () => {
         assert.equal(hex(image, 92, 96), "00000000")
         const pcm = new Float32Array(image, 104, 100)
         assert.deepEqual([pcm[0], pcm[1], pcm[99]], [-0.5, -0.498046875, (99 * 64 - 16384) / 32768])
-        assert.deepEqual(zonesOf(image), [[0, 127, 0, 127, 0, 64, 0, 0, 0.004999999888241291, 0.004999999888241291, 1,
+        assert.deepEqual(soundFontZonesOf(image), [[0, 127, 0, 127, 0, 64, 0, 0, 0.004999999888241291, 0.004999999888241291, 1,
             0.004999999888241291]])
     })
 
@@ -65,7 +55,7 @@ describe("packSoundFont", () => {
             [{}, {[G.VelRange]: range(10, 200)}, [0, 127, 10, 127]]
         ]
         for (const [preset, instrument, ranges] of cases) {
-            const zones = zonesOf(packSoundFont(font(preset, [{generators: instrument, sample: s}])))
+            const zones = soundFontZonesOf(packSoundFont(font(preset, [{generators: instrument, sample: s}])))
             assert.deepEqual(zones.map(zone => zone.slice(0, 4)), ranges === null ? [] : [ranges])
         }
     })
@@ -87,7 +77,7 @@ describe("packSoundFont", () => {
         const image = packSoundFont(parsed)
         const view = new DataView(image)
         assert.deepEqual([view.getUint32(8, true), view.getUint32(12, true), view.getUint32(16, true)], [2, 3, 2])
-        assert.deepEqual(zonesOf(image).map(zone => zone[4]), [0, 1, 0])
+        assert.deepEqual(soundFontZonesOf(image).map(zone => zone[4]), [0, 1, 0])
         // b met first: its 6 frames come first in the PCM
         assert.deepEqual([view.getUint32(36, true), view.getUint32(60, true)], [6, 4])
         const presets = view.getUint32(28, true)
@@ -117,11 +107,11 @@ describe("packSoundFont", () => {
             [{[G.SustainVolEnv]: value(250)}, {}, [70, 0, 0, 0.005, 0.005, 0.75, 0.005]]
         ]
         for (const [preset, instrument, expected] of cases) {
-            const [zone] = zonesOf(packSoundFont(font(preset, [{generators: instrument, sample: s}])))
+            const [zone] = soundFontZonesOf(packSoundFont(font(preset, [{generators: instrument, sample: s}])))
             expected.forEach((v, i) => assert.ok(Math.abs(zone[5 + i] - v) < 1e-7, `${i}: ${zone[5 + i]} is not ${v}`))
         }
         for (const pitch of [255, undefined]) {
-            const [zone] = zonesOf(packSoundFont(font({}, [{generators: {}, sample: sample(4, pitch)}])))
+            const [zone] = soundFontZonesOf(packSoundFont(font({}, [{generators: {}, sample: sample(4, pitch)}])))
             assert.equal(zone[5], 60)
         }
         assert.equal(timecentsToSeconds(-12000), 2 ** -10)
@@ -162,7 +152,7 @@ describe("packSoundFont", () => {
             [0, 127, 0, 127, 0, 50, 1, 0.2, 0.005, 0.005, 1, 1],
             [0, 127, 0, 127, 0, 70, 0, 0.3, 0.005, 0.005, 1, 2 ** ((1200 - 12000) / 1200)]
         ]
-        const zones = zonesOf(packSoundFont(parsed))
+        const zones = soundFontZonesOf(packSoundFont(parsed))
         assert.equal(zones.length, expected.length)
         zones.forEach((packed, z) => expected[z].forEach((v, i) =>
             assert.ok(Math.abs(packed[i] - v) < 1e-6, `zone ${z}, value ${i}: ${packed[i]} is not ${v}`)))

@@ -27,14 +27,17 @@ import {EngineMirrorSync} from "./engine-mirror-sync.js"
 import {DeviceBroadcasts} from "./device-broadcasts.js"
 import {reportClipChanges, reportMarkerChanges} from "./engine-reports.js"
 import {RisingEdgeDetector} from "./rising-edge-detector.js"
+import {FailureGate} from "./failure-gate.js"
 
 const Frames = 128
 const MonitorChannels = 8
 
 export class EngineWasmProcessor implements ProcessorBody {
     readonly #terminator = new Terminator()
-    // what outlives a failure and ends only at terminate: the channels and the client's settings
+    // what outlives a failure and ends only at terminate: the channels, their executors and the client's settings
     readonly #lifetime = new Terminator()
+    // closed by the first failure for good: from then on the executors answer every awaited call with it
+    readonly #gate = new FailureGate()
     readonly #scope: AudioScope
     readonly #memory: WebAssembly.Memory
     readonly #engine: EngineExports
@@ -99,8 +102,12 @@ export class EngineWasmProcessor implements ProcessorBody {
             applyUpdates: (bytes: ArrayBuffer): void => this.engineCallGuard(() => this.#sync.applyUpdateBatch(bytes)),
             checksum: (bytes: ArrayLike<number>): Promise<void> => this.#sync.compareChecksum(bytes)
         }
-        this.#terminator.own(Communicator.executor(channel(EngineSyncBytes.ChannelName), sync))
-        this.#terminator.own(Communicator.executor(channel(EngineCommands.ChannelName), this.#commands()))
+        const gate = this.#gate
+        this.#lifetime.own(Communicator.executor(channel(EngineSyncBytes.ChannelName),
+            gate.serve(sync, {checksum: true})))
+        // a failed processor still ends at terminate: its channels and settings are held until then
+        this.#lifetime.own(Communicator.executor(channel(EngineCommands.ChannelName),
+            gate.serve(this.#commands(), {queryLoadingComplete: true}, ["terminate"])))
         client.ready()
     }
 
@@ -168,7 +175,10 @@ export class EngineWasmProcessor implements ProcessorBody {
     failForGood(error: unknown): void {
         console.debug(error)
         this.#running = false
-        this.#client.error(wrapWasmPanic(this.#engine, this.#memory, error))
+        const failure = wrapWasmPanic(this.#engine, this.#memory, error)
+        this.#client.error(failure)
+        // commands and updates are ignored from here on, and awaited calls rejected with the failure
+        this.#gate.close(failure)
         this.#deviceBroadcasts.terminate()
         this.#terminator.terminate()
     }

@@ -1,7 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
-import {Communicator, MessagePortLike, Messenger, RenderQuantum} from "../../foundation/index.js"
-import {captureConsole, LeakTracker} from "../../foundation/test-support/index.js"
+import {AudioData, Communicator, MessagePortLike, Messenger, RenderQuantum, UUID} from "../../foundation/index.js"
+import {captureConsole, captureConsoleAsync, LeakTracker} from "../../foundation/test-support/index.js"
 import {AudioWorkletHost, QuantumDriver} from "../../platform/index.js"
 import {
     encodeEngineUpdates, EngineCommands, EngineProcessorOptions, EngineSyncBytes, EngineToClient, MonitoringMapEntry,
@@ -37,6 +37,10 @@ const playing = () => {
 
 type Rig = ReturnType<typeof playing>
 
+// what an awaited call was rejected with
+const rejection = (promise: Promise<unknown>): Promise<unknown> =>
+    promise.then(() => assert.fail("the call was not rejected"), (reason: unknown) => reason)
+
 describe("the live processor's failure model", () => {
     // [what fails, how, what the client is told]
     const failures: ReadonlyArray<readonly [string, (rig: Rig) => void, (error: unknown) => boolean]> = [
@@ -52,7 +56,7 @@ describe("the live processor's failure model", () => {
             error => error instanceof TypeError]
     ]
     for (const [name, fail, told] of failures) {
-        it(`stops for good after ${name}, with one error`, () => {
+        it(`stops for good after ${name}, with one error`, async () => {
             const rig = playing()
             quietly(() => {
                 fail(rig)
@@ -64,9 +68,15 @@ describe("the live processor's failure model", () => {
             assert.ok(told(client.errors[0]), String(client.errors[0]))
             assert.equal(processor.running, false)
             rig.rig.callLog()
-            commands.play()
-            commands.setPosition(960)
-            rig.send("report never heard")
+            // ignored without a word, and awaited calls answered with the failure the client was told of
+            const {calls} = await captureConsoleAsync(["warn", "error"], async () => {
+                commands.play()
+                commands.setPosition(960)
+                rig.send("report never heard")
+                assert.equal(await rejection(commands.queryLoadingComplete()), client.errors[0])
+                assert.equal(await rejection(rig.rig.sync.checksum(new Array(32).fill(0))), client.errors[0])
+            })
+            assert.deepEqual([calls.warn, calls.error], [[], []])
             assert.deepEqual(rig.rig.callLog(), [])
             assert.equal(client.errors.length, 1)
             // the preferences keep listening: the record merges, and the engine hears nothing of it
@@ -75,6 +85,35 @@ describe("the live processor's failure model", () => {
             assert.deepEqual(rig.rig.callLog(), [])
         })
     }
+
+    it("answers a query still waiting for a load with the failure that stopped it", async () => {
+        const project = TestProjects.create()
+        const rig = LiveRig.create()
+        const file = UUID.generate()
+        // the client never answers: the load stays pending
+        rig.client.audio.set(UUID.toString(file), new Promise<AudioData>(() => {}))
+        rig.load(project.boxGraph)
+        const mirror = rig.follow(project.boxGraph)
+        TestProjects.addAudioFileRegion(project, file)
+        mirror.flush()
+        assert.equal(rig.client.named("fetchAudio").length, 1)
+        const waiting = rejection(rig.commands.queryLoadingComplete())
+        rig.commands.panic()
+        quietly(() => assert.equal(rig.render(), false))
+        assert.equal(await waiting, rig.client.errors[0])
+        assert.deepEqual(rig.client.messages, ["Manual Panic"])
+    })
+
+    it("still ends its channels at terminate after a failure", () => {
+        const leaks = LeakTracker.start()
+        const {rig} = playing()
+        rig.commands.panic()
+        quietly(() => rig.render())
+        rig.commands.terminate()
+        const own = leaks.left().filter(line => line.includes("engine-wasm-processor"))
+        leaks.stop()
+        assert.deepEqual(own, [])
+    })
 
     it("skips rendering while control word 0 is 1: the state still flows and a panic waits", () => {
         const {rig} = playing()
@@ -148,6 +187,9 @@ describe("the live processor in the Node audio host", () => {
         assert.equal(node.active, false)
         await until(() => client.errors.length === 1)
         assert.deepEqual(client.messages, ["Manual Panic"])
+        // the failure crosses the port as a copy with its text
+        await assert.rejects(commands.queryLoadingComplete(), {message: "Manual Panic"})
+        await assert.rejects(sync.checksum(new Array(32).fill(0)), {message: "Manual Panic"})
         assert.equal(host.currentFrame, 21 * RenderQuantum)
         host.close()
     })

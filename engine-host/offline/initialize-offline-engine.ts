@@ -77,11 +77,13 @@ export const initializeOfflineEngine = async (port: MessagePortLike, options: Of
     const modules = await loadEngineModules(variant.wasmUrl, environment.http)
     const memory = createEngineMemory()
     const terminator = new Terminator()
+    let instantiated: EngineExports | undefined = undefined
     try {
         const messenger = terminator.own(Messenger.for(port))
         const sender = terminator.own(new Communicator.Sender(messenger.channel(OfflineEngineClient.ChannelName)))
         const client = new OfflineEngineClientSender(sender)
-        const engine = instantiateEngine(modules, memory, sampleRate, client, environment.bridges ?? hostBridges)
+        const engine = instantiated =
+            instantiateEngine(modules, memory, sampleRate, client, environment.bridges ?? hostBridges)
         setUpOfflineMetronome(engine, memory, exportConfiguration, text => client.log(text))
         const {boxGraph} = ProjectSkeleton.decode(project)
         if (applyUpdateStream(engine, memory, encodeEngineUpdates(projectSnapshot(boxGraph))) !== 0) {
@@ -119,7 +121,8 @@ export const initializeOfflineEngine = async (port: MessagePortLike, options: Of
         return state
     } catch (failure) {
         terminator.terminate()
-        throw failure
+        // a trap in the engine (applying the snapshot, binding) keeps the panic text it left, as in a render
+        throw instantiated === undefined ? failure : wrapWasmPanic(instantiated, memory, failure)
     }
 }
 

@@ -7,7 +7,7 @@ import {EngineTestExports} from "../engine/engine-exports.js"
 import {buildFolderClient, StandIn} from "../test-support/stand-in-engine.js"
 import {TestProject, TestProjects} from "../test-support/test-projects.js"
 import {LocalOfflineWorker, OfflineFixtures} from "../test-support/offline-fixtures.js"
-import {OfflineEngineOptions} from "./offline-engine-options.js"
+import {OfflineEngineOptions, OfflineRenderConfig} from "./offline-engine-options.js"
 import {OfflineRenderSession, OfflineSessionAnswers} from "./offline-render-session.js"
 import {OfflineEngineWorker} from "./offline-engine-worker.js"
 import {initializeOfflineEngine} from "./initialize-offline-engine.js"
@@ -66,7 +66,7 @@ describe("OfflineEngineWorker", () => {
         assert.throws(() => new OfflineEngineWorker({http: buildFolderClient}).stop(), {message: "state.stop"})
     })
 
-    it("rejects initialize on a bad project file or a refused snapshot with the texts, and keeps the ready state", async () => {
+    it("rejects initialize on a bad project file or a refused or trapping snapshot with the texts, and keeps the ready state", async () => {
         const session = await playing(fileOf(loudFor2Seconds()))
         const corrupt = new Uint8Array(fileOf(TestProjects.create()))
         corrupt[0] ^= 0xFF
@@ -74,6 +74,7 @@ describe("OfflineEngineWorker", () => {
         const cases: ReadonlyArray<readonly [ArrayBuffer, string]> = [
             [corrupt.buffer, "Corrupt header. Probably not an Ashvane project file."],
             [fileOf(labelled("@standin:reject 7")), "apply_updates rejected the project snapshot"],
+            [fileOf(labelled("@standin:trap-apply the mirror broke")), "wasm panic: the mirror broke"],
             [fileOf(labelled("@standin:bind-fail on")), "the project snapshot carries no TimelineBox"]
         ]
         for (const [bytes, text] of cases) {assert.equal(await rejection(open(bytes)), text)}
@@ -151,6 +152,27 @@ describe("OfflineEngineWorker", () => {
         assert.equal(await rejection(local.worker.render({maxDurationSeconds: 1})), "engine: clipping on bus 2")
         assert.equal(await rejection(local.worker.step(-1)), "step needs a count of frames, not -1")
         assert.deepEqual((await local.worker.render({maxDurationSeconds: 0.01})).map(channel => channel.length), [512, 512])
+        session.terminate()
+    })
+
+    it("refuses a step or render before the engine is touched, and renders on from where it stood", async () => {
+        const reference = await playing(fileOf(loudFor2Seconds()))
+        const [whole] = await local.worker.step(256)
+        reference.terminate()
+        const session = await playing(fileOf(loudFor2Seconds()))
+        // [the call, its rejection]
+        const cases: ReadonlyArray<readonly [() => Promise<unknown>, string]> = [
+            [() => local.worker.step(2 ** 40), "step of 1099511627776 frames is more than the worker can hold"],
+            [() => local.worker.step(2 ** 29 + 1), "step of 536870913 frames is more than the worker can hold"],
+            [() => local.worker.step(1.5), "step needs a count of frames, not 1.5"],
+            [() => local.worker.render(null as unknown as OfflineRenderConfig), "render needs a config record, not null"],
+            [() => local.worker.render({maxDurationSeconds: -1}),
+                "render's maxDurationSeconds must be a number of seconds of at least 0, not -1"],
+            [() => local.worker.render({silenceThresholdDb: Number.NaN}),
+                "render's silenceThresholdDb must be a number of decibels, not NaN"]
+        ]
+        for (const [call, text] of cases) {assert.equal(await rejection(call()), text)}
+        assert.deepEqual((await local.worker.step(256))[0], whole)
         session.terminate()
     })
 

@@ -1,13 +1,14 @@
 // The offline render worker: one executor on "offline-engine" of its own global port. It builds a state with
 // `initialize` and renders from it; a trap inside a render leaves the engine's memory half-updated, so the
-// state then fails every later render with the same error until the next `initialize`.
+// state then fails every later render with the same error until the next `initialize`. A call refused before
+// the engine was touched, or ended by the engine's own report, leaves the state as it was.
 
-import {assert, Communicator, MessagePortLike, Messenger, Nullable, panic, Terminable} from "../../foundation/index.js"
+import {Communicator, MessagePortLike, Messenger, Nullable, panic, Terminable} from "../../foundation/index.js"
 import {OfflineEngineOptions, OfflineRenderConfig} from "./offline-engine-options.js"
 import {OfflineRenderState} from "./offline-render-state.js"
 import {initializeOfflineEngine, OfflineEngineEnvironment} from "./initialize-offline-engine.js"
 import {OfflineEngineReport} from "./render-offline-quantum.js"
-import {OfflineRender} from "./offline-render.js"
+import {OfflineRender, OfflineRenderRefusal} from "./offline-render.js"
 
 // the calls of the channel "offline-engine", all awaited but `stop`
 export interface OfflineEngineProtocol {
@@ -54,10 +55,7 @@ export class OfflineEngineWorker implements OfflineEngineProtocol {
     }
 
     async step(frames: number): Promise<Array<Float32Array>> {
-        const state = this.#ready("state.step")
-        // refused before the engine is touched: a wrong count says nothing about the engine
-        assert(Number.isSafeInteger(frames) && frames >= 0, () => `step needs a count of frames, not ${frames}`)
-        return this.#guarded(state, state => OfflineRender.step(state, frames))
+        return this.#guarded(this.#ready("state.step"), state => OfflineRender.step(state, frames))
     }
 
     async render(config: OfflineRenderConfig = {}): Promise<Array<Float32Array>> {
@@ -85,8 +83,10 @@ export class OfflineEngineWorker implements OfflineEngineProtocol {
         try {
             return await run(state)
         } catch (failure) {
-            // a later initialize may have replaced the state while this one rendered
-            if (!(failure instanceof OfflineEngineReport) && this.#state === state) {this.#failure = {error: failure}}
+            // a report or a refusal says nothing against the engine's memory; a later initialize may have replaced
+            // the state while this one rendered
+            const keepsState = failure instanceof OfflineEngineReport || failure instanceof OfflineRenderRefusal
+            if (!keepsState && this.#state === state) {this.#failure = {error: failure}}
             throw failure
         } finally {
             this.#busy = false

@@ -1,4 +1,5 @@
-// `step` and `render` over a ready state: a fixed number of frames, or until the music has ended.
+// `step` and `render` over a ready state: a fixed number of frames, or until the music has ended. What they are
+// asked is checked, and a step's output allocated, before the engine is touched.
 
 import {dbToGain, RenderQuantum} from "../../foundation/index.js"
 import {OfflineRenderConfig} from "./offline-engine-options.js"
@@ -24,6 +25,51 @@ const peakOf = (channels: ReadonlyArray<Float32Array>): number => {
     return peak
 }
 
+// A call refused before the engine was touched: the state is as it was, and the next call renders from it.
+export class OfflineRenderRefusal extends Error {}
+
+const refuse = (text: string, cause?: unknown): never => {throw new OfflineRenderRefusal(text, {cause})}
+
+const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0
+
+const checkDuration = (key: string, value: unknown): void => {
+    if (value !== undefined && !(typeof value === "number" && value >= 0)) {
+        refuse(`render's ${key} must be a number of seconds of at least 0, not ${String(value)}`)
+    }
+}
+
+// Durations of at least 0 seconds, a threshold of any number of decibels: at -Infinity only true silence is silent.
+const checkConfig = (config: unknown): OfflineRenderConfig => {
+    if (typeof config !== "object" || config === null) {
+        return refuse(`render needs a config record, not ${String(config)}`)
+    }
+    const {silenceThresholdDb, silenceDurationSeconds, maxDurationSeconds} = config as Record<string, unknown>
+    const isDecibels = typeof silenceThresholdDb === "number" && !Number.isNaN(silenceThresholdDb)
+    if (silenceThresholdDb !== undefined && !isDecibels) {
+        refuse(`render's silenceThresholdDb must be a number of decibels, not ${String(silenceThresholdDb)}`)
+    }
+    checkDuration("silenceDurationSeconds", silenceDurationSeconds)
+    checkDuration("maxDurationSeconds", maxDurationSeconds)
+    return config as OfflineRenderConfig
+}
+
+// At most 2^30 floats (4 GiB) in a step's arrays together, far past any step asked for in earnest. A count beyond
+// it is a mistake, refused before such buffers are tried: Node reserves them lazily and would fail only while the
+// engine renders into them.
+const MaxStepSamples = 2 ** 30
+
+// the step's arrays, allocated before the engine renders into them
+const stepOutput = (frames: unknown, channels: number): Array<Float32Array> => {
+    if (!isCount(frames)) {return refuse(`step needs a count of frames, not ${String(frames)}`)}
+    const tooMany = `step of ${frames} frames is more than the worker can hold`
+    if (frames * channels > MaxStepSamples) {return refuse(tooMany)}
+    try {
+        return Array.from({length: channels}, () => new Float32Array(frames))
+    } catch (failure) {
+        return refuse(tooMany, failure)
+    }
+}
+
 export namespace OfflineRender {
     // The kept tail after the last loud quantum is at most a quarter second. When the loop ended on the
     // silence rule, the silent run counts the unkept last quantum too.
@@ -31,8 +77,8 @@ export namespace OfflineRender {
         Math.floor(totalFrames - silentRun + Math.min(sampleRate / 4, silentRun))
 
     export const step = async (state: OfflineRenderState, frames: number): Promise<Array<Float32Array>> => {
+        const results = stepOutput(frames, state.numberOfChannels)
         await Promise.allSettled([...state.pending])
-        const results = Array.from({length: state.numberOfChannels}, () => new Float32Array(frames))
         const quantum = quantumArrays(state.numberOfChannels)
         for (let filled = 0; filled < frames;) {
             renderOfflineQuantum(state, quantum)
@@ -45,7 +91,9 @@ export namespace OfflineRender {
     }
 
     // Each call starts its count of frames and its silent run at 0: the limit and the result belong to it.
-    export const render = async (state: OfflineRenderState, config: OfflineRenderConfig): Promise<Array<Float32Array>> => {
+    export const render = async (state: OfflineRenderState,
+                                 asked: OfflineRenderConfig): Promise<Array<Float32Array>> => {
+        const config = checkConfig(asked)
         const {sampleRate, numberOfChannels} = state
         const threshold = dbToGain(config.silenceThresholdDb ?? OfflineRenderConfig.DefaultSilenceThresholdDb)
         const silenceNeeded = Math.ceil((config.silenceDurationSeconds
