@@ -128,6 +128,19 @@ describe("OfflineEngineWorker", () => {
         session.terminate()
     })
 
+    it("starts a note that lies on a quantum's first frame on that frame", async () => {
+        // at 120 bpm and 48 kHz one second is 1920 pulses and 48000 frames: the first frame of quantum 375
+        for (const at of [1920, 1920 * 3]) {
+            const project = TestProjects.create()
+            TestProjects.addRegion(project, {position: 0, duration: at + Beat, notes: [{position: at, duration: Beat, pitch: 69}]})
+            const session = await playing(fileOf(project))
+            const [left] = await local.worker.step(at * 25 + 256)
+            const first = left.findIndex(value => value !== 0)
+            assert.ok(first >= at * 25 && first <= at * 25 + 1, `the note at ${at} pulses starts at frame ${first}`)
+            session.terminate()
+        }
+    })
+
     it("renders stems in key order with the metronome stem last", async () => {
         const project = TestProjects.create()
         const a = OfflineFixtures.addUnit(project, 2, 4 * Beat, [{position: 0, duration: Beat, pitch: 69}])

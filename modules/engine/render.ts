@@ -64,9 +64,12 @@ export function render(): void {
     const start = Transport.position
     for (let u = 0; u < plannedUnits; u++) {memory.fill(unchecked(units[u]).left, 0, <usize>(Frames * 2) << 2)}
     if (Transport.playing) {
+        // The position adds a floating-point step each quantum and can land a hair below a note that starts on
+        // this quantum's first frame: half a frame of tolerance keeps such a note on its frame.
+        const probe = start + perFrame * 0.5
         for (let i = 0; i < plannedNotes; i++) {
             const note = unchecked(notes[i])
-            if (!note.soundsAt(start)) {continue}
+            if (!note.soundsAt(probe)) {continue}
             const voice = startVoice(note.region, note.note, note.pitch, note.velocity, note.stem)
             if (voice !== null) {
                 voice.heldIn = quantum

@@ -2,7 +2,7 @@
 // seconds, bars and beats under its tempo and signature track.
 
 import {Box} from "../../box/index.js"
-import {panic, PPQN, TempoMap, Terminable} from "../../foundation/index.js"
+import {Option, PPQN, TempoMap, Terminable} from "../../foundation/index.js"
 import {
     AudioClipBoxAdapter, AudioRegionBoxAdapter, createAdapterContext, NoteClipBoxAdapter, NoteRegionBoxAdapter,
     TimelineBoxAdapter, ValueClipBoxAdapter, ValueRegionBoxAdapter
@@ -17,14 +17,20 @@ export type BarPosition = {
     readonly beat: number
 }
 
+const Unloaded = {
+    state: {type: "idle"} as const, data: Option.None, peaks: Option.None, soundfont: Option.None,
+    subscribe: () => Terminable.Empty
+}
+
 export class ProjectTiming implements Terminable {
     // throws what the project file's reader throws, for a file that is no project
     static of(project: ArrayBuffer): ProjectTiming {
         const {boxGraph, mandatoryBoxes} = ProjectSkeleton.decode(project)
         const context = createAdapterContext({
             boxGraph,
-            sampleManager: {getOrCreate: () => panic("timing reads no samples")},
-            soundfontManager: {getOrCreate: () => panic("timing reads no SoundFonts")},
+            // timing reads no audio: every file stays unloaded
+            sampleManager: {getOrCreate: () => Unloaded},
+            soundfontManager: {getOrCreate: () => Unloaded},
             clipSequencing: {iterate: () => []},
             isMainThread: false,
             liveStreamReceiver: {subscribeFloats: () => Terminable.Empty},
@@ -58,6 +64,9 @@ export class ProjectTiming implements Terminable {
         this.#timeline = timeline
         this.#adapters = adapters
     }
+
+    // seconds from the start to a position in pulses
+    secondsAt(pulses: number): number {return this.#tempo.ppqnToSeconds(pulses)}
 
     // the bar and beat a position in pulses lies in
     barAt(pulses: number): BarPosition {

@@ -3,6 +3,7 @@ import assert from "node:assert/strict"
 import {WavFile} from "../../foundation/index.js"
 import {buildFolderClient, LocalOfflineWorker, OfflineFixtures} from "../../engine-host/test-support/index.js"
 import {DemoProject} from "./demo-project.js"
+import {ProjectTiming} from "./project-timing.js"
 import {renderProject} from "./render-project.js"
 
 const {SampleRate} = DemoProject
@@ -13,10 +14,15 @@ const Silence = Math.exp(-72 * Math.LN10 / 20)
 let local: LocalOfflineWorker
 const render = async (stems: boolean) => {
     const {file, samples} = DemoProject.create()
-    return renderProject(local.worker, {
-        project: file, name: "demo", sampleRate: SampleRate, stems,
-        audio: async uuid => samples.get(uuid) ?? assert.fail(`no sample ${uuid}`)
-    })
+    const timing = ProjectTiming.of(file)
+    try {
+        return await renderProject(local.worker, {
+            project: file, name: "demo", sampleRate: SampleRate, stems,
+            audio: async uuid => samples.get(uuid) ?? assert.fail(`no sample ${uuid}`)
+        }, timing.contentEndSeconds)
+    } finally {
+        timing.terminate()
+    }
 }
 
 // the quanta from the first above the level to the last, for each run of them

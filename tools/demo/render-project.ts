@@ -28,6 +28,8 @@ export type RenderRequest = {
     readonly log?: (text: string) => void
     // how often the engine state is read while the worker renders
     readonly stateIntervalMs?: number
+    // the worker thread's end, as its host tells it: no call waits on a worker that is gone
+    readonly stopped?: PromiseLike<string>
 }
 
 // a file the project asks for that could not be loaded
@@ -106,7 +108,7 @@ export const renderProject = async (worker: OfflineEngineProtocol, request: Rend
                 Promise.reject(new Error("SoundFonts are not read here")))),
         log: log ?? (() => {}),
         error: reason => (log ?? console.error)(`engine error: ${String(reason)}`)
-    }, onState)
+    }, onState, request.stopped)
     const polling = setInterval(() => session.readState(), request.stateIntervalMs ?? 50)
     try {
         await session.playFrom(0)
