@@ -11,6 +11,10 @@ export const AmpModelExports = [
     "nam_getMaxBufferSize", "nam_getModelLoudness", "nam_hasModelLoudness", "nam_reset"
 ]
 
+// what the step reads, and what it writes: it runs again only when one of them changed or is missing
+export const inputs = ["modules/amp-model", "tools/wasm/compile-assemblyscript.mjs"]
+export const outputs = ["build/wasm/amp-model.wasm"]
+
 export const build = async root => {
     const bytes = await compileAssemblyScript(root, {
         entry: join(root, "modules", "amp-model", "index.ts"),

@@ -3,6 +3,10 @@
 import { mkdirSync, readFileSync } from "node:fs"
 import { join } from "node:path"
 
+// what the step reads, and what it writes: it runs again only when one of them changed or is missing
+export const inputs = ["modules/analysis"]
+export const outputs = ["build/wasm/analysis.wasm"]
+
 export async function build(root) {
     const { default: asc } = await import("assemblyscript/asc")
     const source = join(root, "modules", "analysis", "index.ts")

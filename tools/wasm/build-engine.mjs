@@ -5,6 +5,10 @@ import { checkImports, compileAssemblyScript } from "./compile-assemblyscript.mj
 
 export const EngineImports = ["env.memory", "env.__indirect_function_table", "env.host_perf_now"]
 
+// what the step reads, and what it writes: it runs again only when one of them changed or is missing
+export const inputs = ["modules/engine", "tools/wasm/compile-assemblyscript.mjs"]
+export const outputs = ["build/wasm/engine.wasm"]
+
 export const build = async root => {
     const bytes = await compileAssemblyScript(root, {
         entry: join(root, "modules", "engine", "index.ts"),

@@ -1,10 +1,8 @@
 // Builds the stand-in device modules from their one table into build/wasm/plugins/, each assembled from its
 // text, given its "dylink.0" section, and held to the imports a device module may have. Beside them, under
 // build/wasm/fixtures/, the broken modules that start-up must refuse.
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs"
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs"
 import { dirname, join } from "node:path"
-import wabt from "wabt"
-import binaryen from "binaryen"
 import { DeviceModuleTable } from "./devices/device-table.mjs"
 import { deviceWat, HostImportTypes } from "./devices/wat.mjs"
 import { withDylink } from "./dylink.mjs"
@@ -44,9 +42,18 @@ const dylinkOf = row => row.variant === "full"
     ? { memorySize: 16, tableSize: 1, leading: [{ type: 2, body: [0] }] }
     : { memorySize: 0, tableSize: 0 }
 
+// what the step reads, and what it writes: it runs again only when one of them changed or is missing
+export const inputs = ["tools/wasm/devices", "tools/wasm/dylink.mjs", "build/wasm/engine.wasm"]
+export const outputs = ["build/wasm/plugins", "build/wasm/fixtures"]
+
 export const build = async root => {
+    // the assembler loads only when the modules are built
+    const { default: wabt } = await import("wabt")
+    const { default: binaryen } = await import("binaryen")
     const tools = await wabt()
     const out = join(root, "build", "wasm")
+    // the table is written whole each time: a module of a row that is gone goes too
+    rmSync(join(out, "plugins"), { recursive: true, force: true })
     for (const row of DeviceModuleTable) {
         const { text } = deviceWat(row)
         const bytes = assemble(tools, row.url, text)
@@ -67,11 +74,11 @@ export const build = async root => {
         minimal(`(func (export "process") (param i32 i32 i32 i32 i32 i32))`)))
     writeFileSync(join(fixtures, "device_without_process.wasm"), assemble(tools, "without process",
         minimal(`(func (export "kind") (result i32) (i32.const 1))`)))
-    writeFileSync(join(fixtures, "engine_without_host_panic.wasm"), withoutExport(readFileSync(join(out, "engine.wasm")), "host_panic"))
+    writeFileSync(join(fixtures, "engine_without_host_panic.wasm"), withoutExport(binaryen, readFileSync(join(out, "engine.wasm")), "host_panic"))
     void HostImportTypes
 }
 
-const withoutExport = (bytes, name) => {
+const withoutExport = (binaryen, bytes, name) => {
     const module = binaryen.readBinary(bytes)
     try {
         const { MutableGlobals, NontrappingFPToInt, BulkMemory, BulkMemoryOpt, SignExt, Multivalue } = binaryen.Features

@@ -1,8 +1,6 @@
 // Compiles an AssemblyScript entry into a module that takes its memory and function table from the host:
 // the stub runtime (nothing is ever collected), an abort of the module's own, and the table import renamed from
 // the compiler's "env.table" to the name the hosts offer. Shared by every module build written in AssemblyScript.
-import asc from "assemblyscript/asc"
-import binaryen from "binaryen"
 import { readFileSync } from "node:fs"
 import { relative } from "node:path"
 
@@ -12,6 +10,9 @@ export const TableImportName = "__indirect_function_table"
 // With `ownMemory`, the module keeps and exports a memory of its own and takes no table: a module that runs beside
 // the engine rather than inside it. `runtime` is the compiler's memory runtime ("minimal" has an allocator that frees).
 export const compileAssemblyScript = async (root, { entry, abort, optimize = true, ownMemory = false, runtime = "stub" }) => {
+    // the compilers load only when a module is built: a build with nothing to do does not wait for them
+    const { default: asc } = await import("assemblyscript/asc")
+    const { default: binaryen } = await import("binaryen")
     let binary = null
     const errors = []
     const argv = [
@@ -40,11 +41,11 @@ export const compileAssemblyScript = async (root, { entry, abort, optimize = tru
     if (error !== null || binary === null) {
         throw new Error(`${relative(root, entry)} does not compile: ${error?.message ?? "no output"}\n${errors.join("")}`)
     }
-    return ownMemory ? binary : renameTableImport(binary)
+    return ownMemory ? binary : renameTableImport(binaryen, binary)
 }
 
 // The compiler knows the imported table only as "env.table"; the hosts offer it under the linker's name.
-const renameTableImport = bytes => {
+const renameTableImport = (binaryen, bytes) => {
     const module = binaryen.readBinary(bytes)
     // what the compiler emits by default; newer encodings (compact imports) would not load in Node 20
     const { MutableGlobals, NontrappingFPToInt, BulkMemory, BulkMemoryOpt, SignExt, Multivalue } = binaryen.Features
