@@ -8,6 +8,7 @@ import {fileURLToPath} from "node:url"
 import {WavFile} from "../../foundation/index.js"
 import {ProjectSkeleton} from "../../schema/index.js"
 import {TestSkeleton} from "../../schema/test-support/index.js"
+import {OfflineFixtures, TestProjects} from "../../engine-host/test-support/index.js"
 import {DemoProject} from "./demo-project.js"
 
 const command = fileURLToPath(new URL("./main.js", import.meta.url))
@@ -28,7 +29,7 @@ const lines = (text: string): Array<string> => text.split("\n").filter(line => l
 
 describe("the main command", () => {
     let folder = ""
-    let demo = "", demoWithoutSamples = "", empty = "", corrupt = ""
+    let demo = "", demoWithoutSamples = "", empty = "", corrupt = "", long = ""
     before(() => {
         folder = mkdtempSync(join(tmpdir(), "render-command-"))
         const {file, samples} = DemoProject.create()
@@ -43,6 +44,12 @@ describe("the main command", () => {
         writeFileSync(demoWithoutSamples, new Uint8Array(file))
         empty = join(folder, "empty.krvn")
         writeFileSync(empty, new Uint8Array(ProjectSkeleton.encode(TestSkeleton.create().boxGraph)))
+        // one note held for an hour: a render of many seconds
+        const hour = TestProjects.create()
+        const pulses = 3600 * 2 * 960
+        TestProjects.addRegion(hour, {position: 0, duration: pulses, notes: [{position: 0, duration: pulses, pitch: 57}]})
+        long = join(folder, "long.krvn")
+        writeFileSync(long, new Uint8Array(OfflineFixtures.fileOf(hour)))
         corrupt = join(folder, "corrupt.krvn")
         writeFileSync(corrupt, new Uint8Array(file).subarray(0, 200))
     })
@@ -108,5 +115,24 @@ describe("the main command", () => {
         assert.deepEqual(readdirSync(join(out, "song-stems")).sort(), ["1 Bass.wav", "2 Lead.wav", "3 Pluck.wav"])
         assert.equal(existsSync(join(out, "song.wav")), false)
         assert.equal(lines(stdout).filter(line => line.startsWith("wrote ")).length, 3)
+    })
+
+    it("ends promptly on Ctrl-C while it renders, writing nothing", async () => {
+        const out = join(folder, "out", "interrupted")
+        const child = spawn(process.execPath, [command, long, "--out", out], {cwd: folder, stdio: ["ignore", "pipe", "pipe"]})
+        let stderr = ""
+        child.stderr.on("data", chunk => {stderr += chunk})
+        // half a second in, the command is starting its worker or rendering: before the worker it ends as any
+        // process does on Ctrl-C, after it with the shell's status for that and a line
+        setTimeout(() => child.kill("SIGINT"), 500)
+        const [status, signal] = await new Promise<[number | null, string | null]>(resolve =>
+            child.on("close", (code, signal) => resolve([code, signal])))
+        if (signal === null) {
+            assert.equal(status, 130, stderr)
+            assert.match(stderr, /^stopped: nothing written for .*long\.krvn$/m)
+        } else {
+            assert.equal(signal, "SIGINT")
+        }
+        assert.equal(existsSync(join(out, "long.wav")), false)
     })
 })

@@ -3,7 +3,8 @@
 // audio files are read from the `samples` folder beside it: `<uuid>.wav` for audio, `<uuid>.sf2` for SoundFonts.
 //
 // Exit status: 0 when everything was rendered; 1 when nothing could be (a file that is missing or no project, a
-// render that failed); 2 for a call the command does not take, or when the output lacks audio the project asks for.
+// render that failed); 2 for a call the command does not take, or when the output lacks audio the project asks for;
+// 130 when Ctrl-C stopped it.
 
 import {mkdirSync, readFileSync, rmSync, writeFileSync} from "node:fs"
 import {basename, dirname, extname, join, relative, resolve} from "node:path"
@@ -105,11 +106,21 @@ export const main = async (args: ReadonlyArray<string>): Promise<number> => {
     if (positionals.length > 1) {
         throw new CommandFailure(`one project file at a time (got ${positionals.length})\n\n${Usage}`, 2)
     }
+    // each line overwrites the last one whole; where the output is no terminal only the last is written
+    let line = ""
+    const drawing = process.stdout.isTTY === true
+    const show = (text: string): void => {
+        process.stdout.write(drawing ? `\r${text.padEnd(line.length)}` : text)
+        line = text
+    }
+    // what the command is busy with before the first sound, drawn where a terminal shows it
+    const status = (text: string): void => {if (drawing) {show(`${text}…`)}}
     const out = resolve(values.out ?? join(root, "out"))
     mkdirSync(out, {recursive: true})
     const path = positionals.length === 1 ? resolve(positionals[0]) : writeDemo(out)
     const bytes = readProject(path)
     const project = new Uint8Array(bytes).buffer
+    status("decoding project")
     const timing = (() => {
         try {
             return ProjectTiming.of(project)
@@ -120,16 +131,18 @@ export const main = async (args: ReadonlyArray<string>): Promise<number> => {
     const name = basename(path, extname(path))
     const samples = join(dirname(path), "samples")
     const stems = values.stems === true
+    status("starting the worker")
     const thread = await OfflineEngineThread.start()
     const messenger = Messenger.for(thread.port)
     const worker = OfflineEngineSender.on(messenger, thread.stopped)
-    // each line overwrites the last one whole; where the output is no terminal only the last is written
-    let line = ""
-    const drawing = process.stdout.isTTY === true
-    const show = (text: string): void => {
-        process.stdout.write(drawing ? `\r${text.padEnd(line.length)}` : text)
-        line = text
+    // Ctrl-C ends the worker thread at any phase: every call waiting on it fails, and the command ends with it
+    let interrupted = false
+    const interrupt = (): void => {
+        interrupted = true
+        void thread.stop()
     }
+    process.once("SIGINT", interrupt)
+    process.once("SIGTERM", interrupt)
     const progress = ({position}: EngineState): void => {
         if (!drawing) {return}
         const {bar, beat} = timing.barAt(position)
@@ -142,6 +155,7 @@ export const main = async (args: ReadonlyArray<string>): Promise<number> => {
                 WavFile.decodeFloats(readFileSync(join(samples, `${uuid}.wav`))),
             soundfont: (uuid: string): Promise<ParsedSoundFont> => loadSoundFont(join(samples, `${uuid}.sf2`)),
             onState: progress,
+            onPhase: status,
             stateIntervalMs: 100,
             log: text => {
                 // what could not be loaded is named once at the end
@@ -154,6 +168,8 @@ export const main = async (args: ReadonlyArray<string>): Promise<number> => {
             }
         }, timing.contentEndSeconds).catch(failure => {
             if (line !== "") {process.stdout.write("\n")}
+            // the status a shell gives a command ended by Ctrl-C
+            if (interrupted) {throw new CommandFailure(`stopped: nothing written for ${path}`, 130)}
             throw new CommandFailure(`${path}: render failed (${messageOf(failure)})`, 1)
         })
         const frames = outcome.channels[0].length
@@ -175,6 +191,8 @@ export const main = async (args: ReadonlyArray<string>): Promise<number> => {
         for (const missing of outcome.missing) {console.error(missingLine(missing))}
         return outcome.missing.length > 0 ? 2 : 0
     } finally {
+        process.removeListener("SIGINT", interrupt)
+        process.removeListener("SIGTERM", interrupt)
         timing.terminate()
         worker.terminate()
         messenger.terminate()

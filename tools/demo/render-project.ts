@@ -25,12 +25,16 @@ export type RenderRequest = {
     // how long the render may run at the most; without it, the project's own end plus the silence rule's tail
     readonly maxDurationSeconds?: number
     readonly onState?: (state: EngineState) => void
+    // what the render is busy with before the first quantum: "preparing engine", "loading audio", "rendering"
+    readonly onPhase?: (phase: RenderPhase) => void
     readonly log?: (text: string) => void
     // how often the engine state is read while the worker renders
     readonly stateIntervalMs?: number
     // the worker thread's end, as its host tells it: no call waits on a worker that is gone
     readonly stopped?: PromiseLike<string>
 }
+
+export type RenderPhase = "preparing engine" | "loading audio" | "rendering"
 
 // a file the project asks for that could not be loaded
 export type MissingAudio = { readonly kind: "sample" | "soundfont", readonly uuid: string, readonly reason: unknown }
@@ -99,6 +103,8 @@ export const renderProject = async (worker: OfflineEngineProtocol, request: Rend
             missing.push({kind, uuid, reason})
             throw reason
         })
+    const phase = request.onPhase ?? (() => {})
+    phase("preparing engine")
     const session = await OfflineRenderSession.open(worker, {
         sampleRate, variant: {wasmUrl: ""}, project, exportConfiguration
     }, {
@@ -111,7 +117,9 @@ export const renderProject = async (worker: OfflineEngineProtocol, request: Rend
     }, onState, request.stopped)
     const polling = setInterval(() => session.readState(), request.stateIntervalMs ?? 50)
     try {
+        phase("loading audio")
         await session.playFrom(0)
+        phase("rendering")
         const maxDurationSeconds = request.maxDurationSeconds ?? maximumDuration(contentEndSeconds)
         const channels = await worker.render({maxDurationSeconds})
         session.readState()
