@@ -1,5 +1,6 @@
-// Runs in a page of headless Chromium: offline renders of one length with a bare copying node and with the live
-// processor playing a project with its meters wanted, and the engine's own render export called as many times.
+// Runs in a page of headless Chromium: offline renders of one length with a bare copying node, with the live
+// processor playing a project with its meters wanted, and with a node that calls only the engine's render export
+// on the same project; and that export called as many times in the page itself.
 
 import {Communicator, MessagePortLike, Messenger, SyncStream} from "../../foundation/index.js"
 import {
@@ -10,6 +11,7 @@ import {LiveStreamDecoder} from "../../engine-host/test-support/live-stream-deco
 import {pageVariant} from "../../engine-host/test-support/page-variant.js"
 import {remote, TestEngineClient} from "../../engine-host/test-support/test-engine-client.js"
 import {TestProjects} from "../../engine-host/test-support/test-projects.js"
+import {EngineRenderOptions} from "./engine-render-options.js"
 
 const SampleRate = 48_000
 const Wanted = [EngineAddresses.PEAKS, EngineAddresses.SPECTRUM, EngineAddresses.WAVEFORM, EngineAddresses.STEREO,
@@ -22,7 +24,9 @@ const projectBatch = (): ArrayBuffer => {
     return encodeEngineUpdates(projectSnapshot(project.boxGraph))
 }
 
-export type LivePageFigures = {copyMs: number, processorMs: number, engineMs: number, quanta: number, errors: number}
+export type LivePageFigures = {
+    copyMs: number, processorMs: number, engineWorkletMs: number, engineMs: number, quanta: number, errors: number
+}
 
 const copyRender = async (seconds: number): Promise<number> => {
     const context = new OfflineAudioContext(2, seconds * SampleRate, SampleRate)
@@ -76,6 +80,21 @@ const processorRender = async (seconds: number, batch: ArrayBuffer): Promise<{ms
     return {ms, errors: client.errors.length}
 }
 
+const engineWorkletRender = async (seconds: number, batch: ArrayBuffer): Promise<number> => {
+    const context = new OfflineAudioContext(2, seconds * SampleRate, SampleRate)
+    await context.audioWorklet.addModule(new URL("./engine-render-worklet.js", import.meta.url))
+    const options: EngineRenderOptions = {variant: await pageVariant(), batch}
+    const source = new ConstantSourceNode(context, {offset: 0.25})
+    const node = new AudioWorkletNode(context, EngineRenderOptions.ProcessorName, {
+        numberOfInputs: 1, numberOfOutputs: 1, outputChannelCount: [2], processorOptions: options
+    })
+    source.connect(node).connect(context.destination)
+    source.start()
+    const start = performance.now()
+    await context.startRendering()
+    return performance.now() - start
+}
+
 const engineRender = async (quanta: number, batch: ArrayBuffer): Promise<number> => {
     const memory = createEngineMemory()
     const engine = instantiateEngine(await pageVariant(), memory, SampleRate,
@@ -87,11 +106,14 @@ const engineRender = async (quanta: number, batch: ArrayBuffer): Promise<number>
     return performance.now() - start
 }
 
-export const measureLivePage = async (seconds: number): Promise<LivePageFigures> => {
+// `engineFirst` lets the rounds take turns at which of the processor and the bare engine node renders first.
+export const measureLivePage = async (seconds: number, engineFirst: boolean): Promise<LivePageFigures> => {
     const batch = projectBatch()
     const quanta = seconds * SampleRate / 128
     const copyMs = await copyRender(seconds)
+    const engineWorkletBefore = engineFirst ? await engineWorkletRender(seconds, batch) : 0
     const {ms: processorMs, errors} = await processorRender(seconds, batch)
+    const engineWorkletMs = engineFirst ? engineWorkletBefore : await engineWorkletRender(seconds, batch)
     const engineMs = await engineRender(quanta, batch)
-    return {copyMs, processorMs, engineMs, quanta, errors}
+    return {copyMs, processorMs, engineWorkletMs, engineMs, quanta, errors}
 }
