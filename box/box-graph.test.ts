@@ -457,3 +457,26 @@ describe("BoxGraph failures", () => {
         }
     })
 })
+
+describe("BoxGraph image after an offset", () => {
+    // below and above the count from which the boxes are gathered in order of creation
+    for (const count of [3, 300]) {
+        it(`leaves the offset zero and writes the image after it, of ${count} boxes`, () => {
+            const graph = new BoxGraph(TestBoxes.create)
+            graph.transact(() => {
+                for (let n = count; n > 0; n--) {HostBox.create(graph, TestBoxes.uuid(n), box => box.count.setValue(n))}
+            })
+            const image = new Uint8Array(graph.toArrayBuffer())
+            const offset = new Uint8Array(graph.toArrayBuffer(12))
+            assert.deepEqual(offset.subarray(0, 12), new Uint8Array(12))
+            assert.deepEqual(offset.subarray(12), image)
+            assert.deepEqual(new Uint8Array(graph.toArrayBuffer()), image)
+        })
+    }
+    it("refuses an offset that is not a count of bytes", () => {
+        const graph = new BoxGraph(TestBoxes.create)
+        for (const offset of [-1, 1.5, Number.NaN]) {
+            assert.throws(() => graph.toArrayBuffer(offset), {message: `Invalid image offset (${offset})`})
+        }
+    })
+})

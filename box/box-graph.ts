@@ -289,7 +289,8 @@ export class BoxGraph {
 
     checksum(): Int8Array {return this.#images.checksum(this.boxes())}
 
-    toArrayBuffer(): ArrayBuffer {return this.#images.encode(this.boxes())}
+    // the image after `offset` bytes left zero, for a header written into the same buffer
+    toArrayBuffer(offset: number = 0): ArrayBuffer {return this.#images.encode(this.boxes(), offset)}
 
     // All or nothing: the image is read in full before the first box is made, and a failure on the way
     // rolls back every box made so far.
