@@ -76,9 +76,11 @@ for (const count of counts) {
     // a save of the project: the file's header and the image, against the image alone of the same graph
     {
         const project = buildProject(count, projectUuids)
-        perProjectBox("save (project file)", compare(`save a project of ${projectBoxes} boxes`,
+        const result = compare(`save a project of ${projectBoxes} boxes`,
             {name: "ProjectSkeleton.encode", run: () => ProjectSkeleton.encode(project)},
-            {name: "toArrayBuffer", run: () => project.toArrayBuffer()}, options))
+            {name: "toArrayBuffer", run: () => project.toArrayBuffer()}, options)
+        console.log(`  save (project file): ${(result.systemMedianMs * 1000 / projectBoxes).toFixed(2)} us per box, `
+            + `its image alone ${(result.baselineMedianMs * 1000 / projectBoxes).toFixed(2)} us per box`)
     }
     perProjectBox("decode", compare(`decode a project of ${projectBoxes} boxes, validated`, {
         name: "fromArrayBuffer", run: () => {
