@@ -1,17 +1,19 @@
 // The box graph against Yjs as the document grows: 1,000, 10,000 and 100,000 boxes (1,000,000 with
 // BENCH_LARGE=1), in microseconds per box for a create in one transaction and the first encode of the graph just
 // built (of boxes of ten fields of a kind of the benchmark's own, and of a project of schema kinds), a decode
-// with validation (of a project of schema kinds, whose mandatory and exclusive pointers the decode checks,
-// against Yjs decoding the same number of boxes of ten fields), a transaction setting one field of every box,
-// and its rollback; and the heap each holds per box. Flat figures per box mean the cost grows with the count
-// and no faster.
+// with validation (of a project of schema kinds, whose mandatory and exclusive pointers the decode checks), a
+// transaction setting one field of every box, and its rollback; a save of the project as a file against its
+// image alone; and the heap each holds per box. Yjs holds the same content on every row, the project rows a
+// document of the project's own content (`graph-content.ts`). Flat figures per box mean the cost grows with the
+// count and no faster.
 import * as Y from "yjs"
 import {UUID} from "../foundation/index.js"
 import {BoxGraph} from "../box/index.js"
 import {compare} from "./harness.js"
-import {BoxRegistry} from "../schema/index.js"
+import {BoxRegistry, ProjectSkeleton} from "../schema/index.js"
 import {buildDoc, buildGraph, ClipBox} from "./clip-boxes.js"
-import {buildProject} from "./project-boxes.js"
+import {addedBoxes, buildProject} from "./project-boxes.js"
+import {buildContentDoc, contentOf} from "./graph-content.js"
 
 // BENCH_COUNTS=1000000 measures only the counts it lists
 const counts = process.env.BENCH_COUNTS !== undefined ? process.env.BENCH_COUNTS.split(",").map(Number)
@@ -50,26 +52,36 @@ for (const count of counts) {
         options))
     graph = null
     doc = null
-    // only the project's image is kept
-    const [projectBoxes, image] = ((project: BoxGraph) => [project.boxes().length, project.toArrayBuffer()] as const)(
-        buildProject(count))
-    const projectTexts = Array.from({length: projectBoxes}, () => UUID.toString(UUID.generate()))
-    const state = Y.encodeStateAsUpdate(buildDoc(projectTexts))
+    // The same rows and a decode over the schema kinds of a project, against Yjs holding the same content: only
+    // the project's image and content are kept. Both sides are handed the identities of the boxes they add.
+    const projectUuids = Array.from({length: addedBoxes(count)}, () => UUID.generate())
+    const [projectBoxes, image, content] = ((project: BoxGraph) =>
+        [project.boxes().length, project.toArrayBuffer(), contentOf(project)] as const)(buildProject(count, projectUuids))
+    const state = Y.encodeStateAsUpdate(buildContentDoc(content))
     const perProjectBox = (label: string, result: { systemMedianMs: number, baselineMedianMs: number }): void =>
         console.log(`  ${label}: ${(result.systemMedianMs * 1000 / projectBoxes).toFixed(2)} us per box, ` +
             `Yjs ${(result.baselineMedianMs * 1000 / projectBoxes).toFixed(2)} us per box`)
-    // the same two rows over the schema kinds of a project, against Yjs with as many boxes of ten fields
     let projectGraph: BoxGraph | null = null
     perProjectBox("create (project)", compare(`create a project of ${projectBoxes} boxes in one transaction`,
-        {name: "BoxGraph", run: () => buildProject(count)}, {name: "Yjs", run: () => buildDoc(projectTexts)}, options))
+        {name: "BoxGraph", run: () => buildProject(count, projectUuids)},
+        {name: "Yjs", run: () => buildContentDoc(content)}, options))
     perProjectBox("first encode (project)", compare(`first encode of a project of ${projectBoxes} boxes just built`,
-        {name: "toArrayBuffer", prepare: () => {doc = null; projectGraph = buildProject(count)},
+        {name: "toArrayBuffer", prepare: () => {doc = null; projectGraph = buildProject(count, projectUuids)},
             run: () => projectGraph!.toArrayBuffer()},
-        {name: "Y.encodeStateAsUpdate", prepare: () => {projectGraph = null; doc = buildDoc(projectTexts)},
+        {name: "Y.encodeStateAsUpdate", prepare: () => {projectGraph = null; doc = buildContentDoc(content)},
             run: () => Y.encodeStateAsUpdate(doc!)},
         options))
     projectGraph = null
     doc = null
+    // a save of the project: the file's header and the image, against the image alone of the same graph
+    {
+        const project = buildProject(count, projectUuids)
+        const result = compare(`save a project of ${projectBoxes} boxes`,
+            {name: "ProjectSkeleton.encode", run: () => ProjectSkeleton.encode(project)},
+            {name: "toArrayBuffer", run: () => project.toArrayBuffer()}, options)
+        console.log(`  save (project file): ${(result.systemMedianMs * 1000 / projectBoxes).toFixed(2)} us per box, `
+            + `its image alone ${(result.baselineMedianMs * 1000 / projectBoxes).toFixed(2)} us per box`)
+    }
     perProjectBox("decode", compare(`decode a project of ${projectBoxes} boxes, validated`, {
         name: "fromArrayBuffer", run: () => {
             const copy = new BoxGraph(BoxRegistry.create)

@@ -1,13 +1,15 @@
 // The box graph against Yjs on one document of 10,000 boxes of ten fields (floats, ints, a string, a boolean,
 // two pointers, a nested object): whole-graph encode and decode, a transaction of 100,000 field sets with its
 // update stream, the replay of such streams on a replica, and a rollback. Decode is measured as well on a
-// project of as many boxes of schema kinds, whose mandatory and exclusive pointers the decode validates.
+// project of as many boxes of schema kinds, whose mandatory and exclusive pointers the decode validates, against
+// Yjs holding the same content.
 import * as Y from "yjs"
 import {UUID} from "../foundation/index.js"
 import {BoxGraph, GraphUpdateStream, Update} from "../box/index.js"
 import {BoxRegistry} from "../schema/index.js"
 import {compare} from "./harness.js"
 import {buildProject} from "./project-boxes.js"
+import {buildContentDoc, contentOf} from "./graph-content.js"
 import {addMap, buildGraph as buildClips, buildDoc as buildClipDoc, ClipBox, factory} from "./clip-boxes.js"
 
 const Boxes = 10_000
@@ -99,15 +101,16 @@ compare(`decode ${Boxes} boxes into a live graph, validated`,
 {
     const project = buildProject(Boxes)
     const projectImage = project.toArrayBuffer()
+    const projectState = Y.encodeStateAsUpdate(buildContentDoc(contentOf(project)))
     compare(`decode a project of ${project.boxes().length} boxes of schema kinds, validated`,
         {name: "fromArrayBuffer", run: () => {
             const copy = new BoxGraph(BoxRegistry.create)
             copy.fromArrayBuffer(projectImage)
             return copy
         }},
-        {name: `Y.applyUpdate of ${Boxes} boxes of ten fields`, run: () => {
+        {name: "Y.applyUpdate of the same content", run: () => {
             const copy = new Y.Doc()
-            Y.applyUpdate(copy, state)
+            Y.applyUpdate(copy, projectState)
             return copy
         }},
         {rounds: Rounds, warmup: Warmup})

@@ -25,10 +25,14 @@ const Effects = 4
 // collections and events
 export const BoxesPerUnit = 3 + Effects + Tracks * (1 + Regions * (2 + Events))
 
+// the identities of the boxes made next: handed over by a benchmark that times the build against a side given its
+// identities made
+let nextUUID: () => UUID.Bytes = UUID.generate
+
 // an instrument unit at `index` with its MIDI capture, played into the primary bus
 export const addAudioUnit = (graph: BoxGraph, rootBox: RootBox, bus: AudioBusBox, index: number): AudioUnitBox => {
-    const capture = CaptureMidiBox.create(graph, UUID.generate())
-    return AudioUnitBox.create(graph, UUID.generate(), box => {
+    const capture = CaptureMidiBox.create(graph, nextUUID())
+    return AudioUnitBox.create(graph, nextUUID(), box => {
         box.collection.refer(rootBox.audioUnits)
         box.output.refer(bus.input)
         box.capture.refer(capture)
@@ -38,15 +42,15 @@ export const addAudioUnit = (graph: BoxGraph, rootBox: RootBox, bus: AudioBusBox
 
 // a note region at `position` on the track, with `events` note events in its own collection
 export const addNoteRegion = (graph: BoxGraph, track: TrackBox, position: number, events: number): void => {
-    const collection = NoteEventCollectionBox.create(graph, UUID.generate())
+    const collection = NoteEventCollectionBox.create(graph, nextUUID())
     for (let n = 0; n < events; n++) {
-        NoteEventBox.create(graph, UUID.generate(), box => {
+        NoteEventBox.create(graph, nextUUID(), box => {
             box.events.refer(collection.events)
             box.position.setValue(n * 120)
             box.pitch.setValue(36 + n % 48)
         })
     }
-    NoteRegionBox.create(graph, UUID.generate(), box => {
+    NoteRegionBox.create(graph, nextUUID(), box => {
         box.regions.refer(track.regions)
         box.events.refer(collection.owners)
         box.position.setValue(position)
@@ -57,23 +61,28 @@ export const addNoteRegion = (graph: BoxGraph, track: TrackBox, position: number
 // the skeleton greets every project it makes on the console, which would drown a benchmark's figures
 console.debug = () => {}
 
-// at least `count` boxes: whole units, after the skeleton's own boxes
-export const buildProject = (count: number): BoxGraph => {
+// at least `count` boxes: whole units, after the skeleton's own boxes; the boxes added take their identities from
+// `uuids` in turn when it is given (it must hold as many), else new ones
+export const buildProject = (count: number, uuids?: ReadonlyArray<UUID.Bytes>): BoxGraph => {
     const {boxGraph: graph, mandatoryBoxes: {rootBox, primaryAudioBusBox}} =
         ProjectSkeleton.empty({createDefaultUser: false, createOutputMaximizer: false})
     const units = Math.ceil(count / BoxesPerUnit)
+    if (uuids !== undefined) {
+        let next = 0
+        nextUUID = () => uuids[next++]
+    }
     graph.beginTransaction()
     for (let u = 0; u < units; u++) {
         const unit = addAudioUnit(graph, rootBox, primaryAudioBusBox, u + 1)
-        NanoDeviceBox.create(graph, UUID.generate(), box => box.host.refer(unit.input))
+        NanoDeviceBox.create(graph, nextUUID(), box => box.host.refer(unit.input))
         for (let e = 0; e < Effects; e++) {
-            DelayDeviceBox.create(graph, UUID.generate(), box => {
+            DelayDeviceBox.create(graph, nextUUID(), box => {
                 box.host.refer(unit.audioEffects)
                 box.index.setValue(e)
             })
         }
         for (let t = 0; t < Tracks; t++) {
-            const track = TrackBox.create(graph, UUID.generate(), box => {
+            const track = TrackBox.create(graph, nextUUID(), box => {
                 box.tracks.refer(unit.tracks)
                 box.target.refer(unit)
                 box.index.setValue(t)
@@ -85,5 +94,9 @@ export const buildProject = (count: number): BoxGraph => {
         }
     }
     graph.endTransaction()
+    nextUUID = UUID.generate
     return graph
 }
+
+// the number of boxes `buildProject(count)` adds to the skeleton's
+export const addedBoxes = (count: number): number => Math.ceil(count / BoxesPerUnit) * BoxesPerUnit

@@ -112,8 +112,9 @@ const swap = (bytes: Uint8Array, at: number, size: number): void => {
 }
 
 // Writes each box in order of creation into a scratch writer, then copies the bytes into one buffer in UUID
-// order, each after its length when `framed`; four bytes are left free ahead of the framed boxes for their count.
-const gather = (boxes: ReadonlyArray<Box>, order: Uint32Array, capacity: number, framed: boolean,
+// order, each after its length when `framed`; four bytes are left free ahead of the framed boxes for their count,
+// and `offset` bytes ahead of all.
+const gather = (boxes: ReadonlyArray<Box>, order: Uint32Array, capacity: number, framed: boolean, offset: number,
                 writeOne: (output: ByteArrayOutput, box: Box) => void): Uint8Array<ArrayBuffer> => {
     const count = boxes.length
     let output = ByteArrayOutput.create(capacity)
@@ -135,7 +136,7 @@ const gather = (boxes: ReadonlyArray<Box>, order: Uint32Array, capacity: number,
         }
     }
     const frame = framed ? 4 : 0
-    let size = frame
+    let size = offset + frame
     for (let i = 0; i < count; i++) {
         places[i] = size
         size += frame + lengths[i]
@@ -183,19 +184,22 @@ export namespace BoxGraphImage {
         }
     }
 
-    // The image of the boxes, given in UUID order, as `write` makes it; `capacity` is a guess of its size. The
-    // boxes are written in order of creation into a scratch writer and their bytes then copied into place, into an
-    // image of exactly their size. While a pointer mapper is in use, the boxes are written in UUID order, as the
-    // mapper sees them in `write`.
-    export const encode = (boxes: ReadonlyArray<Box>, capacity: number): ArrayBuffer => {
+    // The image of the boxes, given in UUID order, as `write` makes it, after `offset` bytes left zero (a file's
+    // header, say, written into the same buffer); `capacity` is a guess of its size. The boxes are written in
+    // order of creation into a scratch writer and their bytes then copied into place, into a buffer of exactly
+    // their size. While a pointer mapper is in use, the boxes are written in UUID order, as the mapper sees them
+    // in `write`.
+    export const encode = (boxes: ReadonlyArray<Box>, capacity: number, offset: number = 0): ArrayBuffer => {
+        if (!Number.isInteger(offset) || offset < 0) {return panic(`Invalid image offset (${offset})`)}
         const order = boxes.length < FewBoxes || PointerField.encoding ? undefined : creationOrderOf(boxes)
         if (order === undefined) {
-            const output = ByteArrayOutput.create(capacity)
+            const output = ByteArrayOutput.create(offset + capacity)
+            output.position = offset
             write(output, boxes)
             return output.toArrayBuffer()
         }
-        const image = gather(boxes, order, capacity, true, writeBox)
-        new DataView(image.buffer).setInt32(0, boxes.length)
+        const image = gather(boxes, order, capacity, true, offset, writeBox)
+        new DataView(image.buffer).setInt32(offset, boxes.length)
         return image.buffer
     }
 
@@ -208,7 +212,7 @@ export namespace BoxGraphImage {
             for (const box of boxes) {Serializer.writeFields(checksum, box.fields())}
             return
         }
-        checksum.writeBytes(gather(boxes, order, boxes.length * 128, false, writeFolded))
+        checksum.writeBytes(gather(boxes, order, boxes.length * 128, false, 0, writeFolded))
     }
 
     // Reads the whole frame before anything is made of it, column by column: a count or a length beyond the bytes

@@ -457,3 +457,73 @@ describe("BoxGraph failures", () => {
         }
     })
 })
+
+describe("BoxGraph image after an offset", () => {
+    // below and above the count from which the boxes are gathered in order of creation
+    for (const count of [3, 300]) {
+        it(`leaves the offset zero and writes the image after it, of ${count} boxes`, () => {
+            const graph = new BoxGraph(TestBoxes.create)
+            graph.transact(() => {
+                for (let n = count; n > 0; n--) {HostBox.create(graph, TestBoxes.uuid(n), box => box.count.setValue(n))}
+            })
+            const image = new Uint8Array(graph.toArrayBuffer())
+            const offset = new Uint8Array(graph.toArrayBuffer(12))
+            assert.deepEqual(offset.subarray(0, 12), new Uint8Array(12))
+            assert.deepEqual(offset.subarray(12), image)
+            assert.deepEqual(new Uint8Array(graph.toArrayBuffer()), image)
+        })
+    }
+    it("refuses an offset that is not a count of bytes", () => {
+        const graph = new BoxGraph(TestBoxes.create)
+        for (const offset of [-1, 1.5, Number.NaN]) {
+            assert.throws(() => graph.toArrayBuffer(offset), {message: `Invalid image offset (${offset})`})
+        }
+    })
+})
+
+describe("BoxGraph rollback of changes nobody hears", () => {
+    // each edit after two boxes with values: heard or not, the rollback leaves the very image it began with
+    const edits: ReadonlyArray<readonly [string, (graph: BoxGraph, a: HostBox, b: HostBox) => void]> = [
+        ["values set twice", (_graph, a) => {
+            a.count.setValue(7)
+            a.blob.setValue(new Int8Array([1, 2]))
+            a.count.setValue(8)
+        }],
+        ["a box changed, then deleted", (_graph, a) => {
+            a.count.setValue(9)
+            a.delete()
+        }],
+        ["a box made, changed and deleted", (graph, a) => {
+            const made = HostBox.create(graph, TestBoxes.uuid(3))
+            made.count.setValue(4)
+            a.count.setValue(5)
+            made.delete()
+        }],
+        ["a box deleted and made again", (graph, a) => {
+            a.delete()
+            HostBox.create(graph, TestBoxes.uuid(1), box => box.count.setValue(6)).count.setValue(11)
+        }]
+    ]
+    for (const [name, edit] of edits) {
+        for (const heard of [false, true]) {
+            it(`restores ${name}${heard ? ", heard" : ""}`, () => {
+                const graph = new BoxGraph(TestBoxes.create)
+                const [a, b] = graph.transact(() => [1, 2].map(n =>
+                    HostBox.create(graph, TestBoxes.uuid(n), box => {
+                        box.count.setValue(n)
+                        box.blob.setValue(new Int8Array([n]))
+                    })))
+                const heardUpdates: Array<string> = []
+                if (heard) {graph.subscribeToAllUpdates({onUpdate: update => heardUpdates.push(update.type)})}
+                const image = graph.toArrayBuffer()
+                graph.beginTransaction()
+                edit(graph, a, b)
+                graph.abortTransaction()
+                assert.deepEqual(graph.toArrayBuffer(), image)
+                assert.equal(graph.findBox(TestBoxes.uuid(1)).unwrap(), a)
+                assert.deepEqual(a.blob.getValue(), new Int8Array([1]))
+                assert.equal(heardUpdates.length > 0, heard)
+            })
+        }
+    }
+})

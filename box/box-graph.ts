@@ -249,8 +249,8 @@ export class BoxGraph {
         if (box === this.#underConstruction || !box[Staged]) {return}
         this.#leaveFill()
         const rollingBack = this.#phase === "rolling-back"
-        // a rollback logs nothing: what nobody hears then needs no record at all
-        if (rollingBack && !this.#announcer.reaches()) {return}
+        // What nobody hears needs no record at all: a rollback logs nothing, any other change only its old value.
+        if (!this.#announcer.reaches()) {return rollingBack ? undefined : this.#log.addChange(field, oldValue)}
         // made of the field only when it goes into the log, which lets go of it again
         const update = new PrimitiveUpdate(rollingBack ? field.address : field, field.serialization(), oldValue,
             newValue)
@@ -289,7 +289,8 @@ export class BoxGraph {
 
     checksum(): Int8Array {return this.#images.checksum(this.boxes())}
 
-    toArrayBuffer(): ArrayBuffer {return this.#images.encode(this.boxes())}
+    // the image after `offset` bytes left zero, for a header written into the same buffer
+    toArrayBuffer(offset: number = 0): ArrayBuffer {return this.#images.encode(this.boxes(), offset)}
 
     // All or nothing: the image is read in full before the first box is made, and a failure on the way
     // rolls back every box made so far.

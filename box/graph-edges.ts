@@ -132,7 +132,7 @@ export class GraphEdges {
             }
         }
         if (this.#requirements.marks()) {
-            this.#requirements.mark(pointer.address)
+            this.#requirements.markBox(pointer.box)
             this.#requirements.mark(address)
         }
     }
@@ -150,7 +150,7 @@ export class GraphEdges {
             if (entries.length === 0) {this.#incoming.delete(address.uuid)}
         }
         if (this.#requirements.marks()) {
-            this.#requirements.mark(pointer.address)
+            this.#requirements.markBox(pointer.box)
             this.#requirements.mark(address)
         }
     }

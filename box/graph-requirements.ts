@@ -9,7 +9,7 @@ import {insertByAddress} from "./insert-by-address.js"
 import {PointerField} from "./pointer-field.js"
 import {PointerRules} from "./pointer-rules.js"
 import {UUIDMap} from "./uuid-map.js"
-import {EdgeWatches} from "./vertex-slots.js"
+import {EdgeWatches, Staged} from "./vertex-slots.js"
 import type {Vertex} from "./vertex.js"
 
 // What the tests ask of the edge index.
@@ -66,7 +66,8 @@ export class GraphRequirements {
     // Never fewer than the boxes with watches (a box dropped unstaged is still counted): while it is 0, no box
     // can fail a test, and a box that gains watches marks itself.
     #watchedBoxes: number = 0
-    readonly #affected = new UUIDMap<UUID.Bytes>()
+    // by UUID, the box touched when it was known, else the UUID
+    readonly #affected = new UUIDMap<Box | UUID.Bytes>()
     // While an empty graph is filled, nothing is touched: every box staged then counts as touched, and is tested
     // as such. Kept meanwhile, the boxes that gained watches, which are all the graph can have.
     #unmarked: Array<Box> | undefined = undefined
@@ -90,7 +91,7 @@ export class GraphRequirements {
         if (this.#unmarked !== undefined) {
             this.#unmarked.push(vertex.box)
         } else {
-            this.mark(vertex.address)
+            this.markBox(vertex.box)
         }
     }
 
@@ -124,6 +125,11 @@ export class GraphRequirements {
         if (this.#watchedBoxes > 0 && this.#unmarked === undefined) {this.#affected.set(address.uuid, address.uuid)}
     }
 
+    // the box a vertex of which is touched: no address of the vertex is made for it
+    markBox(box: Box): void {
+        if (this.#watchedBoxes > 0 && this.#unmarked === undefined) {this.#affected.set(box.address.uuid, box)}
+    }
+
     clearAffected(): void {this.#affected.clear()}
 
     suspendMarks(): void {this.#unmarked = []}
@@ -132,7 +138,7 @@ export class GraphRequirements {
         const unmarked = this.#unmarked
         this.#unmarked = undefined
         if (touch && unmarked !== undefined) {
-            for (const box of unmarked) {this.mark(box.address)}
+            for (const box of unmarked) {this.markBox(box)}
         }
     }
 
@@ -159,9 +165,13 @@ export class GraphRequirements {
     // Box by box in UUID order: a graph that passes, as nearly every one does, is never sorted.
     tryValidateAffected(): Option<Error> {
         const lowest = new LowestFailure()
-        for (const uuid of this.#affected.values()) {
+        for (const entry of this.#affected.values()) {
+            // a box marked is the graph's own at its UUID while it is staged in it
+            const known = ArrayBuffer.isView(entry) ? undefined : entry as Box
+            const uuid = known === undefined ? entry as UUID.Bytes : known.address.uuid
             if (!lowest.below(uuid)) {continue}
-            const box = this.#graph.findBox(uuid).unwrapOrUndefined()
+            const box = known !== undefined && known[Staged] && known.graph === this.#graph ? known
+                : this.#graph.findBox(uuid).unwrapOrUndefined()
             const watches = box === undefined ? undefined : this.#watchesIfAny(box)
             if (watches !== undefined) {lowest.offer(uuid, this.#firstFailure(watches))}
         }

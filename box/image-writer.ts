@@ -7,11 +7,12 @@ import {BoxGraphImage} from "./box-graph-image.js"
 export class ImageWriter {
     #capacity: number = 1 << 16
 
-    // the boxes in UUID order
-    encode(boxes: ReadonlyArray<Box>): ArrayBuffer {
+    // the boxes in UUID order, after `offset` bytes left zero
+    encode(boxes: ReadonlyArray<Box>, offset: number = 0): ArrayBuffer {
         // before a first image, a guess from the count: a box of a few fields takes some hundred bytes
-        const image = BoxGraphImage.encode(boxes, Math.max(this.#capacity, boxes.length * 128))
-        this.#capacity = Math.max(1 << 16, image.byteLength + (image.byteLength >> 3))
+        const image = BoxGraphImage.encode(boxes, Math.max(this.#capacity, boxes.length * 128), offset)
+        const size = image.byteLength - offset
+        this.#capacity = Math.max(1 << 16, size + (size >> 3))
         return image
     }
 

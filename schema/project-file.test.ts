@@ -11,6 +11,13 @@ describe("ProjectFile", () => {
         assert.equal(hex(file), "4b52564e" + "00000002" + "00000004" + "00000000")
         assert.equal(hex(ProjectFile.read(file)), "00000000")
     })
+    it("writes the header into a file whose image follows it", () => {
+        const file = bytes("00000000 00000000 00000000 abcd")
+        assert.equal(ProjectFile.writeHeader(file), file)
+        assert.equal(hex(file), "4b52564e" + "00000002" + "00000002" + "abcd")
+        assert.throws(() => ProjectFile.writeHeader(new ArrayBuffer(11)),
+            {message: "A project file needs 12 bytes of header, but the buffer holds 11"})
+    })
     it("ignores bytes after the image", () => {
         assert.equal(hex(ProjectFile.read(bytes("4b52564e 00000002 00000002 abcd ef01"))), "abcd")
     })

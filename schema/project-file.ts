@@ -11,12 +11,22 @@ export namespace ProjectFile {
     export const HeaderSize = 12
 
     export const write = (image: ArrayBuffer): ArrayBuffer => {
-        const output = ByteArrayOutput.create(HeaderSize + image.byteLength)
+        const file = new ArrayBuffer(HeaderSize + image.byteLength)
+        new Uint8Array(file, HeaderSize).set(new Uint8Array(image))
+        return writeHeader(file)
+    }
+
+    // Writes the header into the first bytes of a file whose image already follows them, as
+    // `BoxGraph.toArrayBuffer(HeaderSize)` leaves it: the image is written once, into the file's own buffer.
+    export const writeHeader = (file: ArrayBuffer): ArrayBuffer => {
+        if (file.byteLength < HeaderSize) {
+            return panic(`A project file needs ${HeaderSize} bytes of header, but the buffer holds ${file.byteLength}`)
+        }
+        const output = ByteArrayOutput.use(file)
         output.writeInt(Magic)
         output.writeInt(Version)
-        output.writeInt(image.byteLength)
-        output.writeBytes(new Uint8Array(image))
-        return output.toArrayBuffer()
+        output.writeInt(file.byteLength - HeaderSize)
+        return file
     }
 
     // The box graph image inside a project file.

@@ -130,6 +130,7 @@ describe("ProjectSkeleton", () => {
         })
         boxGraph.endTransaction()
         const file = ProjectSkeleton.encode(boxGraph)
+        assert.deepEqual(new Uint8Array(file), new Uint8Array(ProjectFile.write(boxGraph.toArrayBuffer())))
         const loaded = ProjectSkeleton.decode(file)
         assert.deepEqual(loaded.boxGraph.boxes().map(box => [UUID.toString(box.address.uuid), box.name]),
             boxGraph.boxes().map(box => [UUID.toString(box.address.uuid), box.name]))

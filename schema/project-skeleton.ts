@@ -90,7 +90,9 @@ export namespace ProjectSkeleton {
         return {boxGraph, mandatoryBoxes}
     }
 
-    export const encode = (boxGraph: BoxGraph): ArrayBuffer => ProjectFile.write(boxGraph.toArrayBuffer())
+    // the image written once, after the room for the header
+    export const encode = (boxGraph: BoxGraph): ArrayBuffer =>
+        ProjectFile.writeHeader(boxGraph.toArrayBuffer(ProjectFile.HeaderSize))
 
     // A stored graph that breaks a requirement still loads: its requirements are not tested here.
     export const decode = (bytes: ArrayBufferLike): Project => {
