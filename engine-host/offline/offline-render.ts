@@ -6,9 +6,7 @@ import {OfflineRenderConfig} from "./offline-engine-options.js"
 import type {OfflineRenderState} from "./offline-render-state.js"
 import {renderOfflineQuantum} from "./render-offline-quantum.js"
 import {KeptAudio} from "./kept-audio.js"
-
-// a zero-delay timer: messages that wait (a stop, a command, a client's answer) are handled in between
-const yieldToMessages = (): Promise<void> => new Promise(resolve => setTimeout(resolve, 0))
+import {yieldToMessages} from "./yield-to-messages.js"
 
 const quantumArrays = (count: number): Array<Float32Array> =>
     Array.from({length: count}, () => new Float32Array(RenderQuantum))
@@ -91,8 +89,10 @@ export namespace OfflineRender {
     }
 
     // Each call starts its count of frames and its silent run at 0: the limit and the result belong to it.
-    export const render = async (state: OfflineRenderState,
-                                 asked: OfflineRenderConfig): Promise<Array<Float32Array>> => {
+    // It gives way to waiting messages once at its start and after every second of audio; `atYield` hears
+    // the frames kept so far just before each time.
+    export const render = async (state: OfflineRenderState, asked: OfflineRenderConfig,
+                                 atYield: (frames: number) => void = () => {}): Promise<Array<Float32Array>> => {
         const config = checkConfig(asked)
         const {sampleRate, numberOfChannels} = state
         const threshold = dbToGain(config.silenceThresholdDb ?? OfflineRenderConfig.DefaultSilenceThresholdDb)
@@ -104,6 +104,7 @@ export namespace OfflineRender {
         const quantum = quantumArrays(numberOfChannels)
         state.totalFrames = 0
         state.running = true
+        atYield(0)
         await yieldToMessages()
         let heard = false
         let silentRun = 0
@@ -124,6 +125,7 @@ export namespace OfflineRender {
             sinceYield += RenderQuantum
             if (sinceYield >= sampleRate) {
                 sinceYield = 0
+                atYield(state.totalFrames)
                 await yieldToMessages()
             }
         }
