@@ -17,11 +17,13 @@ const samplesOf = (memory: WebAssembly.Memory): Float32Array => {
     return samples
 }
 
-const copy = (source: Float32Array, from: number, target: Float32Array): void => {
-    for (let i = 0; i < RenderQuantum; i++) {target[i] = source[from + i]}
+const copy = (source: Float32Array, from: number, target: Float32Array, at: number): void => {
+    for (let i = 0; i < RenderQuantum; i++) {target[at + i] = source[from + i]}
 }
 
-export const renderOfflineQuantum = (state: OfflineRenderState, outputs: ReadonlyArray<Float32Array>): void => {
+// into frames `at` to `at` + 128 of every output array
+export const renderOfflineQuantum = (state: OfflineRenderState, outputs: ReadonlyArray<Float32Array>,
+                                     at: number = 0): void => {
     const {engine, memory} = state
     try {
         engine.render()
@@ -35,15 +37,15 @@ export const renderOfflineQuantum = (state: OfflineRenderState, outputs: Readonl
     if (state.stems > 0) {
         const base = engine.stem_output_ptr() >> 2
         const channels = Math.min(outputs.length, 2 * state.stems)
-        for (let k = 0; k < channels; k++) {copy(source, base + k * RenderQuantum, outputs[k])}
+        for (let k = 0; k < channels; k++) {copy(source, base + k * RenderQuantum, outputs[k], at)}
         return
     }
     const base = engine.output_ptr() >> 2
     const left = outputs[0]
-    copy(source, base, left)
+    copy(source, base, left, at)
     const right = outputs.length > 1 ? outputs[1] : left
-    if (right !== left) {copy(source, base + RenderQuantum, right)}
-    state.analyser.process(left, right, 0, RenderQuantum)
-    state.peaks.process(left, right, 0, RenderQuantum)
+    if (right !== left) {copy(source, base + RenderQuantum, right, at)}
+    state.analyser.process(left, right, at, at + RenderQuantum)
+    state.peaks.process(left, right, at, at + RenderQuantum)
     state.broadcaster.flush()
 }
