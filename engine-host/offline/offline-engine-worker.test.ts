@@ -362,15 +362,16 @@ describe("initializeOfflineEngine", () => {
             try {
                 state.engine.play()
                 const outputs = [new Float32Array(128), new Float32Array(128)]
-                let values: Map<string, unknown> | null = null
-                // the answer comes after everything the worker posted before it: no waiting on a clock
-                for (let round = 0; round < 4 && values === null; round++) {
+                const loud = (peaks: Float32Array | undefined): boolean => peaks !== undefined && peaks[0] > 0.1 && peaks[1] > 0.1
+                let peaks: Float32Array | undefined = undefined
+                // the answer comes after everything the worker posted before it: no waiting on a clock; the meter
+                // runs from the first flush that sees the client read it
+                for (let round = 0; round < 6 && !loud(peaks); round++) {
                     for (let quantum = 0; quantum < 4; quantum++) {renderOfflineQuantum(state, outputs)}
                     await transport.queryLoadingComplete()
-                    values = decoder.read()
+                    peaks = decoder.read()?.get(EngineAddresses.PEAKS.toString()) as Float32Array | undefined ?? peaks
                 }
-                const peaks = values?.get(EngineAddresses.PEAKS.toString()) as Float32Array | undefined
-                assert.equal(peaks !== undefined && peaks[0] > 0.1 && peaks[1] > 0.1, metered, String(peaks))
+                assert.equal(loud(peaks), metered, String(peaks))
                 assert.ok(peak(outputs[0]) > 0.4)
             } finally {
                 transport.terminate()
