@@ -97,13 +97,17 @@ export const initializeOfflineEngine = async (port: MessagePortLike, options: Of
         const peaks = terminator.own(new PeakBroadcaster(broadcaster, EngineAddresses.PEAKS, sampleRate))
         const spectrum = new Float32Array(analyser.numBins()), waveform = new Float32Array(analyser.numBins())
         const broadcasts = terminator.own(new Terminator())
+        // the analyser runs only while one of its broadcasts is read
+        const analyserWanted = {spectrum: false, waveform: false}
         broadcasts.ownAll(peaks,
             broadcaster.broadcastFloats(EngineAddresses.SPECTRUM, spectrum, wanted => {
+                analyserWanted.spectrum = wanted
                 if (!wanted) {return}
                 spectrum.set(analyser.bins())
                 analyser.decay = true
             }),
             broadcaster.broadcastFloats(EngineAddresses.WAVEFORM, waveform, wanted => {
+                analyserWanted.waveform = wanted
                 if (wanted) {waveform.set(analyser.waveform())}
             }))
         const pending = new Set<Promise<unknown>>()
@@ -111,7 +115,7 @@ export const initializeOfflineEngine = async (port: MessagePortLike, options: Of
             error => client.error(wrapWasmPanic(engine, memory, error)))
         const state: OfflineRenderState = {
             engine, memory, client, stateSender: stateWriter(engine, memory, syncStreamBuffer), pending, midi,
-            broadcaster, analyser, peaks, broadcasts, sampleRate,
+            broadcaster, analyser, peaks, analyserWanted, broadcasts, sampleRate,
             numberOfChannels: stems > 0 ? 2 * stems : 2, stems, totalFrames: 0, running: false,
             terminate: () => terminator.terminate()
         }

@@ -1,6 +1,6 @@
 import {after, afterEach, before, describe, it} from "node:test"
 import assert from "node:assert/strict"
-import {AudioData, MessagePortLike, Messenger, UUID} from "../../foundation/index.js"
+import {AudioData, Communicator, MessagePortLike, Messenger, UUID} from "../../foundation/index.js"
 import {AudioFileBox} from "../../schema/index.js"
 import {EngineState} from "../records/engine-state.js"
 import {EngineTestExports} from "../engine/engine-exports.js"
@@ -10,6 +10,7 @@ import {LocalOfflineWorker, OfflineFixtures} from "../test-support/offline-fixtu
 import {OfflineEngineOptions, OfflineRenderConfig} from "./offline-engine-options.js"
 import {OfflineRenderSession, OfflineSessionAnswers} from "./offline-render-session.js"
 import {OfflineEngineWorker} from "./offline-engine-worker.js"
+import {OfflineEngineSender} from "./offline-engine-sender.js"
 import {initializeOfflineEngine} from "./initialize-offline-engine.js"
 import {loadOfflineClickSound, setUpOfflineMetronome} from "./offline-metronome.js"
 import {OfflineRender} from "./offline-render.js"
@@ -238,6 +239,42 @@ describe("OfflineEngineWorker", () => {
         session.terminate()
     })
 
+    it("moves the audio of step and render to the client: detached on the worker's side, whole on the client's", async () => {
+        const channel = new MessageChannel()
+        const worker = new OfflineEngineWorker({http: buildFolderClient})
+        const answered: Array<Float32Array> = []
+        const keep = async (answer: Promise<Communicator.Transferred<Array<Float32Array>>>) => {
+            const transferred = await answer
+            answered.push(...transferred.value)
+            return transferred
+        }
+        const executor = Communicator.executor(Messenger.for(channel.port2 as unknown as MessagePortLike)
+            .channel(OfflineEngineWorker.ChannelName), {
+            initialize: (port: MessagePortLike, options: OfflineEngineOptions) => worker.initialize(port, options),
+            step: (frames: number) => keep(worker.step(frames)),
+            render: (config: OfflineRenderConfig) => keep(worker.render(config))
+        })
+        const messenger = Messenger.for(channel.port1 as unknown as MessagePortLike)
+        const sender = OfflineEngineSender.on(messenger)
+        const session = await OfflineRenderSession.open(sender,
+            {sampleRate: SampleRate, variant: {wasmUrl: ""}, project: fileOf(loudFor2Seconds())})
+        try {
+            await session.playFrom(0)
+            const stepped = await sender.step(1000)
+            const rendered = await sender.render({maxDurationSeconds: 0.5})
+            assert.deepEqual([...stepped, ...rendered].map(channel => channel.length), [1000, 1000, 24064, 24064])
+            assert.ok([...stepped, ...rendered].every(channel => peak(channel) > 0.4))
+            assert.deepEqual(answered.map(channel => channel.buffer.byteLength), [0, 0, 0, 0])
+        } finally {
+            session.terminate()
+            sender.terminate()
+            executor.terminate()
+            messenger.terminate()
+            channel.port1.close()
+            channel.port2.close()
+        }
+    })
+
     it("runs the client's module text in its own scope and rejects a failing one", async () => {
         await local.worker.addModule("globalThis.offlineProbe = (globalThis.offlineProbe ?? 0) + 1")
         assert.equal((globalThis as { offlineProbe?: number }).offlineProbe, 1)
@@ -325,15 +362,16 @@ describe("initializeOfflineEngine", () => {
             try {
                 state.engine.play()
                 const outputs = [new Float32Array(128), new Float32Array(128)]
-                let values: Map<string, unknown> | null = null
-                // the answer comes after everything the worker posted before it: no waiting on a clock
-                for (let round = 0; round < 4 && values === null; round++) {
+                const loud = (peaks: Float32Array | undefined): boolean => peaks !== undefined && peaks[0] > 0.1 && peaks[1] > 0.1
+                let peaks: Float32Array | undefined = undefined
+                // the answer comes after everything the worker posted before it: no waiting on a clock; the meter
+                // runs from the first flush that sees the client read it
+                for (let round = 0; round < 6 && !loud(peaks); round++) {
                     for (let quantum = 0; quantum < 4; quantum++) {renderOfflineQuantum(state, outputs)}
                     await transport.queryLoadingComplete()
-                    values = decoder.read()
+                    peaks = decoder.read()?.get(EngineAddresses.PEAKS.toString()) as Float32Array | undefined ?? peaks
                 }
-                const peaks = values?.get(EngineAddresses.PEAKS.toString()) as Float32Array | undefined
-                assert.equal(peaks !== undefined && peaks[0] > 0.1 && peaks[1] > 0.1, metered, String(peaks))
+                assert.equal(loud(peaks), metered, String(peaks))
                 assert.ok(peak(outputs[0]) > 0.4)
             } finally {
                 transport.terminate()

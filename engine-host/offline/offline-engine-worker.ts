@@ -19,7 +19,11 @@ export interface OfflineEngineProtocol {
     stop(): void
 }
 
-export class OfflineEngineWorker implements OfflineEngineProtocol {
+// The audio of `step` and `render` is moved to the client, not copied: the worker keeps none of it.
+const moved = (channels: Array<Float32Array>): Communicator.Transferred<Array<Float32Array>> =>
+    Communicator.transfer(channels, channels.map(channel => channel.buffer))
+
+export class OfflineEngineWorker implements Communicator.Executing<OfflineEngineProtocol> {
     static readonly ChannelName = "offline-engine"
 
     // the worker's own scope (or a Node worker's parent port) as the port
@@ -54,12 +58,12 @@ export class OfflineEngineWorker implements OfflineEngineProtocol {
         module.call(globalThis)
     }
 
-    async step(frames: number): Promise<Array<Float32Array>> {
-        return this.#guarded(this.#ready("state.step"), state => OfflineRender.step(state, frames))
+    async step(frames: number): Promise<Communicator.Transferred<Array<Float32Array>>> {
+        return moved(await this.#guarded(this.#ready("state.step"), state => OfflineRender.step(state, frames)))
     }
 
-    async render(config: OfflineRenderConfig = {}): Promise<Array<Float32Array>> {
-        return this.#guarded(this.#ready("state.render"), state => OfflineRender.render(state, config))
+    async render(config: OfflineRenderConfig = {}): Promise<Communicator.Transferred<Array<Float32Array>>> {
+        return moved(await this.#guarded(this.#ready("state.render"), state => OfflineRender.render(state, config)))
     }
 
     stop(): void {(this.#state ?? panic("state.stop")).running = false}

@@ -9,6 +9,9 @@ import type {LiveStreamBroadcaster} from "../live-data/live-stream-broadcaster.j
 import type {PeakBroadcaster} from "../meters/peak-broadcaster.js"
 import type {OfflineEngineClient} from "./offline-engine-client.js"
 
+// whether the client read the analyser's broadcasts at the last flush that published them
+export type OfflineAnalyserWanted = { spectrum: boolean, waveform: boolean }
+
 export interface OfflineRenderState extends Terminable {
     readonly engine: EngineExports
     readonly memory: WebAssembly.Memory
@@ -19,6 +22,7 @@ export interface OfflineRenderState extends Terminable {
     readonly broadcaster: LiveStreamBroadcaster
     readonly analyser: SpectrumAnalyser
     readonly peaks: PeakBroadcaster
+    readonly analyserWanted: OfflineAnalyserWanted
     readonly broadcasts: Terminable
     readonly sampleRate: number
     readonly numberOfChannels: number

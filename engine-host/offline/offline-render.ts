@@ -6,18 +6,17 @@ import {OfflineRenderConfig} from "./offline-engine-options.js"
 import type {OfflineRenderState} from "./offline-render-state.js"
 import {renderOfflineQuantum} from "./render-offline-quantum.js"
 import {KeptAudio} from "./kept-audio.js"
-
-// a zero-delay timer: messages that wait (a stop, a command, a client's answer) are handled in between
-const yieldToMessages = (): Promise<void> => new Promise(resolve => setTimeout(resolve, 0))
+import {yieldToMessages} from "./yield-to-messages.js"
 
 const quantumArrays = (count: number): Array<Float32Array> =>
     Array.from({length: count}, () => new Float32Array(RenderQuantum))
 
-const peakOf = (channels: ReadonlyArray<Float32Array>): number => {
+// of frames `at` to `at` + 128
+const peakOf = (channels: ReadonlyArray<Float32Array>, at: number): number => {
     let peak = 0.0
     for (let k = 0; k < channels.length; k++) {
         const channel = channels[k]
-        for (let i = 0; i < RenderQuantum; i++) {
+        for (let i = at; i < at + RenderQuantum; i++) {
             const value = channel[i] < 0.0 ? -channel[i] : channel[i]
             if (value > peak) {peak = value}
         }
@@ -79,20 +78,26 @@ export namespace OfflineRender {
     export const step = async (state: OfflineRenderState, frames: number): Promise<Array<Float32Array>> => {
         const results = stepOutput(frames, state.numberOfChannels)
         await Promise.allSettled([...state.pending])
-        const quantum = quantumArrays(state.numberOfChannels)
-        for (let filled = 0; filled < frames;) {
+        // whole quanta straight into the results, a last part through arrays of one quantum
+        let filled = 0
+        for (; filled + RenderQuantum <= frames; filled += RenderQuantum) {
+            renderOfflineQuantum(state, results, filled)
+            state.stateSender.tryWrite()
+        }
+        if (filled < frames) {
+            const quantum = quantumArrays(state.numberOfChannels)
             renderOfflineQuantum(state, quantum)
-            const count = Math.min(frames - filled, RenderQuantum)
-            for (let k = 0; k < results.length; k++) {results[k].set(quantum[k].subarray(0, count), filled)}
-            filled += count
+            for (let k = 0; k < results.length; k++) {results[k].set(quantum[k].subarray(0, frames - filled), filled)}
             state.stateSender.tryWrite()
         }
         return results
     }
 
     // Each call starts its count of frames and its silent run at 0: the limit and the result belong to it.
-    export const render = async (state: OfflineRenderState,
-                                 asked: OfflineRenderConfig): Promise<Array<Float32Array>> => {
+    // It gives way to waiting messages once at its start and after every second of audio; `atYield` hears
+    // the frames kept so far just before each time.
+    export const render = async (state: OfflineRenderState, asked: OfflineRenderConfig,
+                                 atYield: (frames: number) => void = () => {}): Promise<Array<Float32Array>> => {
         const config = checkConfig(asked)
         const {sampleRate, numberOfChannels} = state
         const threshold = dbToGain(config.silenceThresholdDb ?? OfflineRenderConfig.DefaultSilenceThresholdDb)
@@ -101,16 +106,17 @@ export namespace OfflineRender {
         const limit = config.maxDurationSeconds === undefined
             ? Number.POSITIVE_INFINITY : Math.ceil(config.maxDurationSeconds * sampleRate)
         const kept = new KeptAudio(numberOfChannels, sampleRate)
-        const quantum = quantumArrays(numberOfChannels)
         state.totalFrames = 0
         state.running = true
+        atYield(0)
         await yieldToMessages()
         let heard = false
         let silentRun = 0
         let sinceYield = 0
         while (state.running && state.totalFrames < limit) {
-            renderOfflineQuantum(state, quantum)
-            const peak = peakOf(quantum)
+            const target = kept.target, at = kept.offset
+            renderOfflineQuantum(state, target, at)
+            const peak = peakOf(target, at)
             if (peak <= threshold && heard) {
                 silentRun += RenderQuantum
                 if (silentRun >= silenceNeeded) {break}
@@ -118,12 +124,13 @@ export namespace OfflineRender {
                 silentRun = 0
             }
             if (peak > threshold) {heard = true}
-            kept.append(quantum)
+            kept.keep()
             state.totalFrames += RenderQuantum
             state.stateSender.tryWrite()
             sinceYield += RenderQuantum
             if (sinceYield >= sampleRate) {
                 sinceYield = 0
+                atYield(state.totalFrames)
                 await yieldToMessages()
             }
         }

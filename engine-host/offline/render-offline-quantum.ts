@@ -1,5 +1,6 @@
 // One quantum of an offline render into the caller's arrays: the mix (metered and broadcast) or the stems
-// (neither). An engine report ends the render here, where the live processor would only forward it.
+// (neither). An engine report ends the render here, where the live processor would only forward it. A meter
+// runs only while the client reads what it measures.
 
 import {RenderQuantum} from "../../foundation/index.js"
 import {takeReportMessage, wrapWasmPanic} from "../engine/engine-texts.js"
@@ -10,18 +11,22 @@ export class OfflineEngineReport extends Error {
     constructor(text: string) {super(`engine: ${text}`)}
 }
 
-// one view for as long as the memory keeps its buffer
-let samples = new Float32Array(0)
-const samplesOf = (memory: WebAssembly.Memory): Float32Array => {
-    if (samples.buffer !== memory.buffer) {samples = new Float32Array(memory.buffer)}
-    return samples
+// A view of one quantum of every output channel, for as long as the memory keeps its buffer and the engine its
+// output address: copied with one call each, without a view made per quantum.
+let views: Array<Float32Array> = []
+let viewed: { buffer: ArrayBufferLike | null, base: number } = {buffer: null, base: -1}
+const outputViews = (memory: WebAssembly.Memory, base: number, channels: number): ReadonlyArray<Float32Array> => {
+    if (viewed.buffer !== memory.buffer || viewed.base !== base || views.length < channels) {
+        views = Array.from({length: channels}, (_, k) =>
+            new Float32Array(memory.buffer, base + k * RenderQuantum * 4, RenderQuantum))
+        viewed = {buffer: memory.buffer, base}
+    }
+    return views
 }
 
-const copy = (source: Float32Array, from: number, target: Float32Array): void => {
-    for (let i = 0; i < RenderQuantum; i++) {target[i] = source[from + i]}
-}
-
-export const renderOfflineQuantum = (state: OfflineRenderState, outputs: ReadonlyArray<Float32Array>): void => {
+// into frames `at` to `at` + 128 of every output array
+export const renderOfflineQuantum = (state: OfflineRenderState, outputs: ReadonlyArray<Float32Array>,
+                                     at: number = 0): void => {
     const {engine, memory} = state
     try {
         engine.render()
@@ -31,19 +36,19 @@ export const renderOfflineQuantum = (state: OfflineRenderState, outputs: Readonl
     if (engine.report_message_len() > 0) {throw new OfflineEngineReport(takeReportMessage(engine, memory).unwrap())}
     state.midi.drain(engine, memory)
     // viewed after the last engine call: draining may have grown the memory
-    const source = samplesOf(memory)
     if (state.stems > 0) {
-        const base = engine.stem_output_ptr() >> 2
         const channels = Math.min(outputs.length, 2 * state.stems)
-        for (let k = 0; k < channels; k++) {copy(source, base + k * RenderQuantum, outputs[k])}
+        const sources = outputViews(memory, engine.stem_output_ptr(), 2 * state.stems)
+        for (let k = 0; k < channels; k++) {outputs[k].set(sources[k], at)}
         return
     }
-    const base = engine.output_ptr() >> 2
+    const sources = outputViews(memory, engine.output_ptr(), 2)
     const left = outputs[0]
-    copy(source, base, left)
+    left.set(sources[0], at)
     const right = outputs.length > 1 ? outputs[1] : left
-    if (right !== left) {copy(source, base + RenderQuantum, right)}
-    state.analyser.process(left, right, 0, RenderQuantum)
-    state.peaks.process(left, right, 0, RenderQuantum)
+    if (right !== left) {right.set(sources[1], at)}
+    const {spectrum, waveform} = state.analyserWanted
+    if (spectrum || waveform) {state.analyser.process(left, right, at, at + RenderQuantum)}
+    if (state.peaks.wanted) {state.peaks.process(left, right, at, at + RenderQuantum)}
     state.broadcaster.flush()
 }

@@ -327,6 +327,42 @@ describe("Communicator", () => {
             await worker.terminate()
         }
     })
+    it("moves the buffers an answer lists, posting the same resolve record", async () => {
+        const {caller, answerer, close} = pair()
+        const answered: Array<Float32Array> = []
+        const handler = {
+            async channels(moved: boolean): Promise<Array<Float32Array> | Communicator.Transferred<Array<Float32Array>>> {
+                const channels = [new Float32Array([0.5, 0.25]), new Float32Array([1, 2, 3])]
+                answered.push(...channels)
+                return moved ? Communicator.transfer(channels, channels.map(channel => channel.buffer)) : channels
+            }
+        }
+        const executor = Communicator.executor(answerer, handler)
+        const sender = new Communicator.Sender(caller)
+        try {
+            // [moved, the answer's lengths on the executor's side]
+            const cases: ReadonlyArray<readonly [boolean, ReadonlyArray<number>]> = [[true, [0, 0]], [false, [2, 3]]]
+            for (const [moved, lengths] of cases) {
+                answered.length = 0
+                const channels = await sender.dispatchAndReturn(handler.channels, moved) as Array<Float32Array>
+                assert.deepEqual(channels, [new Float32Array([0.5, 0.25]), new Float32Array([1, 2, 3])])
+                assert.deepEqual(answered.map(channel => channel.buffer.byteLength), lengths.map(length => 4 * length))
+            }
+            const port = new FakePort()
+            const fake = Communicator.executor(new Messenger(port), handler)
+            answered.length = 0
+            port.deliver({type: "send", returnId: 7, func: "channels", args: [{value: true}]})
+            await new Promise(resolve => setImmediate(resolve))
+            assert.deepEqual(port.posted.map(({message}) => Object.keys(message as object)), [["type", "returnId", "resolve"]])
+            assert.deepEqual(port.posted[0].transfer, answered.map(channel => channel.buffer))
+            fake.terminate()
+        } finally {
+            sender.terminate()
+            executor.terminate()
+            close()
+        }
+    })
+
     it("calls a worker thread with callbacks, moved buffers and moved ports", async () => {
         const {port1, port2} = new MessageChannel()
         const worker = new Worker(new URL("../test-support/test-worker.node.js", import.meta.url),

@@ -32,6 +32,21 @@ export namespace Communicator {
 
     export const makeTransferable = <T>(value: T): Transfer<T> => new Transfer(value)
 
+    // An answer an executor's method resolves with: the value is posted with the list moved, not copied, so
+    // that the list's buffers are detached on the executor's side and whole on the caller's.
+    export class Transferred<T = unknown> {
+        constructor(readonly value: T, readonly list: ReadonlyArray<Transferable>) {}
+    }
+
+    export const transfer = <T>(value: T, list: ReadonlyArray<Transferable>): Transferred<T> =>
+        new Transferred(value, list)
+
+    // what an executor's target offers for a protocol: every awaited answer as it is, or moved
+    export type Executing<P> = {
+        [K in keyof P]: P[K] extends (...args: infer A) => Promise<infer R>
+            ? (...args: A) => Promise<R | Transferred<R>> : P[K]
+    }
+
     export const sender = <T>(messaging: Messaging, factory: (sender: Sender) => T): T => factory(new Sender(messaging))
 
     export const executor = <T extends object>(messaging: Messaging, target: T): Executor<T> =>
@@ -341,11 +356,16 @@ export namespace Communicator {
             return valueOf(arg, func)
         }
 
-        #post(reply: ReplyRecord): void {this.#messaging.send(reply)}
+        #post(reply: ReplyRecord, transfer?: Transferable[]): void {this.#messaging.send(reply, transfer)}
 
+        // the record on the wire is the same whether the answer moves or not
         #resolve(returnId: number, value: unknown): void {
             try {
-                this.#post({type: "resolve", returnId, resolve: value})
+                if (value instanceof Transferred) {
+                    this.#post({type: "resolve", returnId, resolve: value.value}, [...value.list])
+                } else {
+                    this.#post({type: "resolve", returnId, resolve: value})
+                }
             } catch (failure) {
                 this.#reject(returnId, failure)
             }
