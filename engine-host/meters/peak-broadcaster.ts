@@ -29,7 +29,6 @@ export class PeakBroadcaster implements Terminable {
     #peakRight: number = 0.0
     #lastRmsLeft: number = 0.0
     #lastRmsRight: number = 0.0
-    #wanted: boolean = false
 
     constructor(broadcaster: LiveStreamBroadcaster, address: Address, sampleRate?: number) {
         fixRate(sampleRate)
@@ -38,17 +37,13 @@ export class PeakBroadcaster implements Terminable {
         this.#rmsRight = new RMS(PeakBroadcaster.RMS_WINDOW)
         const values = this.#values
         // written at every flush, whether or not the client reads them
-        this.#registration = broadcaster.broadcastFloats(address, values, wanted => {
-            this.#wanted = wanted
+        this.#registration = broadcaster.broadcastFloats(address, values, () => {
             values[0] = this.#peakLeft
             values[1] = this.#peakRight
             values[2] = this.#lastRmsLeft
             values[3] = this.#lastRmsRight
         })
     }
-
-    // whether the client read the values at the last flush that published them
-    get wanted(): boolean {return this.#wanted}
 
     process(left: Float32Array, right: Float32Array, from: number = 0, to: number = 128): void {
         const decay = this.#decay ** (to - from)

@@ -49,6 +49,7 @@ export const renderOfflineQuantum = (state: OfflineRenderState, outputs: Readonl
     if (right !== left) {right.set(sources[1], at)}
     const {spectrum, waveform} = state.analyserWanted
     if (spectrum || waveform) {state.analyser.process(left, right, at, at + RenderQuantum)}
-    if (state.peaks.wanted) {state.peaks.process(left, right, at, at + RenderQuantum)}
+    // the peak meter runs always, as in the live processor; only the analyser waits for a reader
+    state.peaks.process(left, right, at, at + RenderQuantum)
     state.broadcaster.flush()
 }
