@@ -163,6 +163,7 @@ function soundNote(note: PlannedNote, region: PlannedRegion, offset: i32, endFra
     voice.endFrame = endFrame
     if (voice.fresh) {
         voice.startOffset = offset
+        voice.tailFrom = offset
         placeVoice(voice, unitIndex, offset)
     }
 }

@@ -33,6 +33,8 @@ export class Voice {
     tailGain: f64 = 0
     tailPhase: f64 = 0
     tailStep: f64 = 0
+    // the frame of the quantum where the note that took the voice starts, and the fade with it
+    tailFrom: i32 = 0
     tailLeft: usize = 0
     tailRight: usize = 0
     tailStemLeft: usize = 0
@@ -92,6 +94,7 @@ function freeVoice(): Voice {
         oldest.tailLeft = oldest.left
         oldest.tailRight = oldest.right
         oldest.tailStemLeft = oldest.stemLeft
+        oldest.tailFrom = 0
     }
     return oldest
 }
@@ -193,12 +196,14 @@ function renderTail(voice: Voice, frames: i32, fall: f64): void {
     let phase = voice.tailPhase
     let gain = voice.tailGain
     const step = voice.tailStep
+    const from = voice.tailFrom
     for (let f = 0; f < frames && gain > 0; f++) {
-        gain = Math.max(0, gain - fall)
+        if (f >= from) {gain = Math.max(0, gain - fall)}
         const sample = <f32>(Math.sin(phase) * gain)
         phase += step
         addFrame(voice.tailLeft, voice.tailRight, voice.tailStemLeft, frames, f, sample, sample)
     }
     voice.tailPhase = phase % (2 * Math.PI)
     voice.tailGain = gain
+    voice.tailFrom = 0
 }
