@@ -180,6 +180,16 @@ export interface EngineTestExports {
     test_apply_micros(): number
     // the state area of the device instance at the index, in order of creation; 0 past the end
     test_device_state(index: number): number
+    // how many note regions' plan entries the engine has made so far: each once, then those that edits touched
+    test_regions_planned(): number
+}
+
+// The stand-in engine's log line (UTF-8): news a host hands on to its log and that leaves the render going, such
+// as how many notes took a sounding voice because all 64 were busy. Clearing it starts the count again.
+export interface EngineLogExports {
+    log_message_len(): number
+    log_message_ptr(): number
+    log_message_clear(): void
 }
 
 // The imports an engine module takes, all from "env", and nothing else.

@@ -1,7 +1,7 @@
-// The engine's panic and report texts, read out of its memory after the call that left them.
+// The engine's panic, report and log texts, read out of its memory after the call that left them.
 
 import {Option, tryCatch} from "../../foundation/index.js"
-import type {EngineExports} from "./engine-exports.js"
+import type {EngineExports, EngineLogExports} from "./engine-exports.js"
 import {decodeUtf8} from "./decode-utf8.js"
 
 type TextExports = Pick<EngineExports, "panic_message_len" | "panic_message_ptr" | "report_message_len"
@@ -20,6 +20,15 @@ export const takeReportMessage = (engine: TextExports, memory: WebAssembly.Memor
     if (length === 0) {return Option.None}
     const text = readText(memory, engine.report_message_ptr(), length)
     engine.report_message_clear()
+    return Option.wrap(text)
+}
+
+// The engine's log line, when it has one; taking it clears it.
+export const takeLogMessage = (engine: EngineLogExports, memory: WebAssembly.Memory): Option<string> => {
+    const length = engine.log_message_len()
+    if (length === 0) {return Option.None}
+    const text = readText(memory, engine.log_message_ptr(), length)
+    engine.log_message_clear()
     return Option.wrap(text)
 }
 

@@ -5,7 +5,7 @@
 import {panicBuffer, panicLength} from "./panic"
 import {growBlock, heapClaimed, heapUsed} from "./heap"
 import {broadcastGeneration, Diagnostics, sampleRate as engineRate, setSampleRate, Settings, Switches} from "./state"
-import {callLog, formatNumber, logCall, reportText} from "./text-buffer"
+import {callLog, formatNumber, logCall, logText, reportText} from "./text-buffer"
 import {checksum, findBox, timelineBox} from "./mirror"
 import {payloadLength} from "./field-record"
 import {encodeUtf8, readI32} from "./bytes"
@@ -14,7 +14,7 @@ import * as Render from "./render"
 import {nominator, setStemUnits} from "./plan"
 import {pause as pauseTransport, play as playTransport, prepareRecording, publishState, setPosition,
     stateRecord, StateBytes, stopRecording, Transport} from "./transport"
-import {AuditionKey, releaseNoteVoices, releaseVoice, SignalKey, silenceAll, startVoice} from "./voices"
+import {AuditionKey, releaseNoteVoices, releaseVoice, SignalKey, silenceAll, startVoice, stolenVoicesTold} from "./voices"
 import * as Assets from "./assets"
 import * as Reports from "./reports"
 import * as Devices from "./devices"
@@ -262,8 +262,7 @@ export function note_signal_off(pitch: i32): void {
 }
 
 export function note_signal_audition(pitch: i32, duration: f64, velocity: f64): void {
-    const voice = startVoice(AuditionKey, <usize>pitch, pitch, velocity, -1)
-    if (voice !== null) {voice.framesLeft = <i32>(duration * engineRate)}
+    startVoice(AuditionKey, <usize>pitch, pitch, velocity, -1).framesLeft = <i32>(duration * engineRate)
     logCall("note_signal_audition", pitch.toString() + ", " + formatNumber(duration) + ", " + formatNumber(velocity))
 }
 
@@ -387,6 +386,14 @@ export function panic_message_ptr(): i32 {return <i32>panicBuffer}
 export function report_message_len(): i32 {return reportText.length}
 export function report_message_ptr(): i32 {return <i32>reportText.ptr}
 export function report_message_clear(): void {reportText.clear()}
+// a line for the host's log, which leaves the render going: how many notes took a voice from another
+export function log_message_len(): i32 {return logText.length}
+export function log_message_ptr(): i32 {return <i32>logText.ptr}
+export function log_message_clear(): void {
+    logText.clear()
+    stolenVoicesTold()
+    Render.logTold()
+}
 
 // ---- for tests only: what reached the engine, one call a line
 
@@ -394,6 +401,8 @@ export function test_call_log_len(): i32 {return callLog.length}
 export function test_call_log_ptr(): i32 {return <i32>callLog.ptr}
 export function test_call_log_clear(): void {callLog.clear()}
 export function test_apply_micros(): f64 {return Diagnostics.lastApplyMicros}
+// how many note regions' plan entries were made so far: each once at the start, then only those edits touch
+export function test_regions_planned(): i32 {return Diagnostics.regionsPlanned}
 // the state of the device instance at the index (in order of creation), or 0
 export function test_device_state(index: i32): i32 {
     return index >= 0 && index < Devices.instances.length ? <i32>unchecked(Devices.instances[index]).state : 0

@@ -14,6 +14,11 @@ export class MirrorBox {
     length: i32 = 0
     // bytes of the record's block
     capacity: i32 = 0
+    // the update batch that last touched the box, and whether the plan has it queued for a refresh
+    touchedIn: i32 = 0
+    queued: bool = false
+
+    get removed(): bool {return this.record == 0}
 
     // the payload offset of a top-level field, or -1 when the record has none
     field(key: i32): i32 {
@@ -112,6 +117,7 @@ export function addBox(uuid: usize, name: string, record: usize, length: i32): M
     box.length = length
     const index = search(uuid)
     const at = index < 0 ? -index - 1 : index
+    if (box.kind == BoxKind.Timeline && (timeline === null || compareUuid(uuid, timeline!.uuid) < 0)) {timeline = box}
     // a snapshot arrives in UUID order, so most boxes are appended
     if (at == boxes.length) {
         boxes.push(box)
@@ -130,10 +136,16 @@ export function removeBox(uuid: usize): MirrorBox | null {
     for (let i = index; i < boxes.length - 1; i++) {unchecked(boxes[i] = boxes[i + 1])}
     boxes.pop()
     box.release()
+    if (box == timeline) {timeline = firstTimeline()}
     return box
 }
 
-export function timelineBox(): MirrorBox | null {
+// the timeline is the first in UUID order, kept as boxes come and go
+let timeline: MirrorBox | null = null
+
+export function timelineBox(): MirrorBox | null {return timeline}
+
+function firstTimeline(): MirrorBox | null {
     for (let i = 0; i < boxes.length; i++) {
         const box = unchecked(boxes[i])
         if (box.kind == BoxKind.Timeline) {return box}

@@ -1,17 +1,19 @@
 // One quantum of 128 frames: notes, audio regions, frozen audio and the metronome into the stereo output and
 // the stems, the monitored inputs into the monitor outputs, then the transport moves on.
 
-import {planDirty, sampleRate, Settings, Switches} from "./state"
+import {Diagnostics, planDirty, sampleRate, Settings, Switches} from "./state"
 import {panicWith, trapSilently} from "./panic"
-import {reportText} from "./text-buffer"
-import {audio, buildPlan, denominator, EventBytes, EventCapacity, markers, nominator, notes, plannedAudio, plannedMarkers,
-    plannedNotes, plannedUnits, PlannedUnit, units} from "./plan"
+import {logText, reportText} from "./text-buffer"
+import {audio, denominator, EventBytes, EventCapacity, markers, nominator, plannedAudio, plannedMarkers,
+    PlannedNote, PlannedRegion, plannedUnits, PlannedUnit, refreshPlan, unitIndexOf, units} from "./plan"
+import {planStale} from "./plan-index"
+import {findFrom, placeChangedRegions, startNotes} from "./note-schedule"
 import {captureBroadcast, processEffect, processEvents} from "./devices"
-import {MaximumVoices, renderVoices, startVoice, Voice, voices} from "./voices"
+import {AuditionKey, MaximumVoices, renderVoices, startVoice, stolenVoices, Voice, voices} from "./voices"
 import {renderMetronome, restartGrid} from "./metronome"
 import {frozen} from "./assets"
 import {addFrame} from "./mix"
-import {publishState, startRecording, Transport, Ppqn} from "./transport"
+import {advanceFrames, publishState, pulseOfFrame, startRecording, Transport, Ppqn} from "./transport"
 import {publishDiagnostics, reportMarkerChange} from "./reports"
 
 export const Frames: i32 = 128
@@ -36,6 +38,8 @@ export function setMonitoredChannels(bits: i32): void {monitoredChannels = bits}
 
 let quantum: i32 = 0
 let activeMarker: bool = false
+// set when a refresh moved notes: the notes under way are found again at the next quantum that plays
+let replanned: bool = false
 
 export function markerStopped(): void {
     if (activeMarker) {reportMarkerChange(0, 0)}
@@ -53,7 +57,13 @@ export function render(): void {
         reportText.appendLine(report)
         Switches.renderReport = null
     }
-    if (planDirty) {buildPlan()}
+    if (planDirty || planStale()) {
+        if (refreshPlan()) {
+            placeChangedRegions()
+            replanned = true
+        }
+        Diagnostics.planRefreshes++
+    }
     quantum++
     const left = output
     const right = output + (<usize>Frames << 2)
@@ -63,36 +73,37 @@ export function render(): void {
     const perFrame = pulsesPerFrame()
     const start = Transport.position
     for (let u = 0; u < plannedUnits; u++) {memory.fill(unchecked(units[u]).left, 0, <usize>(Frames * 2) << 2)}
+    // the notes under way are found again after a jump or a change of plan; voices of notes no longer there end
+    const refound = Transport.playing && (replanned || Transport.moved)
     if (Transport.playing) {
-        // The position adds a floating-point step each quantum and can land a hair below a note that starts on
-        // this quantum's first frame: half a frame of tolerance keeps such a note on its frame.
-        const probe = start + perFrame * 0.5
-        for (let i = 0; i < plannedNotes; i++) {
-            const note = unchecked(notes[i])
-            if (!note.soundsAt(probe)) {continue}
-            const voice = startVoice(note.region, note.note, note.pitch, note.velocity, note.stem)
-            if (voice !== null) {
-                voice.heldIn = quantum
-                if (voice.fresh) {placeVoice(voice, note.unit)}
-            }
+        if (refound) {
+            findFrom(soundNote)
+            replanned = false
+            Transport.moved = false
         }
+        startNotes(Frames, soundNote)
     }
+    const blockEnd = Transport.frames + <f64>Frames
     for (let i = 0; i < MaximumVoices; i++) {
         const voice = unchecked(voices[i])
         if (!voice.active) {continue}
         if (voice.fresh) {
             // signals and auditions sound in the output; notes were placed above
-            if (voice.left == 0) {placeVoice(voice, -1)}
+            if (voice.left == 0) {placeVoice(voice, -1, 0)}
             voice.fresh = false
         }
-        // a note voice that no sounding note held in this quantum ends: fading out, or as a stop for its module
-        if (voice.keyA > 2 && voice.heldIn != quantum) {
-            if (voice.external) {
-                unchecked(units[voice.unit]).addEvent(1, voice.id, voice.pitch, 0)
-                voice.active = false
-            } else {
-                voice.target = 0
-            }
+        if (voice.keyA <= AuditionKey) {continue}
+        // a note voice ends on its note's last frame, or at once when its note is no longer planned
+        const ends = refound && voice.heldIn != quantum ? 0 : voice.endFrame < blockEnd
+            ? (voice.endFrame > Transport.frames ? <i32>(voice.endFrame - Transport.frames) : 0) : -1
+        if (ends < 0) {continue}
+        if (voice.external) {
+            unchecked(units[voice.unit]).addEvent(1, voice.id, voice.pitch, 0, ends)
+            voice.active = false
+        } else if (ends == 0) {
+            voice.target = 0
+        } else {
+            voice.releaseAt = ends
         }
     }
     renderVoices(Frames)
@@ -117,12 +128,48 @@ export function render(): void {
     renderTone(left, right)
     copyMonitors()
     advance(start, perFrame, beat)
+    tellStolenVoices()
     publishState()
     publishDiagnostics()
 }
 
+// The notes that took a sounding voice, told as one line that the host reads when it likes: the count since it
+// last cleared the line. Written only when the count moves, and without making a string.
+let toldVoices: i32 = 0
+function tellStolenVoices(): void {
+    if (stolenVoices == toldVoices) {return}
+    toldVoices = stolenVoices
+    logText.clear()
+    logText.appendCount(stolenVoices)
+    logText.append(stolenVoices == 1 ? " note took" : " notes took")
+    logText.append(" the voice that had sounded longest: all 64 voices were busy")
+}
+
+export function logTold(): void {toldVoices = 0}
+
+// A planned note starts, or sounds on, from a frame of the quantum until its end frame.
+function soundNote(note: PlannedNote, region: PlannedRegion, offset: i32, endFrame: f64): void {
+    const unitIndex = unitIndexOf(region.unit)
+    const stem = unitIndex >= 0 ? unchecked(units[unitIndex]).stem : -1
+    const voice = startVoice(note.region, note.note, note.pitch, note.velocity, stem)
+    if (voice.stopId != 0) {
+        // the voice was taken from a note a module plays: that note stops where this one starts
+        if (voice.stopUnit >= 0 && voice.stopUnit < plannedUnits) {
+            unchecked(units[voice.stopUnit]).addEvent(1, voice.stopId, voice.stopPitch, 0, offset)
+        }
+        voice.stopId = 0
+    }
+    voice.heldIn = quantum
+    voice.endFrame = endFrame
+    if (voice.fresh) {
+        voice.startOffset = offset
+        voice.tailFrom = offset
+        placeVoice(voice, unitIndex, offset)
+    }
+}
+
 // A voice sounds in its unit; in a unit whose notes a module plays, it only starts a note there.
-function placeVoice(voice: Voice, unitIndex: i32): void {
+function placeVoice(voice: Voice, unitIndex: i32, offset: i32): void {
     voice.left = 0
     voice.stemLeft = 0
     if (unitIndex >= 0 && unitIndex < plannedUnits) {
@@ -132,7 +179,7 @@ function placeVoice(voice: Voice, unitIndex: i32): void {
         voice.right = unit.right
         if (unit.playsModules) {
             voice.external = true
-            unit.addEvent(0, voice.id, voice.pitch, <f32>(voice.target / 0.5))
+            unit.addEvent(0, voice.id, voice.pitch, <f32>(voice.target / 0.5), offset)
         }
         return
     }
@@ -192,12 +239,14 @@ function renderEffects(unit: PlannedUnit, left: usize, right: usize): void {
 
 function renderAudioRegions(start: f64, perFrame: f64, left: usize, right: usize): void {
     const secondsPerPulse = 60 / (Ppqn * Transport.bpm)
+    const end = pulseOfFrame(Transport.frames + <f64>Frames)
     for (let i = 0; i < plannedAudio; i++) {
         const region = unchecked(audio[i])
         const sample = region.sample
         if (sample === null || !sample.ready) {continue}
+        if (region.position >= end || region.position + region.duration <= start) {continue}
         for (let f = 0; f < Frames; f++) {
-            const local = start + <f64>f * perFrame - region.position
+            const local = pulseOfFrame(Transport.frames + <f64>f) - region.position
             if (local < 0 || local >= region.duration) {continue}
             const frame = <i32>(local * secondsPerPulse * sample.rate)
             if (frame >= sample.frames) {continue}
@@ -265,7 +314,7 @@ function advance(start: f64, perFrame: f64, beat: f64): void {
         return
     }
     if (!Transport.playing) {return}
-    const end = start + pulses
+    const end = pulseOfFrame(Transport.frames + <f64>Frames)
     for (let i = 0; i < plannedMarkers; i++) {
         const marker = unchecked(markers[i])
         if (marker.position >= start && marker.position < end) {
@@ -273,6 +322,6 @@ function advance(start: f64, perFrame: f64, beat: f64): void {
             activeMarker = true
         }
     }
-    Transport.position = end
+    advanceFrames(Frames)
 }
 

@@ -13,6 +13,9 @@ export namespace Diagnostics {
     export let devices: i32 = 0
     // how long the last batch took to apply, in the host clock's microseconds
     export let lastApplyMicros: f64 = 0
+    // how often the plan was brought up to date, and how many note regions' entries it made
+    export let planRefreshes: i32 = 0
+    export let regionsPlanned: i32 = 0
 }
 
 // Steps whenever the set of broadcast entries changes, so that hosts read them again.

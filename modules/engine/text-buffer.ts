@@ -16,6 +16,19 @@ export class TextBuffer {
         this.length += bytes
     }
 
+    // a count in decimal digits, without making a string of it
+    appendCount(count: i32): void {
+        let digits = 1
+        for (let rest = count / 10; rest > 0; rest /= 10) {digits++}
+        this.reserve(this.length + digits)
+        let rest = count
+        for (let i = digits - 1; i >= 0; i--) {
+            store<u8>(this.ptr + <usize>(this.length + i), <u8>(48 + rest % 10))
+            rest /= 10
+        }
+        this.length += digits
+    }
+
     appendLine(text: string): void {
         if (this.length > 0) {this.append("\n")}
         this.append(text)
@@ -36,6 +49,8 @@ export class TextBuffer {
 }
 
 export const reportText = new TextBuffer()
+// what the host hands on as a log line: news that leaves the render sound, which a report would end
+export const logText = new TextBuffer()
 // host-facing calls as the host made them, for tests that check what reached the engine
 export const callLog = new TextBuffer()
 

@@ -2,6 +2,7 @@
 // playing, counting-in and recording bytes. Its floats are big-endian, as every host reads them.
 
 import {writeF32} from "./bytes"
+import {sampleRate} from "./state"
 
 export const StateBytes: i32 = 20
 export const stateRecord: usize = memory.data(32)
@@ -9,7 +10,11 @@ export const stateRecord: usize = memory.data(32)
 export const Ppqn: f64 = 960
 
 export namespace Transport {
+    // the position in pulses at the start of the quantum: the anchor (where it was last set) and the frames
+    // played since, so that no step is added up and every position is as exact as one division makes it
     export let position: f64 = 0
+    export let anchor: f64 = 0
+    export let frames: f64 = 0
     export let bpm: f64 = 120
     export let playing: bool = false
     export let countingIn: bool = false
@@ -19,6 +24,8 @@ export namespace Transport {
     export let countInPulses: f64 = 0
     // set when the position jumps: voices and clicks start over
     export let jumped: bool = true
+    // set when the notes to play must be found again from the position: a jump, a start, a new tempo
+    export let moved: bool = true
 }
 
 export function publishState(): void {
@@ -33,6 +40,7 @@ export function publishState(): void {
 export function play(): void {
     Transport.playing = true
     Transport.jumped = true
+    Transport.moved = true
 }
 
 export function pause(): void {
@@ -44,7 +52,32 @@ export function pause(): void {
 
 export function setPosition(position: f64): void {
     Transport.position = position
+    Transport.anchor = position
+    Transport.frames = 0
     Transport.jumped = true
+    Transport.moved = true
+}
+
+// frames per pulse and the pulse of a frame counted from the anchor, at the current tempo
+export function framesPerPulse(): f64 {return 60 * sampleRate / (Transport.bpm * Ppqn)}
+export function pulseOfFrame(frame: f64): f64 {return Transport.anchor + frame * (Transport.bpm * Ppqn) / (60 * sampleRate)}
+// the first frame (from the anchor) at or after a position; a hair of tolerance for positions that a tempo's
+// frames per pulse cannot hit exactly
+export function frameOfPulse(position: f64): f64 {return Math.ceil((position - Transport.anchor) * framesPerPulse() - 1e-6)}
+
+// Moves the transport on by a quantum's frames.
+export function advanceFrames(frames: i32): void {
+    Transport.frames += <f64>frames
+    Transport.position = pulseOfFrame(Transport.frames)
+}
+
+// A new tempo counts on from where the transport is.
+export function setTempo(bpm: f64): void {
+    if (bpm == Transport.bpm) {return}
+    Transport.anchor = Transport.position
+    Transport.frames = 0
+    Transport.bpm = bpm
+    Transport.moved = true
 }
 
 export function prepareRecording(countIn: bool, bars: i32, beatsPerBar: i32): void {
@@ -65,6 +98,7 @@ export function startRecording(): void {
     Transport.countInBeats = 0
     Transport.recording = true
     Transport.playing = true
+    Transport.moved = true
 }
 
 export function stopRecording(): void {

@@ -4,11 +4,12 @@
 import {compareUuid, decodeUtf16, readI16, readI32, startsWithUtf16, UuidBytes} from "./bytes"
 import {allocBlock, freeBlock} from "./heap"
 import {foundLength, locate, recordLength, replaceLocated, ValueShape} from "./field-record"
-import {addBox, findBox, removeBox, search} from "./mirror"
+import {addBox, findBox, MirrorBox, removeBox, search} from "./mirror"
 import {BoxKind} from "./keys"
 import {Phase, runOnRecord, runOnString} from "./directives"
 import {samples, soundfonts} from "./assets"
-import {Diagnostics, markPlanDirty} from "./state"
+import {Diagnostics} from "./state"
+import {indexBox, unindexBox} from "./plan-index"
 import {createInstance, deleteInstance, valueChanged} from "./devices"
 
 export enum Rejection {None = 0, Malformed = 1, UnknownType = 2, UnknownBox = 3, DuplicateBox = 4}
@@ -254,9 +255,22 @@ function check(start: usize, length: i32): i32 {
     return Rejection.None
 }
 
+// The boxes a batch changes leave the plan's index before their first change and join it again after the
+// batch, so that the plan refreshes only what they feed.
+let batch: i32 = 0
+const touched = new Array<MirrorBox>()
+
+function touch(box: MirrorBox): void {
+    if (box.touchedIn == batch) {return}
+    box.touchedIn = batch
+    touched.push(box)
+    unindexBox(box)
+}
+
 function editValue(uuid: usize): void {
     const box = findBox(uuid)
     if (box === null) {return}
+    touch(box)
     // a path that names nothing (a deprecated field, an element past the end) is passed over
     if (!locate(box.record, box.length, addressKeyAt, addressKeys, valueShape)) {return}
     box.reserve(box.length - foundLength + valueBytes, box.length)
@@ -280,6 +294,9 @@ function apply(start: usize, length: i32): void {
             const record = cursor
             cursor += <usize>bytes
             const box = addBox(uuid, name, record, bytes)
+            // indexed with the batch's other boxes, once the batch is whole
+            box.touchedIn = batch
+            touched.push(box)
             if (box.kind == BoxKind.AudioFile) {samples.request(box.uuid)}
             if (box.kind == BoxKind.SoundfontFile) {soundfonts.request(box.uuid)}
             createInstance(box)
@@ -299,7 +316,10 @@ function apply(start: usize, length: i32): void {
             const uuid = cursor
             cursor += UuidBytes
             const held = findBox(uuid)
-            if (held !== null) {deleteInstance(held)}
+            if (held !== null) {
+                touch(held)
+                deleteInstance(held)
+            }
             const box = removeBox(uuid)
             if (box !== null && box.kind == BoxKind.AudioFile) {samples.drop(uuid)}
             if (box !== null && box.kind == BoxKind.SoundfontFile) {soundfonts.drop(uuid)}
@@ -313,8 +333,13 @@ export function applyUpdates(start: usize, length: i32): i32 {
         Diagnostics.rejections++
         return code
     }
+    batch++
     apply(start, length)
+    for (let i = 0; i < touched.length; i++) {
+        const box = unchecked(touched[i])
+        if (!box.removed) {indexBox(box)}
+    }
+    touched.length = 0
     Diagnostics.batches++
-    markPlanDirty()
     return Rejection.None
 }

@@ -1,4 +1,6 @@
-// Sine voices with a 5 ms ramp in and out: one per sounding note, per held note signal and per audition.
+// Sine voices with a 5 ms ramp in and out: one per sounding note, per held note signal and per audition. When
+// every voice is busy, a new note takes the one that has sounded longest; what that voice played fades out
+// over the same ramp as the new note begins.
 
 import {sampleRate, Diagnostics} from "./state"
 import {reportNoteOn} from "./reports"
@@ -22,6 +24,24 @@ export class Voice {
     framesLeft: i32 = -1
     // the quantum that last found the voice's note sounding
     heldIn: i32 = 0
+    // where it starts in the quantum, the frame (counted as the transport counts) where its note ends, and
+    // where in the quantum it is released (-1: not in this one)
+    startOffset: i32 = 0
+    endFrame: f64 = Infinity
+    releaseAt: i32 = -1
+    // what it played before a note took it, fading out
+    tailGain: f64 = 0
+    tailPhase: f64 = 0
+    tailStep: f64 = 0
+    // the frame of the quantum where the note that took the voice starts, and the fade with it
+    tailFrom: i32 = 0
+    tailLeft: usize = 0
+    tailRight: usize = 0
+    tailStemLeft: usize = 0
+    // a module's note that a new note took the voice from, still to be stopped (id 0: none)
+    stopId: u32 = 0
+    stopPitch: i32 = 0
+    stopUnit: i32 = -1
     // where it sounds: its unit's buffers, or the output (and stem) for a voice of no unit
     left: usize = 0
     right: usize = 0
@@ -50,13 +70,41 @@ export function findVoice(keyA: usize, keyB: usize): Voice | null {
     return null
 }
 
-// Starts a voice, or answers the one already sounding under the keys; null when every voice is busy.
-export function startVoice(keyA: usize, keyB: usize, pitch: i32, velocity: f64, stem: i32): Voice | null {
-    const sounding = findVoice(keyA, keyB)
-    if (sounding !== null) {return sounding}
+// notes that took a voice from another note, since the host last read the count
+export let stolenVoices: i32 = 0
+export function stolenVoicesTold(): void {stolenVoices = 0}
+
+// the free voice, or the one that has sounded longest, which hands what it plays to its fading tail
+function freeVoice(): Voice {
+    let oldest = unchecked(voices[0])
     for (let i = 0; i < MaximumVoices; i++) {
         const voice = unchecked(voices[i])
-        if (voice.active) {continue}
+        if (!voice.active) {return voice}
+        if (voice.id < oldest.id) {oldest = voice}
+    }
+    stolenVoices++
+    if (oldest.external) {
+        oldest.stopId = oldest.id
+        oldest.stopPitch = oldest.pitch
+        oldest.stopUnit = oldest.unit
+    } else if (oldest.gain > 0) {
+        oldest.tailGain = oldest.gain
+        oldest.tailPhase = oldest.phase
+        oldest.tailStep = oldest.step
+        oldest.tailLeft = oldest.left
+        oldest.tailRight = oldest.right
+        oldest.tailStemLeft = oldest.stemLeft
+        oldest.tailFrom = 0
+    }
+    return oldest
+}
+
+// Starts a voice, or answers the one already sounding under the keys.
+export function startVoice(keyA: usize, keyB: usize, pitch: i32, velocity: f64, stem: i32): Voice {
+    const sounding = findVoice(keyA, keyB)
+    if (sounding !== null) {return sounding}
+    {
+        const voice = freeVoice()
         voice.active = true
         voice.keyA = keyA
         voice.keyB = keyB
@@ -71,10 +119,13 @@ export function startVoice(keyA: usize, keyB: usize, pitch: i32, velocity: f64, 
         voice.external = false
         voice.fresh = true
         voice.id = nextId++
+        voice.startOffset = 0
+        voice.endFrame = Infinity
+        voice.releaseAt = -1
+        voice.left = 0
         reportNoteOn(pitch)
         return voice
     }
-    return null
 }
 
 export function releaseVoice(keyA: usize, keyB: usize): void {
@@ -92,15 +143,22 @@ export function releaseNoteVoices(): void {
 }
 
 export function silenceAll(): void {
-    for (let i = 0; i < MaximumVoices; i++) {unchecked(voices[i]).active = false}
+    for (let i = 0; i < MaximumVoices; i++) {
+        const voice = unchecked(voices[i])
+        voice.active = false
+        voice.tailGain = 0
+        voice.stopId = 0
+    }
 }
 
-// Adds every voice into the mix and, when it has one, its stem; ramps end voices that were released.
+// Adds every voice into the mix and, when it has one, its stem, from the frame where it starts; a voice is
+// released on its frame and ends once its ramp is down.
 export function renderVoices(frames: i32): void {
     const rampStep = 1.0 / (RampSeconds * sampleRate)
     let sounding = 0
     for (let i = 0; i < MaximumVoices; i++) {
         const voice = unchecked(voices[i])
+        if (voice.tailGain > 0) {renderTail(voice, frames, rampStep * Level)}
         if (!voice.active) {continue}
         sounding++
         if (voice.external) {continue}
@@ -110,7 +168,9 @@ export function renderVoices(frames: i32): void {
         let phase = voice.phase
         let gain = voice.gain
         const step = voice.step
-        for (let f = 0; f < frames; f++) {
+        const releaseAt = voice.releaseAt
+        for (let f = voice.startOffset; f < frames; f++) {
+            if (f == releaseAt) {voice.target = 0}
             if (voice.framesLeft == 0) {voice.target = 0}
             if (voice.framesLeft > 0) {voice.framesLeft--}
             const target = voice.target
@@ -125,7 +185,25 @@ export function renderVoices(frames: i32): void {
         }
         voice.phase = phase % (2 * Math.PI)
         voice.gain = gain
+        voice.startOffset = 0
+        voice.releaseAt = -1
         if (gain == 0 && voice.target == 0) {voice.active = false}
     }
     Diagnostics.voices = sounding
+}
+
+function renderTail(voice: Voice, frames: i32, fall: f64): void {
+    let phase = voice.tailPhase
+    let gain = voice.tailGain
+    const step = voice.tailStep
+    const from = voice.tailFrom
+    for (let f = 0; f < frames && gain > 0; f++) {
+        if (f >= from) {gain = Math.max(0, gain - fall)}
+        const sample = <f32>(Math.sin(phase) * gain)
+        phase += step
+        addFrame(voice.tailLeft, voice.tailRight, voice.tailStemLeft, frames, f, sample, sample)
+    }
+    voice.tailPhase = phase % (2 * Math.PI)
+    voice.tailGain = gain
+    voice.tailFrom = 0
 }
