@@ -38,3 +38,11 @@ export const wrapWasmPanic = (engine: TextExports, memory: WebAssembly.Memory, e
     if (text.status === "failure" || text.value === "") {return error}
     return new Error(`wasm panic: ${text.value}`, {cause: error})
 }
+
+// Hands the engine's log line on, when the engine keeps one (a module without the log exports has none to give).
+export const relayLogMessage = (engine: EngineExports | (EngineExports & EngineLogExports), memory: WebAssembly.Memory,
+                                log: (text: string) => void): void => {
+    if (!("log_message_len" in engine)) {return}
+    const text = takeLogMessage(engine, memory)
+    if (text.nonEmpty()) {log(text.unwrap())}
+}

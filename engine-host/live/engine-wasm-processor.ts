@@ -10,7 +10,7 @@ import {createEngineMemory} from "../engine/engine-memory.js"
 import {instantiateEngine} from "../engine/instantiate-engine.js"
 import type {BridgeFactory} from "../engine/bridge-imports.js"
 import {hostBridges} from "../bridges/scripts/host-bridges.js"
-import {takeReportMessage, wrapWasmPanic} from "../engine/engine-texts.js"
+import {relayLogMessage, takeReportMessage, wrapWasmPanic} from "../engine/engine-texts.js"
 import {EngineState, EngineStateRecord, EngineStateSchema, PerfBufferLength} from "../records/engine-state.js"
 import {EngineSettings, EngineSettingsSchema} from "../records/engine-settings.js"
 import {EngineSettingsWiring} from "../records/engine-settings-wiring.js"
@@ -31,6 +31,8 @@ import {FailureGate} from "./failure-gate.js"
 
 const Frames = 128
 const MonitorChannels = 8
+// about a second of quanta at 48 kHz
+const LogIntervalQuanta = 375
 
 export class EngineWasmProcessor implements ProcessorBody {
     readonly #terminator = new Terminator()
@@ -55,6 +57,7 @@ export class EngineWasmProcessor implements ProcessorBody {
     readonly #sync: EngineMirrorSync
     readonly #recordingEdge = new RisingEdgeDetector()
     #dspLoadIndex: number = 0
+    #quantaSinceLog: number = 0
     #monitoringMap: ReadonlyArray<MonitoringMapEntry> = []
     #running: boolean = true
     #panicked: boolean = false
@@ -145,6 +148,11 @@ export class EngineWasmProcessor implements ProcessorBody {
         this.#detectRecordingStart()
         const report = takeReportMessage(engine, this.#memory)
         if (report.nonEmpty()) {this.#client.error(new Error(`engine: ${report.unwrap()}`))}
+        // the engine's log line (notes that took a busy voice) at most once a second
+        if (++this.#quantaSinceLog >= LogIntervalQuanta) {
+            this.#quantaSinceLog = 0
+            relayLogMessage(engine, this.#memory, text => this.#client.log(text))
+        }
         const mix = outputs[0]
         if (monitoring && outputs.length > 1) {this.#copyMonitorOutput(outputs[1])}
         this.#copyOutput(mix)

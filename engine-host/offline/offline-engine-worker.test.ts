@@ -142,6 +142,20 @@ describe("OfflineEngineWorker", () => {
         }
     })
 
+    it("says once, at the end of a render, how many notes took a busy voice", async () => {
+        const project = TestProjects.create()
+        const notes = Array.from({length: 66}, (_, index) => ({position: index * 10, duration: Beat, pitch: 40 + index % 40}))
+        TestProjects.addRegion(project, {position: 0, duration: 2 * Beat, notes})
+        const logs: Array<string> = []
+        const session = await open(fileOf(project), {}, {log: text => logs.push(text)})
+        await session.playFrom(0)
+        await local.worker.render({silenceDurationSeconds: 0.5})
+        // the line travels on the session's port, the render's answer on the worker's: either may come first
+        for (let turn = 0; turn < 100 && logs.length === 0; turn++) {await new Promise(resolve => setImmediate(resolve))}
+        assert.deepEqual(logs, ["2 notes took the voice that had sounded longest: all 64 voices were busy"])
+        session.terminate()
+    })
+
     it("renders stems in key order with the metronome stem last", async () => {
         const project = TestProjects.create()
         const a = OfflineFixtures.addUnit(project, 2, 4 * Beat, [{position: 0, duration: Beat, pitch: 69}])

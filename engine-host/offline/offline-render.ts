@@ -7,6 +7,7 @@ import type {OfflineRenderState} from "./offline-render-state.js"
 import {renderOfflineQuantum} from "./render-offline-quantum.js"
 import {KeptAudio} from "./kept-audio.js"
 import {yieldToMessages} from "./yield-to-messages.js"
+import {relayLogMessage} from "../engine/engine-texts.js"
 
 const quantumArrays = (count: number): Array<Float32Array> =>
     Array.from({length: count}, () => new Float32Array(RenderQuantum))
@@ -135,6 +136,8 @@ export namespace OfflineRender {
             }
         }
         const length = resultLength(state.totalFrames, silentRun, sampleRate)
+        // what the engine had to say of the render (notes that took a busy voice), once at its end
+        relayLogMessage(state.engine, state.memory, text => state.client.log(text))
         return kept.join(length)
     }
 }
