@@ -2,11 +2,8 @@
 // seconds, bars and beats under its tempo and signature track.
 
 import {Box} from "../../box/index.js"
-import {Option, PPQN, TempoMap, Terminable} from "../../foundation/index.js"
-import {
-    AudioClipBoxAdapter, AudioRegionBoxAdapter, createAdapterContext, NoteClipBoxAdapter, NoteRegionBoxAdapter,
-    TimelineBoxAdapter, ValueClipBoxAdapter, ValueRegionBoxAdapter
-} from "../../adapters/index.js"
+import {Option, PPQN, TempoMap, Terminable, TimeBase} from "../../foundation/index.js"
+import {createAdapterContext, TimelineBoxAdapter} from "../../adapters/index.js"
 import {
     AudioClipBox, AudioRegionBox, NoteClipBox, NoteRegionBox, ProjectSkeleton, ValueClipBox, ValueRegionBox
 } from "../../schema/index.js"
@@ -37,19 +34,27 @@ export class ProjectTiming implements Terminable {
             rootBox: mandatoryBoxes.rootBox
         })
         const timeline = context.boxAdapters.adapterFor(mandatoryBoxes.timelineBox, TimelineBoxAdapter)
-        const ends = boxGraph.boxes().map((box: Box): number => {
-            const adapters = context.boxAdapters
-            if (box instanceof NoteRegionBox) {return adapters.adapterFor(box, NoteRegionBoxAdapter).complete}
-            if (box instanceof AudioRegionBox) {return adapters.adapterFor(box, AudioRegionBoxAdapter).complete}
-            if (box instanceof ValueRegionBox) {return adapters.adapterFor(box, ValueRegionBoxAdapter).complete}
-            if (box instanceof NoteClipBox) {return adapters.adapterFor(box, NoteClipBoxAdapter).duration}
-            if (box instanceof AudioClipBox) {return adapters.adapterFor(box, AudioClipBoxAdapter).duration}
-            if (box instanceof ValueClipBox) {return adapters.adapterFor(box, ValueClipBoxAdapter).duration}
-            return 0
-        })
-        const contentEnd = ends.reduce((end, at) => Number.isFinite(at) ? Math.max(end, at) : end, 0)
         const tempo = context.tempoMap
-        return new ProjectTiming(tempo.ppqnToSeconds(contentEnd), tempo, timeline, context.boxAdapters)
+        // read off the boxes themselves: an adapter for each of a hundred thousand regions would cost seconds
+        const endOf = (box: Box): number => {
+            if (box instanceof NoteRegionBox || box instanceof ValueRegionBox) {
+                return tempo.ppqnToSeconds(box.position.getValue() + box.duration.getValue())
+            }
+            if (box instanceof AudioRegionBox) {
+                const position = box.position.getValue()
+                return tempo.ppqnToSeconds(position) + TimeBase.aware(tempo, box.timeBase, box.duration).toSeconds(position)
+            }
+            // a clip starts where it is launched: its length is counted from the start
+            if (box instanceof NoteClipBox || box instanceof ValueClipBox) {return tempo.ppqnToSeconds(box.duration.getValue())}
+            if (box instanceof AudioClipBox) {return TimeBase.aware(tempo, box.timeBase, box.duration).toSeconds(0)}
+            return 0
+        }
+        let contentEnd = 0
+        for (const box of boxGraph.boxes()) {
+            const end = endOf(box)
+            if (Number.isFinite(end) && end > contentEnd) {contentEnd = end}
+        }
+        return new ProjectTiming(contentEnd, tempo, timeline, context.boxAdapters)
     }
 
     // the end of the last region or clip, in seconds from the start; 0 for a project without content
