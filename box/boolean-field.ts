@@ -1,4 +1,4 @@
-import {ByteArrayOutput, JSONValue} from "../foundation/index.js"
+import {ByteArrayInput, ByteArrayOutput, JSONValue} from "../foundation/index.js"
 import type {FieldConstruct, FieldParent} from "./field.js"
 import {PrimitiveField, PrimitiveFieldDescriptor, PrimitiveFieldDescriptors} from "./primitive-field.js"
 import {PrimitiveType} from "./primitive-type.js"
@@ -21,6 +21,13 @@ export class BooleanField extends PrimitiveField<boolean> {
     protected parseJSON(value: JSONValue): boolean | undefined {return typeof value === "boolean" ? value : undefined}
     protected get mismatchText(): string {return "BooleanField Type mismatch"}
     protected get deprecatedWriteText(): string {return "BooleanField.write: deprecated field"}
+
+    // a value of a fixed size, read here as its serialization reads it
+    override readInPlace(input: ByteArrayInput, length: number): boolean {
+        if (length < 1) {return false}
+        this.setValue(input.readBoolean())
+        return true
+    }
 
     // the bytes of its serialization, written here, where every value is of this one kind
     override writeEntry(output: ByteArrayOutput): boolean {

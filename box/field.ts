@@ -1,6 +1,6 @@
 // The base of every field, and in itself a value-less vertex that only serves as a pointer target.
 
-import {Arrays, ByteArrayOutput, DataInput, DataOutput, JSONValue, Option, panic} from "../foundation/index.js"
+import {Arrays, ByteArrayInput, ByteArrayOutput, DataInput, DataOutput, JSONValue, Option, panic} from "../foundation/index.js"
 import type {Address} from "./address.js"
 import type {Box} from "./box.js"
 import type {BoxGraph} from "./box-graph.js"
@@ -189,6 +189,10 @@ export class Field implements Vertex {
 
     read(_input: DataInput): void {}
     write(_output: DataOutput): void {}
+
+    // Reads the payload straight from a record's bytes, `length` of them, when the kind knows it to fit there, as
+    // `read` would; whether it did. Any other kind, or a payload too short, is read the long way.
+    readInPlace(_input: ByteArrayInput, _length: number): boolean {return false}
 
     // The field's entry of a record, for a big-endian byte writer: its key, its payload's length and the payload
     // `write` makes; nothing of a deprecated field, which a record leaves out. Whether an entry was written.

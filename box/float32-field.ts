@@ -1,4 +1,4 @@
-import {ByteArrayOutput, JSONValue} from "../foundation/index.js"
+import {ByteArrayInput, ByteArrayOutput, JSONValue} from "../foundation/index.js"
 import type {FieldConstruct, FieldParent} from "./field.js"
 import {NumberFieldDescriptor, NumberFieldDescriptors} from "./int32-field.js"
 import {PrimitiveField} from "./primitive-field.js"
@@ -35,6 +35,13 @@ export class Float32Field extends PrimitiveField<number> {
     }
     protected get mismatchText(): string {return "Float32Field Type mismatch"}
     protected get deprecatedWriteText(): string {return "FLoat32Field.write: deprecated field"}
+
+    // a value of a fixed size, read here as its serialization reads it
+    override readInPlace(input: ByteArrayInput, length: number): boolean {
+        if (length < 4) {return false}
+        this.setValue(input.readFloat())
+        return true
+    }
 
     // the bytes of its serialization, written here, where every value is of this one kind
     override writeEntry(output: ByteArrayOutput): boolean {

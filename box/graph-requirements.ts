@@ -8,7 +8,6 @@ import type {BoxGraph} from "./box-graph.js"
 import {insertByAddress} from "./insert-by-address.js"
 import {PointerField} from "./pointer-field.js"
 import {PointerRules} from "./pointer-rules.js"
-import {UUIDMap} from "./uuid-map.js"
 import {EdgeWatches, Staged} from "./vertex-slots.js"
 import type {Vertex} from "./vertex.js"
 
@@ -20,11 +19,13 @@ export interface IncomingCount {
 
 // Each list in ascending address order; an empty list is the one shared `Unwatched`, replaced on the first entry:
 // most boxes watch one vertex, if any, and three arrays of room for more each would cost more than the box.
+// `marked` is the round of marks in which the box was last marked or tested, so that each is listed and tested once.
 type Watches = {
     readonly owner: GraphRequirements
     pointers: ReadonlyArray<PointerField>
     mandatory: ReadonlyArray<Vertex>
     exclusive: ReadonlyArray<Vertex>
+    marked: number
 }
 
 const Unwatched: ReadonlyArray<never> = Object.freeze([])
@@ -61,13 +62,18 @@ class LowestFailure {
 export class GraphRequirements {
     readonly #graph: BoxGraph
     readonly #edges: IncomingCount
-    // the watches of the boxes whose slots another graph claimed first
+    // the watches of the boxes whose slots another graph claimed first, and how many there are
     readonly #foreignWatches = new WeakMap<Box, Watches>()
+    #foreignCount: number = 0
     // Never fewer than the boxes with watches (a box dropped unstaged is still counted): while it is 0, no box
     // can fail a test, and a box that gains watches marks itself.
     #watchedBoxes: number = 0
-    // by UUID, the box touched when it was known, else the UUID
-    readonly #affected = new UUIDMap<Box | UUID.Bytes>()
+    // The boxes with watches touched since the last test, each once, and the UUIDs of the targets touched, which
+    // may name no box yet: a box without watches cannot fail, and one that gains watches marks itself. A box is
+    // listed once a round, which its watches tell; a test takes a round of its own.
+    #affected: Array<Box> = []
+    #affectedUUIDs: Array<UUID.Bytes> = []
+    #round: number = 1
     // While an empty graph is filled, nothing is touched: every box staged then counts as touched, and is tested
     // as such. Kept meanwhile, the boxes that gained watches, which are all the graph can have.
     #unmarked: Array<Box> | undefined = undefined
@@ -101,6 +107,7 @@ export class GraphRequirements {
             box[EdgeWatches] = undefined
             this.#watchedBoxes--
         } else if (this.#foreignWatches.delete(box)) {
+            this.#foreignCount--
             this.#watchedBoxes--
         }
     }
@@ -122,15 +129,23 @@ export class GraphRequirements {
     marks(): boolean {return this.#watchedBoxes > 0 && this.#unmarked === undefined}
 
     mark(address: Address): void {
-        if (this.#watchedBoxes > 0 && this.#unmarked === undefined) {this.#affected.set(address.uuid, address.uuid)}
+        if (this.#watchedBoxes > 0 && this.#unmarked === undefined) {this.#affectedUUIDs.push(address.uuid)}
     }
 
     // the box a vertex of which is touched: no address of the vertex is made for it
     markBox(box: Box): void {
-        if (this.#watchedBoxes > 0 && this.#unmarked === undefined) {this.#affected.set(box.address.uuid, box)}
+        if (this.#watchedBoxes === 0 || this.#unmarked !== undefined) {return}
+        const watches = box[EdgeWatches] === undefined && this.#foreignCount === 0 ? undefined : this.#watchesIfAny(box)
+        if (watches === undefined || watches.marked === this.#round) {return}
+        watches.marked = this.#round
+        this.#affected.push(box)
     }
 
-    clearAffected(): void {this.#affected.clear()}
+    clearAffected(): void {
+        if (this.#affected.length > 0) {this.#affected = []}
+        if (this.#affectedUUIDs.length > 0) {this.#affectedUUIDs = []}
+        this.#round++
+    }
 
     suspendMarks(): void {this.#unmarked = []}
 
@@ -158,25 +173,37 @@ export class GraphRequirements {
                 }
             }
         }
-        this.#affected.clear()
+        this.clearAffected()
         return lowest.result()
     }
 
-    // Box by box in UUID order: a graph that passes, as nearly every one does, is never sorted.
+    // Each box touched once, in no order: the lowest failure in UUID order is kept, and a graph that passes, as
+    // nearly every one does, is never sorted.
     tryValidateAffected(): Option<Error> {
         const lowest = new LowestFailure()
-        for (const entry of this.#affected.values()) {
+        // the round of this test: a box tested in it is not tested again
+        const tested = ++this.#round
+        const affected = this.#affected
+        for (let i = 0; i < affected.length; i++) {
             // a box marked is the graph's own at its UUID while it is staged in it
-            const known = ArrayBuffer.isView(entry) ? undefined : entry as Box
-            const uuid = known === undefined ? entry as UUID.Bytes : known.address.uuid
-            if (!lowest.below(uuid)) {continue}
-            const box = known !== undefined && known[Staged] && known.graph === this.#graph ? known
-                : this.#graph.findBox(uuid).unwrapOrUndefined()
-            const watches = box === undefined ? undefined : this.#watchesIfAny(box)
-            if (watches !== undefined) {lowest.offer(uuid, this.#firstFailure(watches))}
+            const known = affected[i]
+            this.#test(known[Staged] && known.graph === this.#graph ? known : known.address.uuid, tested, lowest)
         }
-        this.#affected.clear()
+        const uuids = this.#affectedUUIDs
+        for (let i = 0; i < uuids.length; i++) {this.#test(uuids[i], tested, lowest)}
+        this.clearAffected()
         return lowest.result()
+    }
+
+    // Tests the box, or the box staged at the UUID, unless the round tested it already.
+    #test(entry: Box | UUID.Bytes, tested: number, lowest: LowestFailure): void {
+        const box = ArrayBuffer.isView(entry) ? this.#graph.findBox(entry).unwrapOrUndefined() : entry
+        if (box === undefined) {return}
+        const watches = this.#watchesIfAny(box)
+        if (watches === undefined || watches.marked === tested) {return}
+        watches.marked = tested
+        const uuid = box.address.uuid
+        if (lowest.below(uuid)) {lowest.offer(uuid, this.#firstFailure(watches))}
     }
 
     // Every mandatory pointer of the graph is tested before any target.
@@ -245,11 +272,12 @@ export class GraphRequirements {
     #watchesOf(box: Box): Watches {
         let watches = this.#watchesIfAny(box)
         if (watches === undefined) {
-            watches = {owner: this, pointers: Unwatched, mandatory: Unwatched, exclusive: Unwatched}
+            watches = {owner: this, pointers: Unwatched, mandatory: Unwatched, exclusive: Unwatched, marked: 0}
             if (box[EdgeWatches] === undefined) {
                 box[EdgeWatches] = watches
             } else {
                 this.#foreignWatches.set(box, watches)
+                this.#foreignCount++
             }
             this.#watchedBoxes++
         }

@@ -1,4 +1,4 @@
-import {ByteArrayOutput, Int32, JSONValue} from "../foundation/index.js"
+import {ByteArrayInput, ByteArrayOutput, Int32, JSONValue} from "../foundation/index.js"
 import {FieldConstruct, FieldDescriptors, FieldParent} from "./field.js"
 import {PrimitiveField, PrimitiveFieldDescriptor} from "./primitive-field.js"
 import {PrimitiveType} from "./primitive-type.js"
@@ -44,6 +44,13 @@ export class Int32Field extends PrimitiveField<number> {
     }
     protected get mismatchText(): string {return "Int32Field Type mismatch"}
     protected get deprecatedWriteText(): string {return "Int32Field.write: deprecated field"}
+
+    // a value of a fixed size, read here as its serialization reads it
+    override readInPlace(input: ByteArrayInput, length: number): boolean {
+        if (length < 4) {return false}
+        this.setValue(input.readInt())
+        return true
+    }
 
     // the bytes of its serialization, written here, where every value is of this one kind
     override writeEntry(output: ByteArrayOutput): boolean {

@@ -199,6 +199,18 @@ export namespace Serializer {
                     input.position = end
                     continue
                 }
+                let read = false
+                try {
+                    read = field.readInPlace(input, length)
+                } catch (error) {
+                    read = true
+                    console.warn(`Could not read ${field}`, error)
+                }
+                if (read) {
+                    // a payload read in full leaves the input where it must be
+                    if (input.position !== end) {input.position = end}
+                    continue
+                }
                 const nested = nestedRecordOf(field)
                 if (nested !== undefined || fitsInPlace(field, input, length)) {
                     try {

@@ -81,8 +81,28 @@ export class UUIDMap<V> {
             this.#short.push({uuid, value})
             return true
         }
-        if (this.#find(uuid) !== -1) {return false}
-        this.addAbsent(uuid, value)
+        // one probe: it ends at the entry there, or at the free slot the entry goes to
+        if ((this.#size + 1) * 2 > this.#values.length) {this.#grow(this.#values.length * 2)}
+        const w0 = word(uuid, 0), w1 = word(uuid, 4), w2 = word(uuid, 8), w3 = word(uuid, 12)
+        const hash = hashOf(w0, w1, w2, w3)
+        const table = this.#table
+        const mask = this.#values.length - 1
+        let index = hash & mask
+        for (; ; index = (index + 1) & mask) {
+            const at = index * Stride
+            const stored = table[at]
+            if (stored === 0) {break}
+            if (stored === hash && table[at + 1] === w0 && table[at + 2] === w1 && table[at + 3] === w2
+                && table[at + 4] === w3) {return false}
+        }
+        const at = index * Stride
+        table[at] = hash
+        table[at + 1] = w0
+        table[at + 2] = w1
+        table[at + 3] = w2
+        table[at + 4] = w3
+        this.#values[index] = value
+        this.#size++
         return true
     }
 
