@@ -10,6 +10,9 @@ import {SoundFontDelivery} from "./sound-font-delivery.js"
 import {packSoundFont} from "./pack-sound-font.js"
 import {PackedSample, PackedZone, writeSoundFontImage} from "./sound-font-image.js"
 import {ParsedSoundFont, SoundFontGenerator as G, SoundFontSample} from "./parsed-sound-font.js"
+import {SharedSoundFont} from "./shared-sound-font.js"
+import {SoundFontLayout} from "./sound-font-layout.js"
+import type {SoundFontImageSource} from "./sound-font-image-writer.js"
 import {DeliveryClient, serveEngineRequests} from "./serve-engine-requests.js"
 import {FakeDeliveryEngine} from "../test-support/fake-delivery-engine.js"
 import {writeSoundFontLayout} from "../test-support/sound-font-file.js"
@@ -53,6 +56,12 @@ const Parsed = parse(writeSoundFontLayout({
     presetZones: [[[G.AttackVolEnv, 1200]], [[G.VelRange, [0, 100]], [41, 0]]],
     instrumentZones: [[[G.Pan, 200], [G.SampleModes, 1]], [[G.KeyRange, [0, 59]], [G.SampleId, 0]]]
 }))
+
+// the font laid out here, as a parsed answer is, and as a client lays it out for a shared answer
+const sources = (font: ParsedSoundFont): ReadonlyArray<readonly [string, SoundFontImageSource]> => [
+    ["laid out here", new SoundFontLayout(font)],
+    ["shared by the client", SharedSoundFont.source(structuredClone(SharedSoundFont.of(font)))]
+]
 
 const stereo = (frames: number): AudioData => {
     const audio = AudioData.create(48000, frames, 2)
@@ -148,16 +157,18 @@ describe("deliveries in slices", () => {
     for (const [label, font, budgets] of fonts) {
         for (const budget of budgets) {
             it(`writes ${label} in slices of ${budget} bytes to packSoundFont's bytes, ready after the last`, async () => {
+                const image = new Uint8Array(packSoundFont(font))
                 for (const misalign of [0, 2]) {
-                    const engine = new FakeDeliveryEngine()
-                    engine.misalign = misalign
-                    const image = new Uint8Array(packSoundFont(font))
-                    const {area, pumps, calls} = await pumpToEnd(engine,
-                        new SoundFontDelivery(engine, engine.memory, 0, UUID.fromInt(1), font), budget)
-                    assert.deepEqual(area.subarray(0, image.length), image)
-                    assert.ok(pumps > image.length / budget, `${pumps} pumps`)
-                    assert.deepEqual(calls, [calls[0], `${pumps}: soundfont_set_ready(0)`])
-                    assert.match(calls[0], new RegExp(`^\\d+: soundfont_allocate\\(0, ${image.length}\\)$`))
+                    for (const [source, laidOut] of sources(font)) {
+                        const engine = new FakeDeliveryEngine()
+                        engine.misalign = misalign
+                        const {area, pumps, calls} = await pumpToEnd(engine,
+                            new SoundFontDelivery(engine, engine.memory, 0, UUID.fromInt(1), laidOut), budget)
+                        assert.deepEqual(area.subarray(0, image.length), image, source)
+                        assert.ok(pumps > image.length / budget, `${pumps} pumps`)
+                        assert.deepEqual(calls, [calls[0], `${pumps}: soundfont_set_ready(0)`])
+                        assert.match(calls[0], new RegExp(`^\\d+: soundfont_allocate\\(0, ${image.length}\\)$`))
+                    }
                 }
             })
         }
@@ -167,18 +178,20 @@ describe("deliveries in slices", () => {
         // Debian's General MIDI font (package timgm6mb-soundfont), where the machine has it
         const font = parse(new Uint8Array(readFileSync(GeneralMidiFont)))
         const image = packSoundFont(font)
-        const engine = new FakeDeliveryEngine()
-        const scheduler = new DeliveryScheduler()
-        const delivered = scheduler.write(new SoundFontDelivery(engine, engine.memory, 0, UUID.fromInt(1), font))
-        let pumps = 0
-        while (scheduler.size > 0) {
-            scheduler.pump(1 << 16)
-            pumps++
+        for (const [source, laidOut] of sources(font)) {
+            const engine = new FakeDeliveryEngine()
+            const scheduler = new DeliveryScheduler()
+            const delivered = scheduler.write(new SoundFontDelivery(engine, engine.memory, 0, UUID.fromInt(1), laidOut))
+            let pumps = 0
+            while (scheduler.size > 0) {
+                scheduler.pump(1 << 16)
+                pumps++
+            }
+            await delivered
+            assert.ok(pumps > image.byteLength >> 16)
+            const area = new Uint8Array(engine.memory.buffer, engine.allocations.get("soundfont 0")!, image.byteLength)
+            assert.ok(Buffer.from(area).equals(Buffer.from(image)), `sliced, ${source}, and one piece differ`)
         }
-        await delivered
-        assert.ok(pumps > image.byteLength >> 16)
-        const area = new Uint8Array(engine.memory.buffer, engine.allocations.get("soundfont 0")!, image.byteLength)
-        assert.ok(Buffer.from(area).equals(Buffer.from(image)), "sliced and one piece differ")
         const [samples, presets] = decode(image)
         assert.ok(Buffer.from(writeSoundFontImage(samples, presets)).equals(Buffer.from(image)), "the image writer differs")
     })
@@ -200,7 +213,7 @@ describe("deliveries in slices", () => {
     it("writes through views taken again when the memory grew between slices", async () => {
         const cases: ReadonlyArray<readonly [string, (engine: FakeDeliveryEngine) => DeliverySlices, Uint8Array]> = [
             ["sample", engine => new SampleDelivery(engine, engine.memory, 0, UUID.fromInt(1), stereo(500)), planar(stereo(500))],
-            ["soundfont", engine => new SoundFontDelivery(engine, engine.memory, 0, UUID.fromInt(1), Font),
+            ["soundfont", engine => new SoundFontDelivery(engine, engine.memory, 0, UUID.fromInt(1), new SoundFontLayout(Font)),
                 new Uint8Array(packSoundFont(Font))]
         ]
         for (const [label, slices, expected] of cases) {
@@ -219,7 +232,8 @@ describe("deliveries in slices", () => {
         const engine = new FakeDeliveryEngine()
         const scheduler = new DeliveryScheduler()
         const settled: string[] = []
-        scheduler.write(new SoundFontDelivery(engine, engine.memory, 0, UUID.fromInt(1), Font)).then(() => settled.push("font"))
+        scheduler.write(new SoundFontDelivery(engine, engine.memory, 0, UUID.fromInt(1), new SoundFontLayout(Font)))
+            .then(() => settled.push("font"))
         scheduler.write(new SampleDelivery(engine, engine.memory, 1, UUID.fromInt(2), stereo(1000))).then(() => settled.push("sample"))
         while (engine.allocations.size === 0) {scheduler.pump(64)}
         scheduler.pump(64)
@@ -263,7 +277,7 @@ describe("deliveries in slices", () => {
         const engine = new FakeDeliveryEngine()
         engine.soundfont_set_ready = () => {throw new Error("trap")}
         const scheduler = new DeliveryScheduler()
-        const failing = scheduler.write(new SoundFontDelivery(engine, engine.memory, 0, UUID.fromInt(1), Font))
+        const failing = scheduler.write(new SoundFontDelivery(engine, engine.memory, 0, UUID.fromInt(1), new SoundFontLayout(Font)))
         const going = scheduler.write(new SampleDelivery(engine, engine.memory, 1, UUID.fromInt(2), stereo(10)))
         while (scheduler.size > 0) {scheduler.pump(1 << 16)}
         await assert.rejects(failing, {message: "trap"})
@@ -278,7 +292,7 @@ describe("deliveries in slices", () => {
         const scheduler = new DeliveryScheduler()
         const client: DeliveryClient = {
             fetchAudio: async () => stereo(1000),
-            fetchSoundfont: async () => ParsedSoundFont.shared(Font),
+            fetchSoundfont: async () => SharedSoundFont.of(Font),
             log: () => {}
         }
         const pending = new Set<Promise<unknown>>()
@@ -299,28 +313,43 @@ describe("deliveries in slices", () => {
     })
 })
 
-describe("ParsedSoundFont.shared", () => {
-    it("answers a font whose PCM a structured clone does not copy, packing as the font it came from", () => {
-        const font = ParsedSoundFont.shared(Parsed)
+describe("SharedSoundFont", () => {
+    it("crosses to another thread as one block of shared memory, which its clone does not copy", () => {
+        const font = SharedSoundFont.of(Parsed)
         const clone = structuredClone(font)
-        const [first] = clone.samples
-        assert.ok(first.data.buffer instanceof SharedArrayBuffer)
-        // the clone sees the same memory, so nothing of it was copied
-        font.samples[0].data[5] = 12345
-        assert.equal(first.data[5], 12345)
-        font.samples[0].data[5] = Parsed.samples[0].data[5]
-        assert.ok(Buffer.from(packSoundFont(clone)).equals(Buffer.from(packSoundFont(Parsed))))
-        // the parser's own objects, the file's chunks among them, stay behind
-        assert.deepEqual(Object.keys(clone), ["samples", "presets"])
-        assert.deepEqual(Object.keys(clone.samples[0].header), ["sampleRate", "startLoop", "endLoop", "originalPitch"])
+        const block = clone.pcm.buffer
+        assert.ok(block instanceof SharedArrayBuffer)
+        for (const array of Object.values(clone)) {assert.equal(array.buffer, block)}
+        // the clone sees the memory of the original
+        font.pcm[5] = 12345
+        assert.equal(clone.pcm[5], 12345)
     })
 
-    it("keeps a sample and an instrument met more than once one object each", () => {
-        const clone = structuredClone(ParsedSoundFont.shared(Font))
-        const [first, second] = clone.presets[1].zones
-        assert.equal(clone.presets[0].zones[0].instrument, first.instrument)
-        assert.equal(first.instrument?.zones[1].sample, clone.samples[0])
-        assert.equal(second.instrument?.zones[0].sample, clone.samples[2])
-        assert.ok(Buffer.from(packSoundFont(clone)).equals(Buffer.from(packSoundFont(Font))))
-    })
+    // [what is wrong, the change, the failure]
+    const broken: ReadonlyArray<readonly [string, (font: SharedSoundFont) => SharedSoundFont, string]> = [
+        ["frames past its PCM", font => ({...font, pcm: font.pcm.subarray(1)}), "samples: 4, zones: 6"],
+        ["a zone of a sample it does not have", font => {
+            const zoneTable = font.zoneTable.slice()
+            zoneTable[44] = 4
+            return {...font, zoneTable}
+        }, "samples: 4, zones: 6"],
+        ["preset zones that are not its zones", font => ({...font, presetZones: new Uint32Array([1, 0, 0])}), "samples: 4, zones: 6"],
+        ["a table of another kind", font => ({...font, loopEnds: new Float32Array(1) as unknown as Uint32Array}), "samples: 0, zones: 0"]
+    ]
+    for (const [wrong, change, counts] of broken) {
+        it(`counts an answer with ${wrong} as a failed fetch, before anything is allocated`, async () => {
+            const engine = new FakeDeliveryEngine()
+            engine.soundFontRequests.push(UUID.fromInt(1))
+            const logs: string[] = [], errors: unknown[] = []
+            const pending = new Set<Promise<unknown>>()
+            serveEngineRequests(engine, engine.memory, {
+                fetchAudio: async () => stereo(1),
+                fetchSoundfont: async () => change(SharedSoundFont.of(Font)),
+                log: text => logs.push(text)
+            }, pending, 44100, error => errors.push(error), new DeliveryScheduler())
+            await Promise.all([...pending])
+            assert.deepEqual(logs, [`soundfont load failed: Error: a shared SoundFont does not hold its tables (${counts})`])
+            assert.deepEqual([errors, engine.calls], [[], []])
+        })
+    }
 })

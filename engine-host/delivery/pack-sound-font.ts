@@ -4,7 +4,7 @@
 
 import {ParsedSoundFont} from "./parsed-sound-font.js"
 import {SoundFontLayout} from "./sound-font-layout.js"
-import {SoundFontImageWriter} from "./sound-font-image-writer.js"
+import {soundFontImageLength, SoundFontImageWriter} from "./sound-font-image-writer.js"
 
 export {timecentsToSeconds, zoneGeneratorValue} from "./resolve-sound-font-zone.js"
 export type {SoundFontGlobals} from "./resolve-sound-font-zone.js"
@@ -12,7 +12,7 @@ export type {SoundFontGlobals} from "./resolve-sound-font-zone.js"
 export const packSoundFont = (font: ParsedSoundFont): ArrayBuffer => {
     const layout = new SoundFontLayout(font)
     layout.step(Infinity)
-    const image = new ArrayBuffer(layout.byteLength)
+    const image = new ArrayBuffer(soundFontImageLength(layout))
     new SoundFontImageWriter(layout).write(image, 0, Infinity)
     return image
 }

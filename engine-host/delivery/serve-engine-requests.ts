@@ -8,16 +8,20 @@ import {EngineExports} from "../engine/engine-exports.js"
 import {DeliveryWriter} from "./delivery-scheduler.js"
 import {SampleDelivery, SamplePlaceholder} from "./sample-delivery.js"
 import {SoundFontDelivery} from "./sound-font-delivery.js"
+import {SharedSoundFont, SoundFontAnswer} from "./shared-sound-font.js"
+import {SoundFontLayout} from "./sound-font-layout.js"
+import type {SoundFontImageSource} from "./sound-font-image-writer.js"
 
 // what a delivery calls of the engine
 export type DeliveryEngine = Pick<EngineExports, "input_reserve" | "sample_take_request" | "sample_allocate"
     | "sample_set_ready" | "soundfont_take_request" | "soundfont_allocate" | "soundfont_set_ready">
 
-// The answers come from another thread. A client answers with its PCM in shared memory (`AudioData` as made by
-// `AudioData.create`, a font as made by `ParsedSoundFont.shared`): reading the answer then copies no PCM.
+// The answers come from another thread. A client answers with its audio in shared memory (`AudioData.create`)
+// and with a `SharedSoundFont`: reading either off the port then copies no PCM and makes next to no objects.
+// A `ParsedSoundFont` is taken as well; it is laid out here, in slices, but its clone is read at once.
 export interface DeliveryClient {
     fetchAudio(uuid: UUID.Bytes): Promise<AudioData>
-    fetchSoundfont(uuid: UUID.Bytes): Promise<ParsedSoundFont>
+    fetchSoundfont(uuid: UUID.Bytes): Promise<SoundFontAnswer>
     log(text: string): void
 }
 
@@ -65,14 +69,19 @@ const deliverSample = async (engine: DeliveryEngine, memory: WebAssembly.Memory,
 
 const deliverSoundFont = async (engine: DeliveryEngine, memory: WebAssembly.Memory, client: DeliveryClient,
                                 writer: DeliveryWriter, id: number, uuid: UUID.Bytes): Promise<void> => {
-    let font: ParsedSoundFont
+    let font: SoundFontAnswer
+    let shared: SoundFontImageSource | undefined = undefined
     try {
         font = await client.fetchSoundfont(uuid)
+        // one that does not hold what its tables say counts as a failed fetch, like audio
+        if (SharedSoundFont.is(font)) {shared = SharedSoundFont.source(font)}
     } catch (failure) {
         client.log(`soundfont load failed: ${failure}`)
         return
     }
-    await writer.write(new SoundFontDelivery(engine, memory, id, uuid, font))
+    // a parsed font that packing cannot read fails while it is laid out, as an error of the answering
+    const source = shared ?? new SoundFontLayout(font as ParsedSoundFont)
+    await writer.write(new SoundFontDelivery(engine, memory, id, uuid, source))
 }
 
 // Returns at once; each delivery sits in `pending` until it has settled (its last byte written, or dropped by the

@@ -2,20 +2,43 @@
 // sample, zone and preset tables, then each sample's 16-bit PCM converted straight into place as 32-bit floats.
 // Nothing of the image is held anywhere else on the way.
 
-import {SoundFontLayout} from "./sound-font-layout.js"
 import {PackedSoundFont} from "./sound-font-image.js"
+
+// What the writer reads: a laid-out font's counts and tables, and its samples in the image's order.
+export interface SoundFontImageSource {
+    readonly sampleCount: number
+    readonly zoneCount: number
+    readonly presetCount: number
+    // of all samples together
+    readonly frameCount: number
+    // the zone entries as the image holds them
+    readonly zoneTable: Uint8Array
+    // zones per preset, in the order of the presets
+    readonly presetZones: Uint32Array
+    frames(sample: number): number
+    sampleRate(sample: number): number
+    loopStart(sample: number): number
+    loopEnd(sample: number): number
+    // the 16-bit PCM holding the sample, whose first frame is at `pcmStart`
+    pcm(sample: number): Int16Array
+    pcmStart(sample: number): number
+}
+
+export const soundFontImageLength = (source: SoundFontImageSource): number =>
+    PackedSoundFont.pcmAt(source.sampleCount, source.zoneCount, source.presetCount) + 4 * source.frameCount
 
 const enum Section {Header, Samples, Zones, Presets, Pcm, Done}
 
 const PcmScale = 1.0 / 32768.0
+// Converting a frame into fresh pages takes about twice as long as copying its four bytes: it counts as eight.
+const PcmFrameCost = 8
 
 // A slice writes whole entries while they fit, and at least one when it is the first of its pump.
 const fits = (used: number, size: number, budget: number, fresh: boolean): boolean =>
     (fresh && used === 0) || used + size <= budget
 
 export class SoundFontImageWriter {
-    readonly #layout: SoundFontLayout
-    readonly #zoneTable: Uint8Array
+    readonly #source: SoundFontImageSource
     #section: Section = Section.Header
     // the entry of the section written next, or the byte of the zone table
     #index: number = 0
@@ -32,17 +55,16 @@ export class SoundFontImageWriter {
     #floats: Float32Array = new Float32Array(0)
     #view: DataView = new DataView(new ArrayBuffer(0))
 
-    // the layout is done: its counts fix every offset
-    constructor(layout: SoundFontLayout) {
-        this.#layout = layout
-        this.#zoneTable = layout.zoneTable
-        this.#entryPcm = this.#samplePcm = layout.pcmAt
+    // the source is laid out: its counts fix every offset
+    constructor(source: SoundFontImageSource) {
+        this.#source = source
+        this.#entryPcm = this.#samplePcm = PackedSoundFont.pcmAt(source.sampleCount, source.zoneCount, source.presetCount)
     }
 
     get done(): boolean {return this.#section === Section.Done}
 
-    // Writes on at `address` of `buffer` while `budget` bytes allow it, and at least one entry or frame when
-    // `fresh`; answers the bytes written.
+    // Writes on at `address` of `buffer` while `budget` allows it, and at least one entry or frame when `fresh`;
+    // answers the budget used: the bytes written, a frame of PCM counting as eight.
     write(buffer: ArrayBufferLike, address: number, budget: number, fresh: boolean = true): number {
         if (buffer !== this.#buffer) {
             this.#buffer = buffer
@@ -50,49 +72,49 @@ export class SoundFontImageWriter {
             this.#floats = new Float32Array(buffer, 0, buffer.byteLength >>> 2)
             this.#view = new DataView(buffer)
         }
-        const layout = this.#layout
+        const source = this.#source
         const view = this.#view
-        const samples = layout.samples
+        const samples = source.sampleCount
         let used = 0
         if (this.#section === Section.Header && fits(used, PackedSoundFont.HeaderSize, budget, fresh)) {
-            PackedSoundFont.writeHeader(view, address, samples.length, layout.zoneCount, layout.presetCount)
+            PackedSoundFont.writeHeader(view, address, samples, source.zoneCount, source.presetCount)
             used += PackedSoundFont.HeaderSize
             this.#section = Section.Samples
         }
         while (this.#section === Section.Samples) {
-            if (this.#index >= samples.length) {
+            const sample = this.#index
+            if (sample >= samples) {
                 this.#next(Section.Zones)
                 break
             }
             if (!fits(used, PackedSoundFont.SampleEntrySize, budget, fresh)) {break}
-            const sample = samples[this.#index]
-            const frames = sample.data.length
+            const frames = source.frames(sample)
             PackedSoundFont.writeSampleEntry(view, address + PackedSoundFont.HeaderSize
-                + this.#index * PackedSoundFont.SampleEntrySize, this.#entryPcm, frames, sample.header.sampleRate,
-                sample.header.startLoop, sample.header.endLoop)
+                + sample * PackedSoundFont.SampleEntrySize, this.#entryPcm, frames, source.sampleRate(sample),
+                source.loopStart(sample), source.loopEnd(sample))
             this.#entryPcm += 4 * frames
             this.#index++
             used += PackedSoundFont.SampleEntrySize
         }
         if (this.#section === Section.Zones) {
-            const table = this.#zoneTable
+            const table = source.zoneTable
             const count = Math.min(table.length - this.#index, Math.max(0, budget - used))
             if (count > 0) {
-                const at = address + PackedSoundFont.zoneTableAt(samples.length) + this.#index
+                const at = address + PackedSoundFont.zoneTableAt(samples) + this.#index
                 this.#bytes.set(count === table.length ? table : table.subarray(this.#index, this.#index + count), at)
                 this.#index += count
                 used += count
             }
             if (this.#index >= table.length) {this.#next(Section.Presets)}
         }
-        const presetTable = address + PackedSoundFont.presetTableAt(samples.length, layout.zoneCount)
+        const presetTable = address + PackedSoundFont.presetTableAt(samples, source.zoneCount)
         while (this.#section === Section.Presets) {
-            if (this.#index >= layout.presetCount) {
+            if (this.#index >= source.presetCount) {
                 this.#next(Section.Pcm)
                 break
             }
             if (!fits(used, PackedSoundFont.PresetEntrySize, budget, fresh)) {break}
-            const zones = layout.presetZones[this.#index]
+            const zones = source.presetZones[this.#index]
             PackedSoundFont.writePresetEntry(view, presetTable + this.#index * PackedSoundFont.PresetEntrySize,
                 this.#firstZone, zones)
             this.#firstZone += zones
@@ -100,22 +122,24 @@ export class SoundFontImageWriter {
             used += PackedSoundFont.PresetEntrySize
         }
         while (this.#section === Section.Pcm) {
-            if (this.#sample >= samples.length) {
+            const sample = this.#sample
+            if (sample >= samples) {
                 this.#section = Section.Done
                 break
             }
-            const data = samples[this.#sample].data
-            if (this.#frame >= data.length) {
-                this.#samplePcm += 4 * data.length
+            const frames = source.frames(sample)
+            if (this.#frame >= frames) {
+                this.#samplePcm += 4 * frames
                 this.#sample++
                 this.#frame = 0
                 continue
             }
-            if (!fits(used, 4, budget, fresh)) {break}
-            const count = Math.max(1, Math.min(data.length - this.#frame, Math.floor((budget - used) / 4)))
-            this.#convert(data, this.#frame, count, address + this.#samplePcm + 4 * this.#frame)
+            if (!fits(used, PcmFrameCost, budget, fresh)) {break}
+            const count = Math.max(1, Math.min(frames - this.#frame, Math.floor((budget - used) / PcmFrameCost)))
+            this.#convert(source.pcm(sample), source.pcmStart(sample) + this.#frame, count,
+                address + this.#samplePcm + 4 * this.#frame)
             this.#frame += count
-            used += 4 * count
+            used += PcmFrameCost * count
         }
         return used
     }

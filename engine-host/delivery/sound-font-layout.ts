@@ -8,12 +8,14 @@ import {
 } from "./parsed-sound-font.js"
 import {PackedSoundFont} from "./sound-font-image.js"
 import {emptyZoneEntry, resolveSoundFontZone, SoundFontGlobals} from "./resolve-sound-font-zone.js"
+import type {SoundFontImageSource} from "./sound-font-image-writer.js"
 
 const NoZones: ReadonlyArray<SoundFontInstrumentZone> = Object.freeze([])
 
-export class SoundFontLayout {
-    // Resolving a zone takes about as long as writing a kilobyte into fresh pages: a step's budget counts it so.
-    static readonly ZoneCost = 1024
+export class SoundFontLayout implements SoundFontImageSource {
+    // Resolving a zone takes about as long as writing one to two kilobytes into fresh pages, while its code is
+    // still cold several times that: a step's budget counts it as two.
+    static readonly ZoneCost = 2048
 
     readonly #font: ParsedSoundFont
     readonly #samples: Array<SoundFontSample> = []
@@ -43,16 +45,20 @@ export class SoundFontLayout {
     }
 
     get done(): boolean {return this.#preset >= this.#font.presets.length}
-    get samples(): ReadonlyArray<SoundFontSample> {return this.#samples}
+    get sampleCount(): number {return this.#samples.length}
     get zoneCount(): number {return this.#zoneCount}
     get presetCount(): number {return this.#font.presets.length}
-    // zones per preset, in the order of the presets
-    get presetZones(): Uint32Array {return this.#presetZones}
+    get frameCount(): number {return this.#frames}
     // the zone entries resolved so far
     get zoneTable(): Uint8Array {return this.#zoneTable.subarray(0, this.#zoneCount * PackedSoundFont.ZoneEntrySize)}
-    get frames(): number {return this.#frames}
-    get pcmAt(): number {return PackedSoundFont.pcmAt(this.#samples.length, this.#zoneCount, this.presetCount)}
-    get byteLength(): number {return this.pcmAt + 4 * this.#frames}
+    get presetZones(): Uint32Array {return this.#presetZones}
+
+    frames(sample: number): number {return this.#samples[sample].data.length}
+    sampleRate(sample: number): number {return this.#samples[sample].header.sampleRate}
+    loopStart(sample: number): number {return this.#samples[sample].header.startLoop}
+    loopEnd(sample: number): number {return this.#samples[sample].header.endLoop}
+    pcm(sample: number): Int16Array {return this.#samples[sample].data}
+    pcmStart(): number {return 0}
 
     // Walks on until `budget` is spent, each zone entered costing `ZoneCost`; answers what it used.
     step(budget: number): number {

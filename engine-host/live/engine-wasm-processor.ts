@@ -31,9 +31,9 @@ import {RisingEdgeDetector} from "./rising-edge-detector.js"
 
 const Frames = 128
 const MonitorChannels = 8
-// What deliveries may write between two quanta: fresh engine pages take about 0.65 ms a megabyte to write, so a
-// megabyte stays well within half a quantum (1.33 ms at 48 kHz) and a 300 MB load still takes about a second.
-const DeliveryBytesPerQuantum = 1 << 20
+// What deliveries may write between two quanta: fresh engine pages take about 0.7 ms a MiB to write, so this
+// stays within half a quantum (1.33 ms at 48 kHz) while a load of 300 MB still takes only about a second.
+const DeliveryBytesPerQuantum = 1.25 * (1 << 20)
 
 export class EngineWasmProcessor implements ProcessorBody {
     readonly #terminator = new Terminator()
