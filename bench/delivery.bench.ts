@@ -119,6 +119,9 @@ type Figures = {
     readonly longestOtherMs: number
     // the calls in which the engine grew its memory: its allocation of the sample's or the font's area
     readonly longestGrowingMs: number
+    // how many stretches, collections taken out, held the thread for more than half a quantum, and of how many
+    readonly overHalf: number
+    readonly stretchCount: number
     readonly collections: number
     readonly longestCollectionMs: number
     readonly late: number
@@ -150,6 +153,8 @@ const figures = ({report, sentAt}: Round): Figures => {
         longestQuantumMs: longest(["quantum"]),
         longestOtherMs: longest(["other"]),
         longestGrowingMs: longest(["growing quantum"]),
+        overHalf: stretches.filter(stretch => stretch.kind !== "growing quantum" && net(stretch) > QuantumMs / 2).length,
+        stretchCount: stretches.length,
         collections: collections.length,
         longestCollectionMs: collections.reduce((max, {duration}) => Math.max(max, duration), 0),
         late: report.late.length,
@@ -174,7 +179,8 @@ for (let round = 0; round < Rounds; round++) {
         results.get(mode)!.push(result)
         console.log(`round ${round + 1}, ${mode}: longest stretch ${ms(result.longestMs)} ms (quantum calls `
             + `${ms(result.longestQuantumMs)} ms, messages and what they set off ${ms(result.longestOtherMs)} ms; `
-            + `calls in which the engine grew its memory ${ms(result.longestGrowingMs)} ms), ${result.late} late quanta `
+            + `calls in which the engine grew its memory ${ms(result.longestGrowingMs)} ms), ${result.overHalf} of `
+            + `${result.stretchCount} stretches over half a quantum, ${result.late} late quanta `
             + `of ${result.quanta} (${result.lateAfterCollections} after a collection or a growth), delivered in ${ms(result.deliveryMs)} ms; ${result.collections} collections, `
             + `the longest ${ms(result.longestCollectionMs)} ms`)
     }
@@ -192,6 +198,8 @@ console.log(`delivery of a generated SoundFont (${(fontPcmBytes(font) / 1e6).toF
 console.log(`longest stretch of host work between two quanta, collections taken out: sliced ${ms(longestSliced)} ms, `
     + `one piece of today ${ms(longestOnePiece)} ms; against one quantum (${QuantumMs.toFixed(3)} ms): sliced `
     + `${(longestSliced / QuantumMs).toFixed(3)} (goal at most 0.5), one piece ${(longestOnePiece / QuantumMs).toFixed(1)}`)
+console.log(`stretches over half a quantum, collections taken out: sliced at most ${worst(sliced, ({overHalf}) => overHalf)} `
+    + `of ${worst(sliced, ({stretchCount}) => stretchCount)}`)
 console.log(`the two calls that allocate, in which the engine grows its memory: sliced at most ${ms(growingSliced)} ms, `
     + `${(growingSliced / QuantumMs).toFixed(3)} of a quantum`)
 console.log(`collections while delivering, reported apart: sliced at most ${worst(sliced, ({collections}) => collections)}, `

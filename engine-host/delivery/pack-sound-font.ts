@@ -11,8 +11,9 @@ export type {SoundFontGlobals} from "./resolve-sound-font-zone.js"
 
 export const packSoundFont = (font: ParsedSoundFont): ArrayBuffer => {
     const layout = new SoundFontLayout(font)
-    layout.step(Infinity)
+    while (!layout.done) {layout.step(Infinity)}
     const image = new ArrayBuffer(soundFontImageLength(layout))
-    new SoundFontImageWriter(layout).write(image, 0, Infinity)
+    const writer = new SoundFontImageWriter(layout)
+    while (!writer.done) {writer.write(image, 0, Infinity)}
     return image
 }

@@ -82,7 +82,7 @@ export namespace SharedSoundFont {
     // thread, as it parses the file there.
     export const of = (font: ParsedSoundFont): SharedSoundFont => {
         const layout = new SoundFontLayout(font)
-        layout.step(Infinity)
+        while (!layout.done) {layout.step(Infinity)}
         const samples = layout.sampleCount, presets = layout.presetCount
         const tableBytes = layout.zoneTable.length
         // the tables first, all of 4-byte elements, then the PCM

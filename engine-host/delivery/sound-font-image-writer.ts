@@ -32,6 +32,11 @@ const enum Section {Header, Samples, Zones, Presets, Pcm, Done}
 const PcmScale = 1.0 / 32768.0
 // Converting a frame into fresh pages takes about twice as long as copying its four bytes: it counts as eight.
 const PcmFrameCost = 8
+// Until the engine has compiled them (in the background, which takes some milliseconds) the writing loops run
+// ten times slower or more: a writer's first slice uses this much of its budget at most, each later one 15 %
+// more than the one before, which reaches a budget of a MiB after some thirty slices.
+const FirstSliceBytes = 16384
+const SliceGrowth = 1.15
 
 // A slice writes whole entries while they fit, and at least one when it is the first of its pump.
 const fits = (used: number, size: number, budget: number, fresh: boolean): boolean =>
@@ -49,6 +54,7 @@ export class SoundFontImageWriter {
     #frame: number = 0
     #samplePcm: number
     #firstZone: number = 0
+    #sliceBytes: number = FirstSliceBytes
     // views of the buffer written last; a memory that grew has a buffer of its own
     #buffer: ArrayBufferLike | null = null
     #bytes: Uint8Array = new Uint8Array(0)
@@ -64,14 +70,17 @@ export class SoundFontImageWriter {
     get done(): boolean {return this.#section === Section.Done}
 
     // Writes on at `address` of `buffer` while `budget` allows it, and at least one entry or frame when `fresh`;
-    // answers the budget used: the bytes written, a frame of PCM counting as eight.
-    write(buffer: ArrayBufferLike, address: number, budget: number, fresh: boolean = true): number {
+    // answers the budget used: the bytes written, a frame of PCM counting as eight. Even without a limit, it
+    // may stop short while it warms up: whoever writes the whole image at once calls it until it is done.
+    write(buffer: ArrayBufferLike, address: number, allowed: number, fresh: boolean = true): number {
         if (buffer !== this.#buffer) {
             this.#buffer = buffer
             this.#bytes = new Uint8Array(buffer)
             this.#floats = new Float32Array(buffer, 0, buffer.byteLength >>> 2)
             this.#view = new DataView(buffer)
         }
+        const budget = Math.min(allowed, this.#sliceBytes)
+        this.#sliceBytes *= SliceGrowth
         const source = this.#source
         const view = this.#view
         const samples = source.sampleCount

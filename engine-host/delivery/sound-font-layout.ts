@@ -13,9 +13,12 @@ import type {SoundFontImageSource} from "./sound-font-image-writer.js"
 const NoZones: ReadonlyArray<SoundFontInstrumentZone> = Object.freeze([])
 
 export class SoundFontLayout implements SoundFontImageSource {
-    // Resolving a zone takes about as long as writing one to two kilobytes into fresh pages, while its code is
-    // still cold several times that: a step's budget counts it as two.
+    // Resolving a zone takes about as long as writing one to two kilobytes into fresh pages: a step's budget
+    // counts it as two.
     static readonly ZoneCost = 2048
+    // Until the engine has compiled it, the walk runs several times slower: a layout's first step enters this
+    // many zones at most, each later one 15 % more than the one before.
+    static readonly FirstZones = 64
 
     readonly #font: ParsedSoundFont
     readonly #samples: Array<SoundFontSample> = []
@@ -32,6 +35,7 @@ export class SoundFontLayout implements SoundFontImageSource {
     #presetZone: number = 0
     #instrumentZone: number = 0
     #globals: SoundFontGlobals = {}
+    #stepZones: number = SoundFontLayout.FirstZones
 
     constructor(font: ParsedSoundFont) {
         this.#font = font
@@ -60,11 +64,14 @@ export class SoundFontLayout implements SoundFontImageSource {
     pcm(sample: number): Int16Array {return this.#samples[sample].data}
     pcmStart(): number {return 0}
 
-    // Walks on until `budget` is spent, each zone entered costing `ZoneCost`; answers what it used.
+    // Walks on until `budget` is spent, each zone entered costing `ZoneCost`, and answers what it used; even
+    // without a limit it may stop short while it warms up.
     step(budget: number): number {
         const presets = this.#font.presets
+        const limit = Math.min(budget, this.#stepZones * SoundFontLayout.ZoneCost)
+        this.#stepZones *= 1.15
         let used = 0
-        while (this.#preset < presets.length && used < budget) {
+        while (this.#preset < presets.length && used < limit) {
             const preset = presets[this.#preset]
             if (this.#presetZone >= preset.zones.length) {
                 this.#preset++
