@@ -98,7 +98,7 @@ const runRound = (mode: DeliveryMode): Promise<Round> => new Promise((resolve, r
             sentAt = performance.timeOrigin + performance.now()
             if (mode === "sliced") {
                 sync.applyUpdates(files)
-            } else {
+            } else if (mode === "one piece") {
                 control.postMessage({type: "batch", bytes: files} satisfies ControlMessage)
             }
         } else if (message.type === "requests") {
@@ -119,8 +119,18 @@ type Figures = {
     readonly longestOtherMs: number
     // the calls in which the engine grew its memory: its allocation of the sample's or the font's area
     readonly longestGrowingMs: number
+    // the deliveries' own slices inside the calls, without the two that allocate: the median, the 90th and 99th
+    // percentiles, the longest, and how many took more than half a quantum, of how many
+    readonly slice50Ms: number
+    readonly slice90Ms: number
+    readonly slice99Ms: number
+    readonly longestSliceMs: number
+    readonly slicesOverHalf: number
+    readonly slices: number
     // how many stretches, collections taken out, held the thread for more than half a quantum, and of how many
     readonly overHalf: number
+    // the longest of them, in ms, with where they began after the request to deliver
+    readonly worstStretches: ReadonlyArray<readonly [number, number, StretchKind]>
     readonly stretchCount: number
     readonly collections: number
     readonly longestCollectionMs: number
@@ -130,6 +140,9 @@ type Figures = {
     readonly quanta: number
     readonly deliveryMs: number
 }
+
+const percentile = (sorted: ReadonlyArray<number>, p: number): number =>
+    sorted.length === 0 ? 0 : sorted[Math.floor(p * (sorted.length - 1))]
 
 const figures = ({report, sentAt}: Round): Figures => {
     const from = report.deliverFrom
@@ -142,9 +155,11 @@ const figures = ({report, sentAt}: Round): Figures => {
         return left
     }
     const stretches = report.stretches.filter(({start}) => start >= from)
+    const calls = stretches.filter(({kind}) => kind !== "slice" && kind !== "growing slice")
     const longest = (kinds: ReadonlyArray<StretchKind>): number => stretches
         .filter(({kind}) => kinds.includes(kind)).reduce((max, stretch) => Math.max(max, net(stretch)), 0)
     const growing = stretches.filter(({kind}) => kind === "growing quantum")
+    const slices = stretches.filter(({kind}) => kind === "slice").map(net).sort((a, b) => a - b)
     const overlapping = (from: number, to: number): boolean =>
         [...collections, ...growing].some(({start, duration}) => start < to && from < start + duration)
     const lateAfterCollections = report.late.filter(({due, start}) => overlapping(due - QuantumMs, start)).length
@@ -153,8 +168,17 @@ const figures = ({report, sentAt}: Round): Figures => {
         longestQuantumMs: longest(["quantum"]),
         longestOtherMs: longest(["other"]),
         longestGrowingMs: longest(["growing quantum"]),
-        overHalf: stretches.filter(stretch => stretch.kind !== "growing quantum" && net(stretch) > QuantumMs / 2).length,
-        stretchCount: stretches.length,
+        slice50Ms: percentile(slices, 0.5),
+        slice90Ms: percentile(slices, 0.9),
+        slice99Ms: percentile(slices, 0.99),
+        longestSliceMs: percentile(slices, 1),
+        slicesOverHalf: slices.filter(duration => duration > QuantumMs / 2).length,
+        slices: slices.length,
+        overHalf: stretches.filter(stretch => (stretch.kind === "quantum" || stretch.kind === "other")
+            && net(stretch) > QuantumMs / 2).length,
+        worstStretches: calls.map(stretch => [net(stretch), stretch.start - from, stretch.kind] as const)
+            .sort(([a], [b]) => b - a).slice(0, 6),
+        stretchCount: calls.length,
         collections: collections.length,
         longestCollectionMs: collections.reduce((max, {duration}) => Math.max(max, duration), 0),
         late: report.late.length,
@@ -171,22 +195,27 @@ const median = (values: ReadonlyArray<number>): number => {
 }
 
 const ms = (value: number): string => value < 10 ? value.toFixed(3) : value.toFixed(0)
-const results = new Map<DeliveryMode, Figures[]>([["sliced", []], ["one piece", []]])
+const results = new Map<DeliveryMode, Figures[]>([["sliced", []], ["one piece", []], ["playing only", []]])
 for (let round = 0; round < Rounds; round++) {
-    const order: ReadonlyArray<DeliveryMode> = round % 2 === 0 ? ["sliced", "one piece"] : ["one piece", "sliced"]
+    const order: ReadonlyArray<DeliveryMode> = round % 2 === 0
+        ? ["sliced", "one piece", "playing only"] : ["playing only", "one piece", "sliced"]
     for (const mode of order) {
         const result = figures(await runRound(mode))
         results.get(mode)!.push(result)
         console.log(`round ${round + 1}, ${mode}: longest stretch ${ms(result.longestMs)} ms (quantum calls `
             + `${ms(result.longestQuantumMs)} ms, messages and what they set off ${ms(result.longestOtherMs)} ms; `
             + `calls in which the engine grew its memory ${ms(result.longestGrowingMs)} ms), ${result.overHalf} of `
-            + `${result.stretchCount} stretches over half a quantum, ${result.late} late quanta `
+            + `${result.stretchCount} stretches over half a quantum; the deliveries' own slices: median `
+            + `${ms(result.slice50Ms)} ms, 90 % within ${ms(result.slice90Ms)} ms, 99 % within ${ms(result.slice99Ms)} ms, `
+            + `the longest ${ms(result.longestSliceMs)} ms, ${result.slicesOverHalf} of ${result.slices} over half a `
+            + `quantum; ${result.late} late quanta `
             + `of ${result.quanta} (${result.lateAfterCollections} after a collection or a growth), delivered in ${ms(result.deliveryMs)} ms; ${result.collections} collections, `
-            + `the longest ${ms(result.longestCollectionMs)} ms`)
+            + `the longest ${ms(result.longestCollectionMs)} ms; the longest stretches (ms at ms): `
+            + result.worstStretches.map(([net, at, kind]) => `${ms(net)} at ${at.toFixed(0)} (${kind})`).join(", "))
     }
 }
 
-const sliced = results.get("sliced")!, onePiece = results.get("one piece")!
+const sliced = results.get("sliced")!, onePiece = results.get("one piece")!, playing = results.get("playing only")!
 const worst = (list: ReadonlyArray<Figures>, pick: (figures: Figures) => number): number =>
     list.reduce((max, entry) => Math.max(max, pick(entry)), 0)
 const longestSliced = worst(sliced, ({longestMs}) => longestMs)
@@ -199,7 +228,18 @@ console.log(`longest stretch of host work between two quanta, collections taken 
     + `one piece of today ${ms(longestOnePiece)} ms; against one quantum (${QuantumMs.toFixed(3)} ms): sliced `
     + `${(longestSliced / QuantumMs).toFixed(3)} (goal at most 0.5), one piece ${(longestOnePiece / QuantumMs).toFixed(1)}`)
 console.log(`stretches over half a quantum, collections taken out: sliced at most ${worst(sliced, ({overHalf}) => overHalf)} `
-    + `of ${worst(sliced, ({stretchCount}) => stretchCount)}`)
+    + `of ${worst(sliced, ({stretchCount}) => stretchCount)}; playing only, the machine's own: at most `
+    + `${worst(playing, ({overHalf}) => overHalf)} of ${worst(playing, ({stretchCount}) => stretchCount)}, the longest `
+    + `${ms(worst(playing, ({longestMs}) => longestMs))} ms`)
+const ofQuantum = (pick: (figures: Figures) => number): string => {
+    const value = worst(sliced, pick)
+    return `${ms(value)} ms = ${(value / QuantumMs).toFixed(3)}`
+}
+console.log(`the deliveries' own slices inside the processor's calls (not the two that allocate), collections taken out, `
+    + `against one quantum: median ${ofQuantum(({slice50Ms}) => slice50Ms)}, 90 % within `
+    + `${ofQuantum(({slice90Ms}) => slice90Ms)}, 99 % within ${ofQuantum(({slice99Ms}) => slice99Ms)}, the longest `
+    + `${ofQuantum(({longestSliceMs}) => longestSliceMs)} (goal at most 0.5); at most `
+    + `${worst(sliced, ({slicesOverHalf}) => slicesOverHalf)} of ${worst(sliced, ({slices}) => slices)} over half a quantum`)
 console.log(`the two calls that allocate, in which the engine grows its memory: sliced at most ${ms(growingSliced)} ms, `
     + `${(growingSliced / QuantumMs).toFixed(3)} of a quantum`)
 console.log(`collections while delivering, reported apart: sliced at most ${worst(sliced, ({collections}) => collections)}, `
@@ -207,7 +247,8 @@ console.log(`collections while delivering, reported apart: sliced at most ${wors
     + `${worst(onePiece, ({collections}) => collections)}, the longest ${ms(worst(onePiece, ({longestCollectionMs}) => longestCollectionMs))} ms`)
 console.log(`late quanta (started more than a quantum after their time): sliced ${worst(sliced, ({late}) => late)}, `
     + `${worst(sliced, ({late, lateAfterCollections}) => late - lateAfterCollections)} of them after no collection `
-    + `or growth (goal none); one piece of today ${worst(onePiece, ({late}) => late)}`)
+    + `or growth (goal none); one piece of today ${worst(onePiece, ({late}) => late)}; playing only `
+    + `${worst(playing, ({late}) => late)}`)
 const slicedMs = median(sliced.map(({deliveryMs}) => deliveryMs)), onePieceMs = median(onePiece.map(({deliveryMs}) => deliveryMs))
 console.log(`total delivery time (median): sliced ${ms(slicedMs)} ms, one piece of today ${ms(onePieceMs)} ms, `
     + `ratio ${(slicedMs / onePieceMs).toFixed(3)} (goal at most 1.5)`)

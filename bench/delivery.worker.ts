@@ -6,10 +6,12 @@ import {MessagePort, workerData} from "node:worker_threads"
 import {PerformanceObserver} from "node:perf_hooks"
 import {AudioData, MessagePortLike} from "../foundation/index.js"
 import {applyUpdateStream, EngineWasmProcessor, ParsedSoundFont} from "../engine-host/index.js"
+import {DeliveryScheduler} from "../engine-host/delivery/delivery-scheduler.js"
 import {LiveRig} from "../engine-host/test-support/live-engine-rig.js"
 import {OnePieceDelivery} from "./one-piece-delivery.js"
 
-export type DeliveryMode = "sliced" | "one piece"
+// "playing only" delivers nothing: what the thread's stretches are without a delivery, on this machine now
+export type DeliveryMode = "sliced" | "one piece" | "playing only"
 
 export type DeliverySetup = {
     readonly mode: DeliveryMode
@@ -26,8 +28,9 @@ export type ControlMessage =
     | { readonly type: "batch", readonly bytes: ArrayBuffer }
     | { readonly type: "answers", readonly audio: AudioData, readonly font: ParsedSoundFont }
 
-// a call of the processor, the same in which the engine grew its memory (its allocation), or anything else
-export type StretchKind = "quantum" | "growing quantum" | "other"
+// a call of the processor, the same in which the engine grew its memory (its allocation), anything else; and
+// apart, inside the calls, the deliveries' own slices (the scheduler's pump), growing or not
+export type StretchKind = "quantum" | "growing quantum" | "other" | "slice" | "growing slice"
 export type Stretch = { readonly start: number, readonly duration: number, readonly kind: StretchKind }
 
 export type DeliveryReport = {
@@ -48,6 +51,17 @@ const scope = {sampleRate: LiveRig.SampleRate, currentTime: 0, currentFrame: 0}
 const QuantumMs = 128 / scope.sampleRate * 1000
 // a stretch shorter than this is the event loop's own turn
 const NoticedMs = 0.02
+
+// A probe on the scheduler, for this benchmark only: each pump that had work is timed on its own.
+const pump = DeliveryScheduler.prototype.pump
+DeliveryScheduler.prototype.pump = function (this: DeliveryScheduler, budget: number): number {
+    if (this.size === 0) {return pump.call(this, budget)}
+    const buffer = processor.memory.buffer
+    const start = performance.now()
+    const used = pump.call(this, budget)
+    note(start, performance.now() - start, processor.memory.buffer === buffer ? 3 : 4)
+    return used
+}
 
 const processor = new EngineWasmProcessor(LiveRig.options(), port as unknown as MessagePortLike, scope)
 const engine = processor.engine
@@ -77,7 +91,7 @@ control.on("message", (message: ControlMessage) => {
 const stretchStarts = new Float64Array(1 << 20)
 const stretchDurations = new Float64Array(1 << 20)
 const stretchKinds = new Uint8Array(1 << 20)
-const Kinds: ReadonlyArray<StretchKind> = ["other", "quantum", "growing quantum"]
+const Kinds: ReadonlyArray<StretchKind> = ["other", "quantum", "growing quantum", "slice", "growing slice"]
 let stretches = 0
 const note = (start: number, duration: number, kind: number): void => {
     if (stretches >= stretchStarts.length) {return}
@@ -126,6 +140,7 @@ const tick = (): void => {
         }
     }
     const finished = quantum >= maxQuanta || (readyQuantum >= 0 && quantum >= readyQuantum + tailQuanta)
+        || (mode === "playing only" && quantum >= warmupQuanta + 2 * tailQuanta)
     if (finished) {return finish()}
     // until shortly before the next quantum the thread sleeps; messages land when it wakes
     const idle = due - performance.now() - 0.3

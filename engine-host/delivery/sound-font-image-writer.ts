@@ -72,20 +72,20 @@ export class SoundFontImageWriter {
     // Writes on at `address` of `buffer` while `budget` allows it, and at least one entry or frame when `fresh`;
     // answers the budget used: the bytes written, a frame of PCM counting as eight. Even without a limit, it
     // may stop short while it warms up: whoever writes the whole image at once calls it until it is done.
-    write(buffer: ArrayBufferLike, address: number, allowed: number, fresh: boolean = true): number {
+    write(buffer: ArrayBufferLike, address: number, budget: number, fresh: boolean = true): number {
         if (buffer !== this.#buffer) {
             this.#buffer = buffer
             this.#bytes = new Uint8Array(buffer)
             this.#floats = new Float32Array(buffer, 0, buffer.byteLength >>> 2)
             this.#view = new DataView(buffer)
         }
-        const budget = Math.min(allowed, this.#sliceBytes)
+        const slice = Math.min(budget, this.#sliceBytes)
         this.#sliceBytes *= SliceGrowth
         const source = this.#source
         const view = this.#view
         const samples = source.sampleCount
         let used = 0
-        if (this.#section === Section.Header && fits(used, PackedSoundFont.HeaderSize, budget, fresh)) {
+        if (this.#section === Section.Header && fits(used, PackedSoundFont.HeaderSize, slice, fresh)) {
             PackedSoundFont.writeHeader(view, address, samples, source.zoneCount, source.presetCount)
             used += PackedSoundFont.HeaderSize
             this.#section = Section.Samples
@@ -96,7 +96,7 @@ export class SoundFontImageWriter {
                 this.#next(Section.Zones)
                 break
             }
-            if (!fits(used, PackedSoundFont.SampleEntrySize, budget, fresh)) {break}
+            if (!fits(used, PackedSoundFont.SampleEntrySize, slice, fresh)) {break}
             const frames = source.frames(sample)
             PackedSoundFont.writeSampleEntry(view, address + PackedSoundFont.HeaderSize
                 + sample * PackedSoundFont.SampleEntrySize, this.#entryPcm, frames, source.sampleRate(sample),
@@ -107,7 +107,7 @@ export class SoundFontImageWriter {
         }
         if (this.#section === Section.Zones) {
             const table = source.zoneTable
-            const count = Math.min(table.length - this.#index, Math.max(0, budget - used))
+            const count = Math.min(table.length - this.#index, Math.max(0, slice - used))
             if (count > 0) {
                 const at = address + PackedSoundFont.zoneTableAt(samples) + this.#index
                 this.#bytes.set(count === table.length ? table : table.subarray(this.#index, this.#index + count), at)
@@ -122,7 +122,7 @@ export class SoundFontImageWriter {
                 this.#next(Section.Pcm)
                 break
             }
-            if (!fits(used, PackedSoundFont.PresetEntrySize, budget, fresh)) {break}
+            if (!fits(used, PackedSoundFont.PresetEntrySize, slice, fresh)) {break}
             const zones = source.presetZones[this.#index]
             PackedSoundFont.writePresetEntry(view, presetTable + this.#index * PackedSoundFont.PresetEntrySize,
                 this.#firstZone, zones)
@@ -143,8 +143,8 @@ export class SoundFontImageWriter {
                 this.#frame = 0
                 continue
             }
-            if (!fits(used, PcmFrameCost, budget, fresh)) {break}
-            const count = Math.max(1, Math.min(frames - this.#frame, Math.floor((budget - used) / PcmFrameCost)))
+            if (!fits(used, PcmFrameCost, slice, fresh)) {break}
+            const count = Math.max(1, Math.min(frames - this.#frame, Math.floor((slice - used) / PcmFrameCost)))
             this.#convert(source.pcm(sample), source.pcmStart(sample) + this.#frame, count,
                 address + this.#samplePcm + 4 * this.#frame)
             this.#frame += count
