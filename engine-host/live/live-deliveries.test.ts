@@ -1,6 +1,7 @@
 import {describe, it} from "node:test"
 import assert from "node:assert/strict"
 import {AudioData, UUID} from "../../foundation/index.js"
+import {captureConsole} from "../../foundation/test-support/index.js"
 import {encodeEngineUpdates, ParsedSoundFont} from "../index.js"
 import {LiveRig} from "../test-support/live-engine-rig.js"
 import {TestProjects} from "../test-support/test-projects.js"
@@ -88,7 +89,9 @@ describe("the live processor's deliveries", () => {
         ["is terminated", rig => rig.commands.terminate(), []],
         ["fails for good", rig => {
             rig.commands.panic()
-            rig.render()
+            // the failure is logged at debug level as it ends the processor
+            const {calls} = captureConsole(["debug"], () => rig.render())
+            assert.deepEqual(calls.debug.map(([error]) => (error as Error).message), ["Manual Panic"])
         }, ["Manual Panic"]]
     ]
     for (const [ending, end, errors] of endings) {
