@@ -52,6 +52,11 @@ const holds = (bytes: Uint8Array, part: Uint8Array): boolean => {
 }
 
 export class DeliveryScheduler implements DeliveryWriter, Terminable {
+    // What a live host's deliveries may write between two quanta: fresh engine pages take about 0.75 ms a MiB to
+    // write, so a slice stays within half a quantum (1.33 ms at 48 kHz) while a load of 300 MB still takes only
+    // about a second.
+    static readonly QuantumBytes = 1.125 * (1 << 20)
+
     // in the order their answers arrived; the first one is written first
     readonly #queue: Array<Queued> = []
     #terminated: boolean = false

@@ -30,8 +30,8 @@ export const soundFontImageLength = (source: SoundFontImageSource): number =>
 const enum Section {Header, Samples, Zones, Presets, Pcm, Done}
 
 const PcmScale = 1.0 / 32768.0
-// Converting a frame into fresh pages takes about twice as long as copying its four bytes: it counts as eight.
-const PcmFrameCost = 8
+// Converting a frame into fresh pages takes not quite twice as long as copying its four bytes: it counts as seven.
+const PcmFrameCost = 7
 // Until the engine has compiled them (in the background, which takes some milliseconds) the writing loops run
 // ten times slower or more: a writer's first slice uses this much of its budget at most, each later one 15 %
 // more than the one before, which reaches a budget of a MiB after some thirty slices.
@@ -70,7 +70,7 @@ export class SoundFontImageWriter {
     get done(): boolean {return this.#section === Section.Done}
 
     // Writes on at `address` of `buffer` while `budget` allows it, and at least one entry or frame when `fresh`;
-    // answers the budget used: the bytes written, a frame of PCM counting as eight. Even without a limit, it
+    // answers the budget used: the bytes written, a frame of PCM counting as seven. Even without a limit, it
     // may stop short while it warms up: whoever writes the whole image at once calls it until it is done.
     write(buffer: ArrayBufferLike, address: number, budget: number, fresh: boolean = true): number {
         if (buffer !== this.#buffer) {

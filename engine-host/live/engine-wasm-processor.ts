@@ -31,9 +31,6 @@ import {RisingEdgeDetector} from "./rising-edge-detector.js"
 
 const Frames = 128
 const MonitorChannels = 8
-// What deliveries may write between two quanta: fresh engine pages take about 0.7 ms a MiB to write, so this
-// stays within half a quantum (1.33 ms at 48 kHz) while a load of 300 MB still takes only about a second.
-const DeliveryBytesPerQuantum = 1.25 * (1 << 20)
 
 export class EngineWasmProcessor implements ProcessorBody {
     readonly #terminator = new Terminator()
@@ -123,7 +120,7 @@ export class EngineWasmProcessor implements ProcessorBody {
         if (Atomics.load(this.#controlFlags, EngineProcessorOptions.SkipRenderWord) === 1) {
             this.#stateWriter.tryWrite()
             // loads go on: the client may wait for them before it lets rendering resume
-            this.#deliveries.pump(DeliveryBytesPerQuantum)
+            this.#deliveries.pump(DeliveryScheduler.QuantumBytes)
             return true
         }
         try {
@@ -133,7 +130,7 @@ export class EngineWasmProcessor implements ProcessorBody {
             return false
         }
         // a slice of the deliveries under way; a failing one reaches the fatal-failure path as its error
-        this.#deliveries.pump(DeliveryBytesPerQuantum)
+        this.#deliveries.pump(DeliveryScheduler.QuantumBytes)
         return true
     }
 
