@@ -1,9 +1,11 @@
 // Delivery while playing: the live processor on a thread of its own at real-time pace, a generated SoundFont of
 // more than 100 MB of PCM and a 10-minute stereo sample delivered during playback. Sliced (the processor as it
 // is, the client answering over shared memory) against the one-piece delivery from before slicing (the font's
-// answer cloned off the port, packed into an image of its own and copied in, at once). Figures: the longest
-// single stretch of host work between two quanta against a quantum's duration (collections apart), the late
-// quanta, and the total delivery time against the one-piece one.
+// answer cloned off the port, packed into an image of its own and copied in, at once), and a round that only
+// plays, as the floor of what this machine does to the thread by itself. Figures: the longest single stretch of
+// host work between two quanta against a quantum's duration, collections taken out (the deliveries' own slices
+// apart, and apart from them the two calls in which the engine grows its memory for an area), the late quanta,
+// and the total delivery time against the one-piece one.
 import {MessageChannel, Worker} from "node:worker_threads"
 import {AudioData, Communicator, MessagePortLike, Messenger, UUID} from "../foundation/index.js"
 import {
