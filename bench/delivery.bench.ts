@@ -107,6 +107,7 @@ const runRound = (mode: DeliveryMode): Promise<Round> => new Promise((resolve, r
             control.postMessage({type: "answers", audio: sample, font} satisfies ControlMessage)
         } else if (message.type === "report" && message.report !== undefined) {
             const report = message.report
+            if (!report.running) {reject(new Error(`the processor stopped in the round ${mode}`))}
             messenger.terminate()
             control.close()
             worker.terminate().then(() => resolve({mode, report, sentAt}), reject)

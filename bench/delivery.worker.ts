@@ -43,7 +43,8 @@ export type DeliveryReport = {
     readonly deliverFrom: number
     readonly stretches: ReadonlyArray<Stretch>
     readonly collections: ReadonlyArray<{ readonly start: number, readonly duration: number }>
-    readonly errors: number
+    // whether the processor still runs at the end: a delivery that failed would have stopped it
+    readonly running: boolean
 }
 
 const {mode, port, control, warmupQuanta, tailQuanta, maxQuanta} = workerData as DeliverySetup
@@ -157,7 +158,7 @@ const finish = (): void => {
             quanta: quantum, late, readyAt: readyQuantum < 0 ? 0 : readyAt, deliverFrom,
             stretches: Array.from({length: stretches}, (_, i) =>
                 ({start: stretchStarts[i], duration: stretchDurations[i], kind: Kinds[stretchKinds[i]]})),
-            collections, errors: processor.running ? 0 : 1
+            collections, running: processor.running
         }
         control.postMessage({type: "report", report, mode})
     }, 50)
