@@ -31,58 +31,81 @@ export namespace PackedSoundFont {
     export const SampleEntrySize = 24
     export const ZoneEntrySize = 40
     export const PresetEntrySize = 8
+
+    export const zoneTableAt = (samples: number): number => HeaderSize + SampleEntrySize * samples
+    export const presetTableAt = (samples: number, zones: number): number => zoneTableAt(samples) + ZoneEntrySize * zones
+    // the PCM follows the preset table
+    export const pcmAt = (samples: number, zones: number, presets: number): number =>
+        presetTableAt(samples, zones) + PresetEntrySize * presets
+
+    // Every writer of an image goes through these, so that an image written in one piece and one written in
+    // slices cannot differ.
+    export const writeHeader = (view: DataView, at: number, samples: number, zones: number, presets: number): void => {
+        view.setUint32(at, Magic, true)
+        view.setUint32(at + 4, Version, true)
+        view.setUint32(at + 8, samples, true)
+        view.setUint32(at + 12, zones, true)
+        view.setUint32(at + 16, presets, true)
+        view.setUint32(at + 20, HeaderSize, true)
+        view.setUint32(at + 24, zoneTableAt(samples), true)
+        view.setUint32(at + 28, presetTableAt(samples, zones), true)
+    }
+
+    export const writeSampleEntry = (view: DataView, at: number, pcm: number, frames: number, sampleRate: number,
+                                     loopStart: number, loopEnd: number): void => {
+        view.setUint32(at, pcm, true)
+        view.setUint32(at + 4, frames, true)
+        view.setFloat32(at + 8, sampleRate, true)
+        view.setUint32(at + 12, loopStart, true)
+        view.setUint32(at + 16, loopEnd, true)
+        view.setUint32(at + 20, 0, true)
+    }
+
+    export const writeZoneEntry = (view: DataView, at: number, zone: PackedZone): void => {
+        view.setUint8(at, zone.keyLo)
+        view.setUint8(at + 1, zone.keyHi)
+        view.setUint8(at + 2, zone.velLo)
+        view.setUint8(at + 3, zone.velHi)
+        view.setUint32(at + 4, zone.sampleIndex, true)
+        view.setUint32(at + 8, zone.rootKey, true)
+        view.setUint32(at + 12, zone.loopMode, true)
+        view.setFloat32(at + 16, zone.pan, true)
+        view.setFloat32(at + 20, zone.attack, true)
+        view.setFloat32(at + 24, zone.decay, true)
+        view.setFloat32(at + 28, zone.sustain, true)
+        view.setFloat32(at + 32, zone.release, true)
+        view.setUint32(at + 36, 0, true)
+    }
+
+    export const writePresetEntry = (view: DataView, at: number, firstZone: number, zones: number): void => {
+        view.setUint32(at, firstZone, true)
+        view.setUint32(at + 4, zones, true)
+    }
 }
 
 export const writeSoundFontImage = (samples: ReadonlyArray<PackedSample>,
                                     presets: ReadonlyArray<ReadonlyArray<PackedZone>>): ArrayBuffer => {
     const zoneCount = presets.reduce((sum, zones) => sum + zones.length, 0)
-    const sampleTable = PackedSoundFont.HeaderSize
-    const zoneTable = sampleTable + PackedSoundFont.SampleEntrySize * samples.length
-    const presetTable = zoneTable + PackedSoundFont.ZoneEntrySize * zoneCount
-    const pcm = presetTable + PackedSoundFont.PresetEntrySize * presets.length
+    const zoneTable = PackedSoundFont.zoneTableAt(samples.length)
+    const presetTable = PackedSoundFont.presetTableAt(samples.length, zoneCount)
+    const pcm = PackedSoundFont.pcmAt(samples.length, zoneCount, presets.length)
     const frames = samples.reduce((sum, sample) => sum + sample.data.length, 0)
     const image = new ArrayBuffer(pcm + 4 * frames)
     const view = new DataView(image)
-    const u32 = (at: number, value: number): void => view.setUint32(at, value, true)
-    const f32 = (at: number, value: number): void => view.setFloat32(at, value, true)
-    u32(0, PackedSoundFont.Magic)
-    u32(4, PackedSoundFont.Version)
-    u32(8, samples.length)
-    u32(12, zoneCount)
-    u32(16, presets.length)
-    u32(20, sampleTable)
-    u32(24, zoneTable)
-    u32(28, presetTable)
+    PackedSoundFont.writeHeader(view, 0, samples.length, zoneCount, presets.length)
     let offset = pcm
     samples.forEach((sample, index) => {
-        const at = sampleTable + index * PackedSoundFont.SampleEntrySize
-        u32(at, offset)
-        u32(at + 4, sample.data.length)
-        f32(at + 8, sample.sampleRate)
-        u32(at + 12, sample.loopStart)
-        u32(at + 16, sample.loopEnd)
-        for (let i = 0; i < sample.data.length; i++) {f32(offset + 4 * i, sample.data[i])}
-        offset += 4 * sample.data.length
+        const {data} = sample
+        PackedSoundFont.writeSampleEntry(view, PackedSoundFont.HeaderSize + index * PackedSoundFont.SampleEntrySize,
+            offset, data.length, sample.sampleRate, sample.loopStart, sample.loopEnd)
+        for (let i = 0; i < data.length; i++) {view.setFloat32(offset + 4 * i, data[i], true)}
+        offset += 4 * data.length
     })
     let zoneIndex = 0
     presets.forEach((zones, index) => {
-        const at = presetTable + index * PackedSoundFont.PresetEntrySize
-        u32(at, zoneIndex)
-        u32(at + 4, zones.length)
+        PackedSoundFont.writePresetEntry(view, presetTable + index * PackedSoundFont.PresetEntrySize, zoneIndex, zones.length)
         for (const zone of zones) {
-            const z = zoneTable + zoneIndex * PackedSoundFont.ZoneEntrySize
-            view.setUint8(z, zone.keyLo)
-            view.setUint8(z + 1, zone.keyHi)
-            view.setUint8(z + 2, zone.velLo)
-            view.setUint8(z + 3, zone.velHi)
-            u32(z + 4, zone.sampleIndex)
-            u32(z + 8, zone.rootKey)
-            u32(z + 12, zone.loopMode)
-            f32(z + 16, zone.pan)
-            f32(z + 20, zone.attack)
-            f32(z + 24, zone.decay)
-            f32(z + 28, zone.sustain)
-            f32(z + 32, zone.release)
+            PackedSoundFont.writeZoneEntry(view, zoneTable + zoneIndex * PackedSoundFont.ZoneEntrySize, zone)
             zoneIndex++
         }
     })

@@ -4,6 +4,7 @@ import {Procedure} from "../../foundation/index.js"
 import {EngineExports} from "../engine/engine-exports.js"
 import {applyUpdateStream} from "../engine/apply-update-stream.js"
 import {serveEngineRequests} from "../delivery/serve-engine-requests.js"
+import type {DeliveryScheduler} from "../delivery/delivery-scheduler.js"
 import type {EngineToClient} from "./engine-to-client.js"
 
 const ChecksumBytes = 32
@@ -17,16 +18,19 @@ export class EngineMirrorSync {
     readonly #pending: Set<Promise<unknown>>
     readonly #sampleRate: number
     readonly #fail: Procedure<unknown>
+    readonly #deliveries: DeliveryScheduler
     #bound: boolean = false
 
     constructor(engine: EngineExports, memory: WebAssembly.Memory, client: EngineToClient,
-                pending: Set<Promise<unknown>>, sampleRate: number, fail: Procedure<unknown>) {
+                pending: Set<Promise<unknown>>, sampleRate: number, fail: Procedure<unknown>,
+                deliveries: DeliveryScheduler) {
         this.#engine = engine
         this.#memory = memory
         this.#client = client
         this.#pending = pending
         this.#sampleRate = sampleRate
         this.#fail = fail
+        this.#deliveries = deliveries
     }
 
     get bound(): boolean {return this.#bound}
@@ -40,9 +44,12 @@ export class EngineMirrorSync {
             this.#client.error(new Error(`apply_updates rejected a transaction (code ${result})`))
             return
         }
+        // a file deleted while its delivery is under way has had its area freed by the engine
+        this.#deliveries.dropDeleted(bytes)
         // a project that does not bind yet is tried again after the next batch, without a word
         if (!this.#bound && engine.bind() === 0) {this.#bound = true}
-        serveEngineRequests(engine, this.#memory, this.#client, this.#pending, this.#sampleRate, this.#fail)
+        serveEngineRequests(engine, this.#memory, this.#client, this.#pending, this.#sampleRate, this.#fail,
+            this.#deliveries)
     }
 
     // the client's 32 signed bytes against the mirror's; the unsigned form of a byte does not match

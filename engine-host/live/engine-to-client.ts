@@ -1,7 +1,7 @@
 // What an engine host tells its client on "engine-to-client".
 
 import {AudioData, Communicator, Nullable, UUID} from "../../foundation/index.js"
-import type {ParsedSoundFont} from "../delivery/parsed-sound-font.js"
+import type {SoundFontAnswer} from "../delivery/shared-sound-font.js"
 
 export type ClipSequenceChanges = {
     readonly started: ReadonlyArray<UUID.Bytes>
@@ -17,7 +17,8 @@ export interface EngineToClient {
     error(reason: unknown): void
     deviceMessage(uuid: string, message: string): void
     fetchAudio(uuid: UUID.Bytes): Promise<AudioData>
-    fetchSoundfont(uuid: UUID.Bytes): Promise<ParsedSoundFont>
+    // best answered with a `SharedSoundFont`, which the audio thread reads without copying
+    fetchSoundfont(uuid: UUID.Bytes): Promise<SoundFontAnswer>
     fetchNamWasm(): Promise<ArrayBuffer>
     notifyClipSequenceChanges(changes: ClipSequenceChanges): void
     switchMarkerState(state: MarkerState): void
@@ -38,7 +39,7 @@ export class EngineToClientSender implements EngineToClient {
     error(reason: unknown): void {this.#sender.dispatchAndForget(this.error, reason)}
     deviceMessage(uuid: string, message: string): void {this.#sender.dispatchAndForget(this.deviceMessage, uuid, message)}
     fetchAudio(uuid: UUID.Bytes): Promise<AudioData> {return this.#sender.dispatchAndReturn(this.fetchAudio, uuid)}
-    fetchSoundfont(uuid: UUID.Bytes): Promise<ParsedSoundFont> {
+    fetchSoundfont(uuid: UUID.Bytes): Promise<SoundFontAnswer> {
         return this.#sender.dispatchAndReturn(this.fetchSoundfont, uuid)
     }
     fetchNamWasm(): Promise<ArrayBuffer> {return this.#sender.dispatchAndReturn(this.fetchNamWasm)}

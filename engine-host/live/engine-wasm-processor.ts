@@ -24,6 +24,7 @@ import {EngineToClient, EngineToClientSender} from "./engine-to-client.js"
 import {EngineCommands, EngineSyncBytes, MonitoringMapEntry} from "./engine-commands.js"
 import {EngineCalls} from "./engine-calls.js"
 import {EngineMirrorSync} from "./engine-mirror-sync.js"
+import {DeliveryScheduler} from "../delivery/delivery-scheduler.js"
 import {DeviceBroadcasts} from "./device-broadcasts.js"
 import {reportClipChanges, reportMarkerChanges} from "./engine-reports.js"
 import {RisingEdgeDetector} from "./rising-edge-detector.js"
@@ -54,6 +55,7 @@ export class EngineWasmProcessor implements ProcessorBody {
     readonly #deviceBroadcasts: DeviceBroadcasts
     readonly #midi = new MIDIOutputDrain()
     readonly #pendingLoads = new Set<Promise<unknown>>()
+    readonly #deliveries: DeliveryScheduler
     readonly #sync: EngineMirrorSync
     readonly #recordingEdge = new RisingEdgeDetector()
     #dspLoadIndex: number = 0
@@ -99,8 +101,10 @@ export class EngineWasmProcessor implements ProcessorBody {
             EngineSettingsSchema.parse({})))
         this.#meters = this.#terminator.own(new LiveMeters(broadcaster, scope.sampleRate, engine, memory))
         this.#terminator.own(EngineSettingsWiring.connect(this.#preferences, engine, on => {this.#measuring = on}))
+        // deliveries under way end with the processor, failed or terminated, without touching the engine again
+        this.#deliveries = this.#terminator.own(new DeliveryScheduler())
         this.#sync = new EngineMirrorSync(engine, memory, client, this.#pendingLoads, scope.sampleRate,
-            error => this.failForGood(error))
+            error => this.failForGood(error), this.#deliveries)
         const sync: EngineSyncBytes = {
             applyUpdates: (bytes: ArrayBuffer): void => this.engineCallGuard(() => this.#sync.applyUpdateBatch(bytes)),
             checksum: (bytes: ArrayLike<number>): Promise<void> => this.#sync.compareChecksum(bytes)
@@ -125,6 +129,8 @@ export class EngineWasmProcessor implements ProcessorBody {
         // the client holds rendering back (a project being replaced): the state still flows
         if (Atomics.load(this.#controlFlags, EngineProcessorOptions.SkipRenderWord) === 1) {
             this.#stateWriter.tryWrite()
+            // loads go on: the client may wait for them before it lets rendering resume
+            this.#deliveries.pump(DeliveryScheduler.QuantumBytes)
             return true
         }
         try {
@@ -133,6 +139,8 @@ export class EngineWasmProcessor implements ProcessorBody {
             this.failForGood(error)
             return false
         }
+        // a slice of the deliveries under way; a failing one reaches the fatal-failure path as its error
+        this.#deliveries.pump(DeliveryScheduler.QuantumBytes)
         return true
     }
 

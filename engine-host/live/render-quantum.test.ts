@@ -162,7 +162,7 @@ describe("the engine-sync-bytes channel", () => {
         TestProjects.addAudioFileRegion(project, taken)
         const fetched = rig.client.named("fetchAudio").map(([uuid]) => UUID.toString(uuid as UUID.Bytes))
         assert.deepEqual(fetched, [UUID.toString(taken)])
-        assert.equal(await rig.commands.queryLoadingComplete(), true)
+        assert.equal(await rig.loaded(), true)
     })
 
     it("answers that loading is complete once the loads pending at the question have settled", async () => {
@@ -178,8 +178,14 @@ describe("the engine-sync-bytes channel", () => {
         await new Promise(resolve => setTimeout(resolve, 0))
         assert.equal(complete, false)
         answer(AudioData.create(48000, 128, 1))
+        // the answer is written between quanta: none has been rendered yet
+        await new Promise(resolve => setTimeout(resolve, 0))
+        assert.equal(complete, false)
+        while (!complete) {
+            rig.render()
+            await new Promise(resolve => setTimeout(resolve, 0))
+        }
         await query
-        assert.equal(complete, true)
         assert.deepEqual(rig.client.errors, [])
     })
 })

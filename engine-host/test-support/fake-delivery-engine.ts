@@ -1,6 +1,6 @@
 // Test support: the asset exports of an engine over a real memory. Requests are queued by hand; every
 // allocation grows the memory by a page (so a view made before it would be stale), unless it is told
-// to fail, when it answers 0.
+// to fail, when it answers 0; areas start `misalign` bytes past a multiple of 16.
 
 import {UUID} from "../../foundation/index.js"
 import {DeliveryEngine} from "../delivery/serve-engine-requests.js"
@@ -12,6 +12,7 @@ export class FakeDeliveryEngine implements DeliveryEngine {
     readonly soundFontRequests: UUID.Bytes[] = []
     readonly allocations = new Map<string, number>()
     failAllocations: boolean = false
+    misalign: number = 0
     #next: number = 1024
     #ids: number = 0
 
@@ -42,8 +43,8 @@ export class FakeDeliveryEngine implements DeliveryEngine {
         this.calls.push(`${name.replace(" ", "_allocate(")}, ${bytes})`)
         if (this.failAllocations) {return 0}
         this.memory.grow(Math.ceil(bytes / 65536) + 1)
-        const address = this.#next
-        this.#next += bytes + 16
+        const address = this.#next + this.misalign
+        this.#next += Math.ceil((bytes + this.misalign) / 16) * 16 + 16
         this.allocations.set(name, address)
         return address
     }

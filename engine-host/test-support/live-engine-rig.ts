@@ -95,6 +95,18 @@ export class LiveRig {
         return answer
     }
 
+    // `queryLoadingComplete`, the host rendering quanta while it waits: deliveries are written between quanta
+    async loaded(): Promise<boolean> {
+        let answer: boolean | undefined = undefined
+        const query = this.commands.queryLoadingComplete().then(value => {answer = value})
+        while (answer === undefined) {
+            this.render()
+            await new Promise(resolve => setTimeout(resolve, 0))
+        }
+        await query
+        return answer
+    }
+
     // the latest engine state the processor published, taken as the client takes it
     state(): Nullable<EngineState> {
         this.#state.tryRead()

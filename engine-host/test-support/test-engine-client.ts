@@ -2,13 +2,15 @@
 // answers it gives when asked; and remote objects that post call records to a channel.
 
 import {AudioData, Communicator, Messenger, UUID} from "../../foundation/index.js"
-import type {ClipSequenceChanges, EngineToClient, MarkerState, ParsedSoundFont} from "../index.js"
+import {SharedSoundFont} from "../index.js"
+import type {ClipSequenceChanges, EngineToClient, MarkerState, ParsedSoundFont, SoundFontAnswer} from "../index.js"
 
 // What the client was told, in order, and what it answers when asked.
 export class TestEngineClient implements EngineToClient {
     readonly calls: Array<readonly [string, ReadonlyArray<unknown>]> = []
     // answers by the UUID's text; a pending answer settles when the test says so
     readonly audio = new Map<string, AudioData | Promise<AudioData>>()
+    readonly soundFonts = new Map<string, SoundFontAnswer | Promise<ParsedSoundFont>>()
 
     get errors(): ReadonlyArray<unknown> {return this.named("error").map(([reason]) => reason)}
     get messages(): ReadonlyArray<string> {return this.errors.map(reason => (reason as Error).message)}
@@ -25,9 +27,13 @@ export class TestEngineClient implements EngineToClient {
         const audio = this.audio.get(UUID.toString(uuid))
         return audio === undefined ? Promise.reject(new Error("no such sample")) : Promise.resolve(audio)
     }
-    fetchSoundfont(uuid: UUID.Bytes): Promise<ParsedSoundFont> {
+    // as a client answers: laid out here with the PCM in shared memory, so that the processor reads it uncopied
+    async fetchSoundfont(uuid: UUID.Bytes): Promise<SoundFontAnswer> {
         this.calls.push(["fetchSoundfont", [uuid]])
-        return Promise.reject(new Error("no SoundFonts here"))
+        const font = this.soundFonts.get(UUID.toString(uuid))
+        if (font === undefined) {throw new Error("no SoundFonts here")}
+        const answer = await font
+        return SharedSoundFont.is(answer) ? answer : SharedSoundFont.of(answer)
     }
     // the amp-model runtime's bytes it answers with
     namWasm: ArrayBuffer = new ArrayBuffer(0)
