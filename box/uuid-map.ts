@@ -95,14 +95,7 @@ export class UUIDMap<V> {
             if (stored === hash && table[at + 1] === w0 && table[at + 2] === w1 && table[at + 3] === w2
                 && table[at + 4] === w3) {return false}
         }
-        const at = index * Stride
-        table[at] = hash
-        table[at + 1] = w0
-        table[at + 2] = w1
-        table[at + 3] = w2
-        table[at + 4] = w3
-        this.#values[index] = value
-        this.#size++
+        this.#place(table, index, hash, w0, w1, w2, w3, value)
         return true
     }
 
@@ -120,14 +113,7 @@ export class UUIDMap<V> {
         const mask = this.#values.length - 1
         let index = hash & mask
         while (table[index * Stride] !== 0) {index = (index + 1) & mask}
-        const at = index * Stride
-        table[at] = hash
-        table[at + 1] = w0
-        table[at + 2] = w1
-        table[at + 3] = w2
-        table[at + 4] = w3
-        this.#values[index] = value
-        this.#size++
+        this.#place(table, index, hash, w0, w1, w2, w3, value)
     }
 
     // Makes room for that many entries at once, so that filling the map rehashes nothing on the way.
@@ -264,6 +250,19 @@ export class UUIDMap<V> {
             if (stored === hash && table[at + 1] === w0 && table[at + 2] === w1 && table[at + 3] === w2
                 && table[at + 4] === w3) {return index}
         }
+    }
+
+    // writes an entry into a free slot
+    #place(table: Int32Array, index: number, hash: number, w0: number, w1: number, w2: number, w3: number,
+           value: V): void {
+        const at = index * Stride
+        table[at] = hash
+        table[at + 1] = w0
+        table[at + 2] = w1
+        table[at + 3] = w2
+        table[at + 4] = w3
+        this.#values[index] = value
+        this.#size++
     }
 
     #grow(capacity: number): void {
