@@ -45,6 +45,43 @@ export class RMS {
     }
 
     #enterBlock(samples: Float32Array, from: number, to: number): void {
+        const rest = this.#infinite === 0 && this.#undefined === 0 ? this.#enterFinite(samples, from, to) : from
+        if (rest < to) {this.#enterChecked(samples, rest, to)}
+    }
+
+    // The common case, while the ring holds only finite squares: runs to the ring's end without a wrap test and
+    // counts without branches; stops at the first square that is not finite and answers where, for the checked
+    // loop to go on from. Each step is the checked loop's step for a finite square, in the same order.
+    #enterFinite(samples: Float32Array, from: number, to: number): number {
+        const ring = this.#ring
+        const length = ring.length
+        let index = this.#index, sum = this.#sum, positive = this.#positive
+        let i = from
+        while (i < to) {
+            const run = Math.min(to - i, length - index)
+            let k = 0
+            for (; k < run; k++) {
+                const x = samples[i + k]
+                const square = Math.fround(x * x)
+                if (!(square < Infinity)) {break}
+                const old = ring[index + k]
+                ring[index + k] = square
+                sum += square - old
+                positive += (square > 0.0 ? 1 : 0) - (old > 0.0 ? 1 : 0)
+                if (positive === 0) {sum = 0.0}
+            }
+            i += k
+            index += k
+            if (index === length) {index = 0}
+            if (k < run) {break}
+        }
+        this.#index = index
+        this.#sum = sum
+        this.#positive = positive
+        return i
+    }
+
+    #enterChecked(samples: Float32Array, from: number, to: number): void {
         const ring = this.#ring
         let index = this.#index, sum = this.#sum, positive = this.#positive
         for (let i = from; i < to; i++) {
