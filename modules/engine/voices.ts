@@ -43,6 +43,7 @@ export class Voice {
     tailLeft: usize = 0
     tailRight: usize = 0
     tailStemLeft: usize = 0
+    tailUnit: i32 = -1
     // a module's note that a new note took the voice from, still to be stopped (id 0: none)
     stopId: u32 = 0
     stopPitch: i32 = 0
@@ -101,6 +102,7 @@ function freeVoice(): Voice {
         oldest.tailLeft = oldest.left
         oldest.tailRight = oldest.right
         oldest.tailStemLeft = oldest.stemLeft
+        oldest.tailUnit = oldest.unit
         oldest.tailFrom = 0
     }
     return oldest
