@@ -47,6 +47,20 @@ for (const devices of [false, true]) describe(`the stand-in engine's render${dev
         assert.ok(Math.abs(crossings - 220) <= 1, `${crossings} upward crossings`)
     })
 
+    it("keeps a long note's sine at its pitch, phase and level to its last second", () => {
+        // a minute at 120 bpm
+        const duration = 115200
+        const project = TestProjects.create()
+        TestProjects.addRegion(project, {position: 0, duration, notes: [{position: 0, duration, pitch: 69}]})
+        const samples = StandIn.renderLeft(playing(project), Math.floor(duration * FramesPerPulse / 128))
+        const step = 2 * Math.PI * 440 / StandIn.SampleRate
+        let error = 0
+        for (const from of [240, samples.length - 48000]) {
+            for (let i = from; i < from + 48000; i++) {error = Math.max(error, Math.abs(samples[i] - 0.5 * Math.sin(i * step)))}
+        }
+        assert.ok(error < 1e-6, String(error))
+    })
+
     it("leaves muted regions, stopped transports and muted units silent", () => {
         const cases: ReadonlyArray<readonly [string, (project: TestProject) => void, (standIn: StandIn) => void]> = [
             ["a muted region", project => project.edit(() => project.boxGraph.boxes()

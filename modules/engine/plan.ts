@@ -73,9 +73,13 @@ export class PlannedUnit {
     readonly left: usize = heap.alloc(<usize>(UnitFrames * 2) << 2)
     readonly events: usize = heap.alloc(<usize>(EventCapacity * EventBytes))
     eventCount: i32 = 0
+    // whether its buffers may hold sound: a unit nothing wrote into since it was cleared is neither cleared nor
+    // mixed again; one with devices always counts as written, as they may sound on from silence
+    written: bool = true
 
     get right(): usize {return this.left + (<usize>UnitFrames << 2)}
     get playsModules(): bool {return this.instrument !== null || this.slots.length > 0}
+    get hasDevices(): bool {return this.playsModules || this.midi.length > 0 || this.effects.length > 0}
 
     // a note start or stop for the modules, at a frame of the quantum; dropped when the quantum has too many
     addEvent(kind: i32, id: u32, pitch: i32, velocity: f32, offset: i32): void {
@@ -99,6 +103,7 @@ export class PlannedUnit {
         this.midi.length = 0
         this.effects.length = 0
         this.eventCount = 0
+        this.written = true
     }
 }
 

@@ -72,7 +72,11 @@ export function render(): void {
     memory.fill(stemOutput, 0, <usize>(Frames * stemChannels) << 2)
     const perFrame = pulsesPerFrame()
     const start = Transport.position
-    for (let u = 0; u < plannedUnits; u++) {memory.fill(unchecked(units[u]).left, 0, <usize>(Frames * 2) << 2)}
+    for (let u = 0; u < plannedUnits; u++) {
+        const unit = unchecked(units[u])
+        if (unit.written) {memory.fill(unit.left, 0, <usize>(Frames * 2) << 2)}
+        unit.written = unit.hasDevices
+    }
     // the notes under way are found again after a jump or a change of plan; voices of notes no longer there end
     const refound = Transport.playing && (replanned || Transport.moved)
     if (Transport.playing) {
@@ -106,6 +110,7 @@ export function render(): void {
             voice.releaseAt = ends
         }
     }
+    markVoiceUnits()
     renderVoices(Frames)
     for (let u = 0; u < plannedUnits; u++) {renderModules(unchecked(units[u]))}
     if (Transport.playing) {
@@ -146,6 +151,21 @@ function tellStolenVoices(): void {
 }
 
 export function logTold(): void {toldVoices = 0}
+
+// the units that a sounding voice or a fading tail writes into in this quantum
+function markVoiceUnits(): void {
+    for (let i = 0; i < MaximumVoices; i++) {
+        const voice = unchecked(voices[i])
+        if (voice.tailGain > 0) {markWritten(voice.tailUnit, voice.tailLeft)}
+        if (voice.active && !voice.external) {markWritten(voice.unit, voice.left)}
+    }
+}
+
+function markWritten(index: i32, left: usize): void {
+    if (index < 0 || index >= plannedUnits) {return}
+    const unit = unchecked(units[index])
+    if (unit.left == left) {unit.written = true}
+}
 
 // A planned note starts, or sounds on, from a frame of the quantum until its end frame.
 function soundNote(note: PlannedNote, region: PlannedRegion, offset: i32, endFrame: f64): void {
@@ -225,6 +245,7 @@ function renderModules(unit: PlannedUnit): void {
 
 // the unit's audio effects in index order, then the unit into the output and its stem
 function renderEffects(unit: PlannedUnit, left: usize, right: usize): void {
+    if (!unit.written) {return}
     for (let i = 0; i < unit.effects.length; i++) {
         const effect = unchecked(unit.effects[i])
         processEffect(effect, unit.left, unit.right, Frames)
@@ -256,6 +277,7 @@ function renderAudioRegions(start: f64, perFrame: f64, left: usize, right: usize
             if (region.unit >= 0) {
                 // through its unit's effects, and with the unit into its stem
                 const unit = unchecked(units[region.unit])
+                unit.written = true
                 addFrame(unit.left, unit.right, 0, Frames, f, <f32>l, <f32>r)
             } else {
                 mix(left, right, f, l, r, region.stem)

@@ -15,8 +15,11 @@ export class Voice {
     keyA: usize = 0
     keyB: usize = 0
     pitch: i32 = 0
-    step: f64 = 0
-    phase: f64 = 0
+    // the sine as a phasor: its value and its quarter-turn ahead, turned on by one frame's rotation a frame
+    sine: f64 = 0
+    cosine: f64 = 1
+    stepSine: f64 = 0
+    stepCosine: f64 = 1
     gain: f64 = 0
     target: f64 = 0
     stem: i32 = -1
@@ -31,13 +34,16 @@ export class Voice {
     releaseAt: i32 = -1
     // what it played before a note took it, fading out
     tailGain: f64 = 0
-    tailPhase: f64 = 0
-    tailStep: f64 = 0
+    tailSine: f64 = 0
+    tailCosine: f64 = 1
+    tailStepSine: f64 = 0
+    tailStepCosine: f64 = 1
     // the frame of the quantum where the note that took the voice starts, and the fade with it
     tailFrom: i32 = 0
     tailLeft: usize = 0
     tailRight: usize = 0
     tailStemLeft: usize = 0
+    tailUnit: i32 = -1
     // a module's note that a new note took the voice from, still to be stopped (id 0: none)
     stopId: u32 = 0
     stopPitch: i32 = 0
@@ -89,11 +95,14 @@ function freeVoice(): Voice {
         oldest.stopUnit = oldest.unit
     } else if (oldest.gain > 0) {
         oldest.tailGain = oldest.gain
-        oldest.tailPhase = oldest.phase
-        oldest.tailStep = oldest.step
+        oldest.tailSine = oldest.sine
+        oldest.tailCosine = oldest.cosine
+        oldest.tailStepSine = oldest.stepSine
+        oldest.tailStepCosine = oldest.stepCosine
         oldest.tailLeft = oldest.left
         oldest.tailRight = oldest.right
         oldest.tailStemLeft = oldest.stemLeft
+        oldest.tailUnit = oldest.unit
         oldest.tailFrom = 0
     }
     return oldest
@@ -109,8 +118,11 @@ export function startVoice(keyA: usize, keyB: usize, pitch: i32, velocity: f64, 
         voice.keyA = keyA
         voice.keyB = keyB
         voice.pitch = pitch
-        voice.step = 2 * Math.PI * 440 * Math.pow(2, (<f64>pitch - 69) / 12) / sampleRate
-        voice.phase = 0
+        const step = 2 * Math.PI * 440 * Math.pow(2, (<f64>pitch - 69) / 12) / sampleRate
+        voice.stepSine = Math.sin(step)
+        voice.stepCosine = Math.cos(step)
+        voice.sine = 0
+        voice.cosine = 1
         voice.gain = 0
         voice.target = velocity * Level
         voice.stem = stem
@@ -165,9 +177,11 @@ export function renderVoices(frames: i32): void {
         const left = voice.left
         const right = voice.right
         const stemLeft = voice.stemLeft
-        let phase = voice.phase
+        let sine = voice.sine
+        let cosine = voice.cosine
+        const stepSine = voice.stepSine
+        const stepCosine = voice.stepCosine
         let gain = voice.gain
-        const step = voice.step
         const releaseAt = voice.releaseAt
         for (let f = voice.startOffset; f < frames; f++) {
             if (f == releaseAt) {voice.target = 0}
@@ -179,11 +193,16 @@ export function renderVoices(frames: i32): void {
             } else if (gain > target) {
                 gain = Math.max(target, gain - rampStep * Level)
             }
-            const sample = <f32>(Math.sin(phase) * gain)
-            phase += step
+            const sample = <f32>(sine * gain)
+            const turned = sine * stepCosine + cosine * stepSine
+            cosine = cosine * stepCosine - sine * stepSine
+            sine = turned
             addFrame(left, right, stemLeft, frames, f, sample, sample)
         }
-        voice.phase = phase % (2 * Math.PI)
+        // back onto the unit circle once a block, so that the amplitude does not drift
+        const norm = 1 / Math.sqrt(sine * sine + cosine * cosine)
+        voice.sine = sine * norm
+        voice.cosine = cosine * norm
         voice.gain = gain
         voice.startOffset = 0
         voice.releaseAt = -1
@@ -193,17 +212,23 @@ export function renderVoices(frames: i32): void {
 }
 
 function renderTail(voice: Voice, frames: i32, fall: f64): void {
-    let phase = voice.tailPhase
+    let sine = voice.tailSine
+    let cosine = voice.tailCosine
+    const stepSine = voice.tailStepSine
+    const stepCosine = voice.tailStepCosine
     let gain = voice.tailGain
-    const step = voice.tailStep
     const from = voice.tailFrom
     for (let f = 0; f < frames && gain > 0; f++) {
         if (f >= from) {gain = Math.max(0, gain - fall)}
-        const sample = <f32>(Math.sin(phase) * gain)
-        phase += step
+        const sample = <f32>(sine * gain)
+        const turned = sine * stepCosine + cosine * stepSine
+        cosine = cosine * stepCosine - sine * stepSine
+        sine = turned
         addFrame(voice.tailLeft, voice.tailRight, voice.tailStemLeft, frames, f, sample, sample)
     }
-    voice.tailPhase = phase % (2 * Math.PI)
+    const norm = 1 / Math.sqrt(sine * sine + cosine * cosine)
+    voice.tailSine = sine * norm
+    voice.tailCosine = cosine * norm
     voice.tailGain = gain
     voice.tailFrom = 0
 }
