@@ -69,24 +69,28 @@ const render = compare(`render 2 s while 128 tracks play, ${medium.boxes} boxes 
 console.log(`  real-time factor ${(quanta * QuantumMs / render.systemMedianMs).toFixed(0)} at ${medium.boxes} boxes `
     + `(${medium.project.notes} notes), ${(quanta * QuantumMs / render.baselineMedianMs).toFixed(0)} at ${sameVoices.boxes}`)
 
-// a quantum after a label edit of one region (key 16) as the engine receives it, against a quantum without it
+// a quantum after a label edit of one region (key 16) as the engine receives it, against a quantum without it;
+// a hundred of each a round, so that a round measures quanta as they follow one another, not one cold quantum
 {
     const standIn = playingFrom(medium)
     const region = medium.project.firstRegion
+    const each = 100
     let edits = 0
     const result = compare(`a quantum after a one-field edit, ${medium.boxes} boxes`,
         {
             name: "label edit, then a quantum",
             run: () => {
-                StandIn.sendText(standIn, region.address.uuid, 16, `edit ${++edits}`)
-                standIn.engine.render()
+                for (let i = 0; i < each; i++) {
+                    StandIn.sendText(standIn, region.address.uuid, 16, `edit ${++edits}`)
+                    standIn.engine.render()
+                }
                 return standIn.engine.output_ptr()
             }
         },
         {name: "a quantum", run: () => {
-            standIn.engine.render()
+            for (let i = 0; i < each; i++) {standIn.engine.render()}
             return standIn.engine.output_ptr()
         }},
-        {rounds: 201, warmup: 20})
-    console.log(`  ${(result.systemMedianMs * 1000).toFixed(0)} µs against ${(result.baselineMedianMs * 1000).toFixed(0)} µs`)
+        {rounds: 41, warmup: 5})
+    console.log(`  ${(result.systemMedianMs * 1000 / each).toFixed(0)} µs against ${(result.baselineMedianMs * 1000 / each).toFixed(0)} µs a quantum`)
 }
