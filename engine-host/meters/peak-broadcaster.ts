@@ -29,6 +29,7 @@ export class PeakBroadcaster implements Terminable {
     #peakRight: number = 0.0
     #lastRmsLeft: number = 0.0
     #lastRmsRight: number = 0.0
+    #blockPeak: number = 0.0
 
     constructor(broadcaster: LiveStreamBroadcaster, address: Address, sampleRate?: number) {
         fixRate(sampleRate)
@@ -54,11 +55,15 @@ export class PeakBroadcaster implements Terminable {
             if (al > maxLeft) {maxLeft = al}
             if (ar > maxRight) {maxRight = ar}
         }
+        this.#blockPeak = maxLeft > maxRight ? maxLeft : maxRight
         this.#peakLeft = Math.max(maxLeft, this.#peakLeft * decay)
         this.#peakRight = Math.max(maxRight, this.#peakRight * decay)
         this.#lastRmsLeft = this.#rmsLeft.processBlock(left, from, to)
         this.#lastRmsRight = this.#rmsRight.processBlock(right, from, to)
     }
+
+    // the largest magnitude of either channel in the block processed last
+    get blockPeak(): number {return this.#blockPeak}
 
     processStereo(channels: ReadonlyArray<Float32Array>, from: number = 0, to: number = 128): void {
         this.process(channels[0], channels[1], from, to)
@@ -68,6 +73,7 @@ export class PeakBroadcaster implements Terminable {
     clear(): void {
         this.#rmsLeft.clear()
         this.#rmsRight.clear()
+        this.#blockPeak = 0.0
         this.#peakLeft = 0.0
         this.#peakRight = 0.0
         this.#lastRmsLeft = 0.0

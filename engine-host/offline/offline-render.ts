@@ -117,7 +117,8 @@ export namespace OfflineRender {
         while (state.running && state.totalFrames < limit) {
             const target = kept.target, at = kept.offset
             renderOfflineQuantum(state, target, at)
-            const peak = peakOf(target, at)
+            // without stems the peak meter has just measured the mix: its block peak is the quantum's
+            const peak = state.stems > 0 ? peakOf(target, at) : state.peaks.blockPeak
             if (peak <= threshold && heard) {
                 silentRun += RenderQuantum
                 if (silentRun >= silenceNeeded) {break}
