@@ -1,11 +1,11 @@
 // Delivery while playing: the live processor on a thread of its own at real-time pace, a generated SoundFont of
 // more than 100 MB of PCM and a 10-minute stereo sample delivered during playback. Sliced (the processor as it
-// is, the client answering over shared memory) against the one-piece delivery from before slicing (the font's
+// is, the client answering over shared memory) against the unsliced delivery from before slicing (the font's
 // answer cloned off the port, packed into an image of its own and copied in, at once), and a round that only
 // plays, as the floor of what this machine does to the thread by itself. Figures: the longest single stretch of
 // host work between two quanta against a quantum's duration, collections taken out (the deliveries' own slices
 // apart, and apart from them the two calls in which the engine grows its memory for an area), the late quanta,
-// and the total delivery time against the one-piece one.
+// and the total delivery time against the unsliced one.
 import {MessageChannel, Worker} from "node:worker_threads"
 import {AudioData, Communicator, MessagePortLike, Messenger, UUID} from "../foundation/index.js"
 import {
@@ -100,7 +100,7 @@ const runRound = (mode: DeliveryMode): Promise<Round> => new Promise((resolve, r
             sentAt = performance.timeOrigin + performance.now()
             if (mode === "sliced") {
                 sync.applyUpdates(files)
-            } else if (mode === "one piece") {
+            } else if (mode === "unsliced") {
                 control.postMessage({type: "batch", bytes: files} satisfies ControlMessage)
             }
         } else if (message.type === "requests") {
@@ -198,10 +198,10 @@ const median = (values: ReadonlyArray<number>): number => {
 }
 
 const ms = (value: number): string => value < 10 ? value.toFixed(3) : value.toFixed(0)
-const results = new Map<DeliveryMode, Figures[]>([["sliced", []], ["one piece", []], ["playing only", []]])
+const results = new Map<DeliveryMode, Figures[]>([["sliced", []], ["unsliced", []], ["playing only", []]])
 for (let round = 0; round < Rounds; round++) {
     const order: ReadonlyArray<DeliveryMode> = round % 2 === 0
-        ? ["sliced", "one piece", "playing only"] : ["playing only", "one piece", "sliced"]
+        ? ["sliced", "unsliced", "playing only"] : ["playing only", "unsliced", "sliced"]
     for (const mode of order) {
         const result = figures(await runRound(mode))
         results.get(mode)!.push(result)
@@ -218,18 +218,18 @@ for (let round = 0; round < Rounds; round++) {
     }
 }
 
-const sliced = results.get("sliced")!, onePiece = results.get("one piece")!, playing = results.get("playing only")!
+const sliced = results.get("sliced")!, unsliced = results.get("unsliced")!, playing = results.get("playing only")!
 const worst = (list: ReadonlyArray<Figures>, pick: (figures: Figures) => number): number =>
     list.reduce((max, entry) => Math.max(max, pick(entry)), 0)
 const longestSliced = worst(sliced, ({longestMs}) => longestMs)
-const longestOnePiece = worst(onePiece, ({longestMs}) => longestMs)
+const longestUnsliced = worst(unsliced, ({longestMs}) => longestMs)
 const growingSliced = worst(sliced, ({longestGrowingMs}) => longestGrowingMs)
 console.log(`delivery of a generated SoundFont (${(fontPcmBytes(font) / 1e6).toFixed(0)} MB of PCM, `
     + `${font.samples.length} samples, ${font.presets.length * 16} zones) and a 10-minute stereo sample `
     + `(${(sample.numberOfFrames * 8 / 1e6).toFixed(0)} MB) while playing, ${Rounds} rounds each, the worst round:`)
 console.log(`longest stretch of host work between two quanta, collections taken out: sliced ${ms(longestSliced)} ms, `
-    + `one piece of today ${ms(longestOnePiece)} ms; against one quantum (${QuantumMs.toFixed(3)} ms): sliced `
-    + `${(longestSliced / QuantumMs).toFixed(3)} (goal at most 0.5), one piece ${(longestOnePiece / QuantumMs).toFixed(1)}`)
+    + `unsliced, as before slicing ${ms(longestUnsliced)} ms; against one quantum (${QuantumMs.toFixed(3)} ms): sliced `
+    + `${(longestSliced / QuantumMs).toFixed(3)} (goal at most 0.5), unsliced ${(longestUnsliced / QuantumMs).toFixed(1)}`)
 console.log(`stretches over half a quantum, collections taken out: sliced at most ${worst(sliced, ({overHalf}) => overHalf)} `
     + `of ${worst(sliced, ({stretchCount}) => stretchCount)}; playing only, the machine's own: at most `
     + `${worst(playing, ({overHalf}) => overHalf)} of ${worst(playing, ({stretchCount}) => stretchCount)}, the longest `
@@ -246,12 +246,12 @@ console.log(`the deliveries' own slices inside the processor's calls (not the tw
 console.log(`the two calls that allocate, in which the engine grows its memory: sliced at most ${ms(growingSliced)} ms, `
     + `${(growingSliced / QuantumMs).toFixed(3)} of a quantum`)
 console.log(`collections while delivering, reported apart: sliced at most ${worst(sliced, ({collections}) => collections)}, `
-    + `the longest ${ms(worst(sliced, ({longestCollectionMs}) => longestCollectionMs))} ms; one piece at most `
-    + `${worst(onePiece, ({collections}) => collections)}, the longest ${ms(worst(onePiece, ({longestCollectionMs}) => longestCollectionMs))} ms`)
+    + `the longest ${ms(worst(sliced, ({longestCollectionMs}) => longestCollectionMs))} ms; unsliced at most `
+    + `${worst(unsliced, ({collections}) => collections)}, the longest ${ms(worst(unsliced, ({longestCollectionMs}) => longestCollectionMs))} ms`)
 console.log(`late quanta (started more than a quantum after their time): sliced ${worst(sliced, ({late}) => late)}, `
     + `${worst(sliced, ({late, lateAfterCollections}) => late - lateAfterCollections)} of them after no collection `
-    + `or growth (goal none); one piece of today ${worst(onePiece, ({late}) => late)}; playing only `
+    + `or growth (goal none); unsliced, as before slicing ${worst(unsliced, ({late}) => late)}; playing only `
     + `${worst(playing, ({late}) => late)}`)
-const slicedMs = median(sliced.map(({deliveryMs}) => deliveryMs)), onePieceMs = median(onePiece.map(({deliveryMs}) => deliveryMs))
-console.log(`total delivery time (median): sliced ${ms(slicedMs)} ms, one piece of today ${ms(onePieceMs)} ms, `
-    + `ratio ${(slicedMs / onePieceMs).toFixed(3)} (goal at most 1.5)`)
+const slicedMs = median(sliced.map(({deliveryMs}) => deliveryMs)), unslicedMs = median(unsliced.map(({deliveryMs}) => deliveryMs))
+console.log(`total delivery time (median): sliced ${ms(slicedMs)} ms, unsliced, as before slicing ${ms(unslicedMs)} ms, `
+    + `ratio ${(slicedMs / unslicedMs).toFixed(3)} (goal at most 1.5)`)

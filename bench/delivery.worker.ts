@@ -8,10 +8,10 @@ import {AudioData, MessagePortLike} from "../foundation/index.js"
 import {applyUpdateStream, EngineWasmProcessor, ParsedSoundFont} from "../engine-host/index.js"
 import {DeliveryScheduler} from "../engine-host/delivery/delivery-scheduler.js"
 import {LiveRig} from "../engine-host/test-support/live-engine-rig.js"
-import {OnePieceDelivery} from "./one-piece-delivery.js"
+import {UnslicedDelivery} from "./unsliced-delivery.js"
 
 // "playing only" delivers nothing: what the thread's stretches are without a delivery, on this machine now
-export type DeliveryMode = "sliced" | "one piece" | "playing only"
+export type DeliveryMode = "sliced" | "unsliced" | "playing only"
 
 export type DeliverySetup = {
     readonly mode: DeliveryMode
@@ -81,11 +81,11 @@ let requests: readonly [number, number] = [-1, -1]
 control.on("message", (message: ControlMessage) => {
     if (message.type === "batch") {
         if (applyUpdateStream(engine, processor.memory, message.bytes) !== 0) {throw new Error("batch refused")}
-        requests = OnePieceDelivery.takeRequests(engine)
+        requests = UnslicedDelivery.takeRequests(engine)
         control.postMessage({type: "requests"})
     } else {
-        OnePieceDelivery.deliverSample(engine, processor.memory, requests[0], message.audio)
-        OnePieceDelivery.deliverSoundFont(engine, processor.memory, requests[1], message.font)
+        UnslicedDelivery.deliverSample(engine, processor.memory, requests[0], message.audio)
+        UnslicedDelivery.deliverSoundFont(engine, processor.memory, requests[1], message.font)
     }
 })
 

@@ -38,16 +38,16 @@ const packAsBefore = (font: ParsedSoundFont): ArrayBuffer => {
     return writeSoundFontImage(samples, presets)
 }
 
-type OnePieceEngine = Pick<EngineExports, "input_reserve" | "sample_take_request" | "sample_allocate" | "sample_set_ready"
+type UnslicedEngine = Pick<EngineExports, "input_reserve" | "sample_take_request" | "sample_allocate" | "sample_set_ready"
     | "soundfont_take_request" | "soundfont_allocate" | "soundfont_set_ready">
 
-export namespace OnePieceDelivery {
+export namespace UnslicedDelivery {
     // the first request of each kind, as the engine queued them
-    export const takeRequests = (engine: OnePieceEngine): readonly [number, number] =>
+    export const takeRequests = (engine: UnslicedEngine): readonly [number, number] =>
         [engine.sample_take_request(engine.input_reserve(UUID.length)),
             engine.soundfont_take_request(engine.input_reserve(UUID.length))]
 
-    export const deliverSample = (engine: OnePieceEngine, memory: WebAssembly.Memory, id: number, audio: AudioData): void => {
+    export const deliverSample = (engine: UnslicedEngine, memory: WebAssembly.Memory, id: number, audio: AudioData): void => {
         const {numberOfFrames, numberOfChannels, frames} = audio
         const bytesPerChannel = numberOfFrames * 4
         const address = engine.sample_allocate(id, numberOfChannels * bytesPerChannel)
@@ -60,7 +60,7 @@ export namespace OnePieceDelivery {
         engine.sample_set_ready(id, numberOfFrames, numberOfChannels, audio.sampleRate)
     }
 
-    export const deliverSoundFont = (engine: OnePieceEngine, memory: WebAssembly.Memory, id: number,
+    export const deliverSoundFont = (engine: UnslicedEngine, memory: WebAssembly.Memory, id: number,
                                      font: ParsedSoundFont): void => {
         const image = packAsBefore(font)
         const address = engine.soundfont_allocate(id, image.byteLength)
