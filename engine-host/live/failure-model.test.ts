@@ -21,12 +21,7 @@ const quietly = <R>(run: () => R): R => {
 }
 
 const playing = () => {
-    const project = TestProjects.create()
-    TestProjects.addRegion(project, {position: 0, duration: 7680, notes: [{position: 0, duration: 7680, pitch: 69}]})
-    const rig = LiveRig.create()
-    rig.load(project.boxGraph)
-    const mirror = rig.follow(project.boxGraph)
-    rig.commands.play()
+    const {rig, project, mirror} = LiveRig.playing()
     rig.render()
     const send = (text: string): void => {
         TestProjects.addMarker(project, 1_000_000, directive(text))

@@ -9,15 +9,7 @@ import {TestProjects} from "../test-support/test-projects.js"
 // 3 MiB of stereo: more than a quantum's slice
 const LongFrames = 3 << 17
 
-const playing = () => {
-    const project = TestProjects.create()
-    TestProjects.addRegion(project, {position: 0, duration: 7680, notes: [{position: 0, duration: 7680, pitch: 69}]})
-    const rig = LiveRig.create()
-    rig.load(project.boxGraph)
-    const mirror = rig.follow(project.boxGraph)
-    rig.commands.play()
-    return {rig, project, mirror}
-}
+const playing = () => LiveRig.playing()
 
 const stereo = (frames: number): AudioData => {
     const audio = AudioData.create(44100, frames, 2)

@@ -12,6 +12,7 @@ import {LinkedPort} from "./linked-ports.js"
 import {remote, TestEngineClient} from "./test-engine-client.js"
 import {LiveStreamDecoder} from "./live-stream-decoder.js"
 import {StandIn} from "./stand-in-engine.js"
+import {TestProject, TestProjects} from "./test-projects.js"
 
 export type LiveRigSettings = {
     readonly inputChannels?: number
@@ -38,6 +39,17 @@ export class LiveRig {
     }
 
     static create(settings: LiveRigSettings = {}): LiveRig {return new LiveRig(settings)}
+
+    // a rig playing a project of one long note, its graph followed by the engine
+    static playing(): {rig: LiveRig, project: TestProject, mirror: {flush(): number, terminate(): void}} {
+        const project = TestProjects.create()
+        TestProjects.addRegion(project, {position: 0, duration: 7680, notes: [{position: 0, duration: 7680, pitch: 69}]})
+        const rig = LiveRig.create()
+        rig.load(project.boxGraph)
+        const mirror = rig.follow(project.boxGraph)
+        rig.commands.play()
+        return {rig, project, mirror}
+    }
 
     readonly client = new TestEngineClient()
     readonly processor: EngineWasmProcessor
